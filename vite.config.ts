@@ -9,7 +9,12 @@ export default defineConfig({
   plugins: [react()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    // The development gallery of pass faces is a second page, served at /gallery.
+    rolldownOptions: { input: { main: "index.html", gallery: "gallery.html" } },
+  },
   test: {
     projects: [
       {

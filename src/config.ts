@@ -1,0 +1,15 @@
+/** The build flavour; it chooses the cloud registry's device collection and nothing else. */
+export enum Flavor {
+  DEV = "DEV",
+  PROD = "PROD",
+}
+
+/** Text form of a flavour: "Flavor.DEV" / "Flavor.PROD". */
+export function flavorText(flavor: Flavor): string {
+  return `Flavor.${flavor}`;
+}
+
+/** The process-wide flavour, absent until an entry point sets it. */
+export class AppFlavor {
+  static flavor: Flavor | undefined = undefined;
+}

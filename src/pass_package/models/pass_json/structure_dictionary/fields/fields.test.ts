@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { decodePassJsonText } from "../../json_value";
+import { Fields } from "./fields";
+
+const valueOf = (json: string) => Fields.fromJson(decodePassJsonText(`{"key": "k", "value": ${json}}`)).value;
+
+describe("Fields.value", () => {
+  it.each([
+    ['"Gate 23"', "Gate 23"],
+    ['""', ""],
+    ['"null"', "null"],
+    ["100", "100"],
+    ["-7", "-7"],
+    ["0", "0"],
+    ["-0", "0"],
+    ["12345678901234567890", "12345678901234567890"],
+    ["-98765432109876543210987", "-98765432109876543210987"],
+    ["100.0", "100.0"],
+    ["100.00", "100.0"],
+    ["1e2", "100.0"],
+    ["12.5", "12.5"],
+    ["-0.0", "-0.0"],
+    ["0.1", "0.1"],
+    ["0.30000000000000004", "0.30000000000000004"],
+    ["1.0000000000000001", "1.0"],
+    ["0.000001", "0.000001"],
+    ["0.0000001", "1e-7"],
+    ["1.5e-10", "1.5e-10"],
+    ["1e20", "100000000000000000000.0"],
+    ["123456789012345678.0", "123456789012345680.0"],
+    ["1e21", "1e+21"],
+    ["1.5E300", "1.5e+300"],
+    ["1e400", "Infinity"],
+    ["-1e400", "-Infinity"],
+    ["true", "true"],
+    ["false", "false"],
+    ["null", "null"],
+    ['[1, 2.0, "a"]', '[1,2.0,"a"]'],
+    ['{"b": 1}', '{"b":1}'],
+  ])("of %s is %j", (json, text) => {
+    expect(valueOf(json)).toBe(text);
+  });
+
+  it("is the text null when the key is missing", () => {
+    expect(Fields.fromJson(decodePassJsonText('{"key": "k"}')).value).toBe("null");
+    expect(new Fields().value).toBe("null");
+  });
+});
+
+describe("Fields equality", () => {
+  it.each([
+    [{ currencyCode: "USD" }, { currencyCode: "EUR" }, true],
+    [{ textAlignment: "PKTextAlignmentLeft" }, {}, true],
+    [{ value: "100" }, { value: "100.0" }, false],
+    [{ changeMessage: "Gate %@" }, {}, false],
+    [{ label: "GATE" }, { label: "Gate" }, false],
+    [{ key: "a" }, { key: null }, false],
+  ])("of %j and %j is %s", (a, b, equal) => {
+    const first = new Fields({ key: "k", ...a });
+    const second = new Fields({ key: "k", ...b });
+    expect(first.equals(second)).toBe(equal);
+    if (equal) expect(first.hashCode).toBe(second.hashCode);
+  });
+});

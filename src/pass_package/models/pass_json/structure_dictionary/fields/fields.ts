@@ -1,0 +1,77 @@
+import { JsonReader } from "../../json_reader";
+import type { JsonObject, JsonValue } from "../../json_value";
+import { hashMembers, membersEqual } from "../../record_equality";
+import { fieldValueText } from "./field_value_text";
+
+export interface FieldsInit {
+  key?: string | null;
+  label?: string | null;
+  value?: string;
+  currencyCode?: string | null;
+  changeMessage?: string | null;
+  textAlignment?: string | null;
+}
+
+/** One field dictionary of a pass style's field list. */
+export class Fields {
+  readonly key: string | null;
+  readonly label: string | null;
+  /** Text form of the key's value, "null" when it is missing (see `fieldValueText`). */
+  readonly value: string;
+  readonly currencyCode: string | null;
+  /** Template of the update notification, e.g. "Gate changed to %@". */
+  readonly changeMessage: string | null;
+  /** "PKTextAlignmentLeft", "PKTextAlignmentCenter", "PKTextAlignmentRight" or "PKTextAlignmentNatural". */
+  readonly textAlignment: string | null;
+
+  constructor(init: FieldsInit = {}) {
+    this.key = init.key ?? null;
+    this.label = init.label ?? null;
+    this.value = init.value ?? "null";
+    this.currencyCode = init.currencyCode ?? null;
+    this.changeMessage = init.changeMessage ?? null;
+    this.textAlignment = init.textAlignment ?? null;
+    Object.freeze(this);
+  }
+
+  /** Reads a decoded field object; fails with `PassJsonFailure` on a value of the wrong type. */
+  static fromJson(json: JsonObject, path = ""): Fields {
+    return Fields.read(JsonReader.of(json, path));
+  }
+
+  /** @internal Reads through a reader positioned on the field object. */
+  static read(reader: JsonReader): Fields {
+    return new Fields({
+      key: reader.text("key"),
+      label: reader.text("label"),
+      value: fieldValueText(reader.raw("value") as JsonValue | undefined),
+      currencyCode: reader.text("currencyCode"),
+      changeMessage: reader.text("changeMessage"),
+      textAlignment: reader.text("textAlignment"),
+    });
+  }
+
+  /** Every field under its key, in declaration order, absent ones as null; `value` as its text. */
+  toJson(): JsonObject {
+    return {
+      key: this.key,
+      label: this.label,
+      value: this.value,
+      currencyCode: this.currencyCode,
+      changeMessage: this.changeMessage,
+      textAlignment: this.textAlignment,
+    };
+  }
+
+  private members() {
+    return [this.key, this.label, this.value, this.changeMessage];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Fields && membersEqual(this.members(), other.members());
+  }
+
+  get hashCode(): number {
+    return hashMembers(this.members());
+  }
+}

@@ -1,0 +1,137 @@
+import { locator } from "../di/locator";
+import type { FileSystem } from "../platform/file_system/port";
+import { authorizationText } from "../services/pass_web_service";
+import { DeviceUtil } from "../utils/device_util";
+import { MessageException } from "../utils/failure";
+import { HttpClient } from "../utils/network/http_client";
+import type { Headers } from "../utils/network/request_options";
+import { getUserAgent } from "../utils/user_agent";
+import type { PassFile } from "./pass_file";
+
+export const DOWNLOAD_FAILED = "Unable to download pass file at specified url";
+
+/** The optional arguments of a download; all absent for a plain import from a web address. */
+export interface SaveFromUrlOptions {
+  /** The pass's `authenticationToken`: with it, "Authorization" and "Host" are sent. */
+  readonly authorization?: string | null;
+  /** The host name of the pass's `webServiceURL`. */
+  readonly host?: string | null;
+  /** The pass's push token, the trailing element of "User-Agent". */
+  readonly pushToken?: string | null;
+}
+
+/** What a download needs of the pass store. */
+export interface PassDownloadStore {
+  readonly fileSystem: FileSystem;
+  _generatePassId(): string;
+  /** Creates the empty archive file of pass `id` and gives its path. */
+  _createPass(id: string): Promise<string>;
+  /** Unpacks and parses the written archive of pass `id`, making it a stored pass. */
+  _installPass(id: string): Promise<PassFile>;
+  /** Drops the archive of pass `id` when its download failed. */
+  _discardPass(id: string): Promise<void>;
+}
+
+/** What a download needs of the service registry. */
+export interface PassDownloadServices {
+  readonly client: HttpClient;
+  readonly deviceUtil: DeviceUtil;
+}
+
+/** A file being written part by part. */
+export interface FileWriter {
+  write(part: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A file system that can also write a file part by part (not every adapter can yet). */
+export interface StreamingFileSystem extends FileSystem {
+  openWrite(path: string): Promise<FileWriter>;
+}
+
+function canStream(fileSystem: FileSystem): fileSystem is StreamingFileSystem {
+  return typeof (fileSystem as Partial<StreamingFileSystem>).openWrite === "function";
+}
+
+/** Writes the body into `path` as it arrives where the port can; otherwise collects it and writes once. */
+export async function writeBody(fileSystem: FileSystem, path: string, body: AsyncIterable<Uint8Array>): Promise<void> {
+  if (canStream(fileSystem)) {
+    const writer = await fileSystem.openWrite(path);
+    try {
+      for await (const part of body) await writer.write(part);
+    } finally {
+      await writer.close();
+    }
+    return;
+  }
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for await (const part of body) {
+    parts.push(part);
+    length += part.byteLength;
+  }
+  const whole = new Uint8Array(length);
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.byteLength;
+  }
+  await fileSystem.writeFile(path, whole);
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** The headers of a download: "User-Agent" always, "Authorization" and "Host" for a web-service fetch. */
+export function downloadHeaders(deviceUtil: DeviceUtil, options: SaveFromUrlOptions): Headers {
+  const headers: Headers = { "User-Agent": getUserAgent(deviceUtil, options.pushToken ?? "") };
+  if (options.authorization !== undefined && options.authorization !== null) {
+    headers.Authorization = authorizationText(options.authorization);
+    if (options.host !== undefined && options.host !== null) headers.Host = options.host;
+  }
+  return headers;
+}
+
+/**
+ * Downloads the archive at `url` into the store with one GET through the shared client, then
+ * unpacks and parses it. Fails with the exception "Unable to download pass file at specified url"
+ * for a status other than 200 and for an address that is not http: or https:, with the client's
+ * `HttpClientError` when the request fails, and as the store's unpacking and parsing fail.
+ * A failed download leaves nothing in the store.
+ */
+export async function saveFromUrl(
+  store: PassDownloadStore,
+  url: string,
+  options: SaveFromUrlOptions = {},
+  services: PassDownloadServices = { client: locator.get(HttpClient), deviceUtil: locator.get(DeviceUtil) },
+): Promise<PassFile> {
+  // Links come from QR codes and deep links: nothing but the web is fetched (no file:, data:, blob:).
+  if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
+  const id = store._generatePassId();
+  const archivePath = await store._createPass(id);
+  let writeFailure: unknown;
+  try {
+    const response = await services.client.get(url, {
+      headers: downloadHeaders(services.deviceUtil, options),
+      onBody: async (body) => {
+        try {
+          await writeBody(store.fileSystem, archivePath, body);
+        } catch (error) {
+          writeFailure = error;
+          throw error;
+        }
+      },
+    });
+    if (response.status !== 200) throw new MessageException(DOWNLOAD_FAILED);
+  } catch (error) {
+    await store._discardPass(id);
+    throw writeFailure ?? error;
+  }
+  return store._installPass(id);
+}

@@ -1,0 +1,262 @@
+import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
+import { Failure, MessageException } from "../utils/failure";
+import type { PassFile } from "./pass_file";
+import { generatePassId, passIdTime } from "./pass_id";
+import { PassParser } from "./pass_parser";
+import { unpackArchive } from "./pass_unpacker";
+import { baseName, join, parentOf, withoutExtension } from "./store_paths";
+
+export const ALREADY_SAVED = "This file has already been saved.";
+export const UNABLE_TO_FETCH = "Unable to fetch pass file at specified path";
+export const PASS_FILE_NOT_FOUND = "Pass file not found!";
+export const UNPACK_FAILED = "Unpack pkpass file failed!";
+export const PARSE_ERROR_LOG = "Error parse pass file - ";
+
+/** The store directory's name below the documents directory. */
+export const PASSES_DIR_NAME = "passes";
+/**
+ * Where archives are written and unpacked before they join the store. The page and the service
+ * worker share the files but no memory or lock, and a listing removes every stored archive it
+ * cannot read; an archive outside the store directory is never counted, so none is lost half-made.
+ */
+export const INCOMING_DIR_NAME = "passes_incoming";
+/** Leftovers of imports that never finished (the context died) are swept once this old. */
+export const STALE_INCOMING_MS = 24 * 60 * 60 * 1000;
+
+const ARCHIVE_EXTENSION = ".pkpass";
+
+export interface PassFileIOOptions {
+  /** The debug log; the console by default. */
+  readonly log?: (line: string) => void;
+  /** The clock the sweep of leftovers reads; Date.now by default. */
+  readonly now?: () => number;
+}
+
+/**
+ * The pass store: `/passes/<id>.pkpass` plus its unpacked `/passes/<id>/` on the file-system port.
+ * A new archive is written and unpacked aside, then its directory and last its archive join the store,
+ * so a listing in any execution context sees either nothing of it or all of it.
+ */
+export class PassFileIO {
+  private static fileSystem: FileSystem | undefined;
+  private static instance: PassFileIO | undefined;
+
+  /** Sets the documents directory of this execution context; the entry point calls it once at start. */
+  static useFileSystem(fileSystem: FileSystem): void {
+    PassFileIO.fileSystem = fileSystem;
+    PassFileIO.instance = undefined;
+  }
+
+  /** The one store of this execution context, made at first use; fails before `useFileSystem`. */
+  static getInstance(): PassFileIO {
+    if (PassFileIO.instance === undefined) {
+      if (PassFileIO.fileSystem === undefined) throw new Failure("PassFileIO has no documents directory yet.");
+      PassFileIO.instance = new PassFileIO(PassFileIO.fileSystem);
+    }
+    return PassFileIO.instance;
+  }
+
+  private readonly log: (line: string) => void;
+  private readonly now: () => number;
+
+  constructor(
+    readonly fileSystem: FileSystem,
+    options: PassFileIOOptions = {},
+  ) {
+    this.log = options.log ?? ((line) => console.log(line));
+    this.now = options.now ?? Date.now;
+  }
+
+  /**
+   * Imports the archive at `path`, a path on the file-system port (a picked file the picker placed
+   * there, or one already in the documents directory). Fails with "This file has already been saved."
+   * for a file of the store directory, "Unable to fetch pass file at specified path" when nothing is
+   * there, "Unpack pkpass file failed!" for a damaged archive (leaving nothing), or the parser's failure.
+   */
+  async saveFromPath(path: string): Promise<PassFile> {
+    const id = this._generatePassId();
+    const passesDir = await this._getPassesDir();
+    if (parentOf(path) === passesDir) throw new Failure(ALREADY_SAVED);
+    if (!(await this.fileSystem.isFile(path))) throw new Failure(UNABLE_TO_FETCH);
+    const staged = await this._createPass(id);
+    await this.fileSystem.copyFile(path, staged);
+    return this._installPass(id);
+  }
+
+  /** Imports an archive given as bytes (a picked file on the web is no path); fails as `saveFromPath`. */
+  async saveFromBytes(archive: Uint8Array): Promise<PassFile> {
+    const id = this._generatePassId();
+    await this._getPassesDir();
+    const staged = await this._createPass(id);
+    await this.fileSystem.writeFile(staged, archive);
+    return this._installPass(id);
+  }
+
+  /**
+   * Every stored pass that can be read, in the file system's order. A pass that cannot be read is
+   * logged as "Error parse pass file - " + its path and removed; it never fails the listing.
+   */
+  async getAllSaved(): Promise<PassFile[]> {
+    const passesDir = await this._getPassesDir();
+    const entries = await this.fileSystem.list(passesDir);
+    const passes: PassFile[] = [];
+    for (const entry of entries) {
+      if (entry.kind !== "file") continue;
+      const directory = withoutExtension(entry.path);
+      try {
+        await this._unpackPass(entry.path);
+        passes.push(await this.parse(baseName(directory), entry.path, directory));
+      } catch {
+        this.log(`${PARSE_ERROR_LOG}${entry.path}`);
+        await this.removeIfThere(entry.path);
+        await this.removeIfThere(directory);
+      }
+    }
+    await this.sweepLeftovers(entries);
+    return passes;
+  }
+
+  /** Removes one stored pass: the archive, then the directory; a missing archive fails before the directory. */
+  async delete(directory: string, archiveFile: string): Promise<void> {
+    await this.fileSystem.delete(archiveFile);
+    await this.fileSystem.delete(directory);
+  }
+
+  /**
+   * Creates the empty incoming archive of pass `id` (a download's target) and gives its path.
+   * It is not part of the store until `_installPass(id)`; `_discardPass(id)` drops it.
+   */
+  async _createPass(id: string): Promise<string> {
+    const staged = join(await this.incomingDir(), `${id}${ARCHIVE_EXTENSION}`);
+    await this.fileSystem.writeFile(staged, new Uint8Array());
+    return staged;
+  }
+
+  /**
+   * Moves the incoming archive of pass `id` into the store and parses it. The archive is unpacked
+   * straight into `/passes/<id>/`, which no listing counts while `/passes/<id>.pkpass` is missing;
+   * the archive's move comes last. Fails with "Pass file not found!" without an incoming archive and
+   * "Unpack pkpass file failed!" for a damaged one, leaving nothing behind.
+   */
+  async _installPass(id: string): Promise<PassFile> {
+    const staged = join(join("/", INCOMING_DIR_NAME), `${id}${ARCHIVE_EXTENSION}`);
+    const passesDir = await this._getPassesDir();
+    const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
+    const directory = join(passesDir, id);
+    if (!(await this.fileSystem.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    await this.fileSystem.createDirectory(directory);
+    await this.unpackOrRemove(staged, directory, [staged, directory]);
+    try {
+      await this.fileSystem.move(staged, archiveFile);
+    } catch (error) {
+      await this.removeIfThere(staged);
+      await this.removeIfThere(directory);
+      throw error;
+    }
+    return this.parse(id, archiveFile, directory);
+  }
+
+  /** Drops the incoming archive of pass `id` (a failed download), if it is there. */
+  async _discardPass(id: string): Promise<void> {
+    await this.removeIfThere(join(join("/", INCOMING_DIR_NAME), `${id}${ARCHIVE_EXTENSION}`));
+  }
+
+  /**
+   * Unpacks the archive at `archivePath` into the directory beside it (its path without the extension),
+   * unless that directory exists. Fails with "Pass file not found!" when there is no archive, and with
+   * "Unpack pkpass file failed!" for a damaged archive, after removing the archive and the directory.
+   */
+  async _unpackPass(archivePath: string): Promise<void> {
+    if (!(await this.fileSystem.isFile(archivePath))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    const directory = withoutExtension(archivePath);
+    if (await this.fileSystem.isDirectory(directory)) return;
+    if (parentOf(archivePath) !== join("/", PASSES_DIR_NAME)) {
+      await this.fileSystem.createDirectory(directory);
+      await this.unpackOrRemove(archivePath, directory, [archivePath, directory]);
+      return;
+    }
+    // The archive is already counted by listings, which would take a half-made directory for a
+    // broken pass: unpack aside and move the directory in whole.
+    const aside = join(await this.incomingDir(), this._generatePassId());
+    await this.fileSystem.createDirectory(aside);
+    await this.unpackOrRemove(archivePath, aside, [archivePath, directory, aside]);
+    try {
+      await this.fileSystem.move(aside, directory);
+    } catch (error) {
+      await this.removeIfThere(aside);
+      // Another execution context unpacking the same archive got there first.
+      if (await this.fileSystem.isDirectory(directory)) return;
+      throw error;
+    }
+  }
+
+  /** The store directory, "/passes", created with missing parents when needed. */
+  async _getPassesDir(): Promise<string> {
+    return this._createPassesDir(PASSES_DIR_NAME);
+  }
+
+  /** Creates the directory `name` below the documents directory (with missing parents) and gives its path. */
+  async _createPassesDir(name: string): Promise<string> {
+    const path = join("/", name);
+    await this.fileSystem.createDirectory(path, { recursive: true });
+    return path;
+  }
+
+  /** A new pass id: a version-1 UUID in lower case. */
+  _generatePassId(): string {
+    return generatePassId();
+  }
+
+  private parse(id: string, archiveFile: string, directory: string): Promise<PassFile> {
+    return new PassParser(id, archiveFile, directory, this.fileSystem, {
+      onDelete: (passFile) => this.delete(passFile.directory, passFile.archiveFile),
+    }).parse();
+  }
+
+  private incomingDir(): Promise<string> {
+    return this._createPassesDir(INCOMING_DIR_NAME);
+  }
+
+  private async unpackOrRemove(archivePath: string, into: string, removeOnFailure: string[]): Promise<void> {
+    try {
+      const archive = await this.fileSystem.readFile(archivePath);
+      await unpackArchive(this.fileSystem, archive, into);
+    } catch (error) {
+      for (const path of removeOnFailure) await this.removeIfThere(path);
+      throw new MessageException(UNPACK_FAILED, { cause: error });
+    }
+  }
+
+  /** Removes a file or directory if it is there; a clean-up that fails is logged, never thrown. */
+  private async removeIfThere(path: string): Promise<void> {
+    try {
+      if (await this.fileSystem.exists(path)) await this.fileSystem.delete(path);
+    } catch (error) {
+      this.log(`Unable to remove ${path}: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Removes what imports that died halfway left behind: incoming entries and store directories
+   * without an archive, once their id says they are older than `STALE_INCOMING_MS`.
+   */
+  private async sweepLeftovers(storeEntries: DirectoryEntry[]): Promise<void> {
+    const isStale = (name: string) => {
+      const made = passIdTime(withoutExtension(name));
+      return made !== undefined && this.now() - made > STALE_INCOMING_MS;
+    };
+    const claimed = new Set(
+      storeEntries.filter((entry) => entry.kind === "file").map((entry) => withoutExtension(entry.name)),
+    );
+    const orphans = storeEntries.filter((entry) => entry.kind === "directory" && !claimed.has(entry.name));
+    try {
+      const incoming = join("/", INCOMING_DIR_NAME);
+      const leftovers = (await this.fileSystem.isDirectory(incoming)) ? await this.fileSystem.list(incoming) : [];
+      for (const entry of [...orphans, ...leftovers]) {
+        if (isStale(entry.name)) await this.removeIfThere(entry.path);
+      }
+    } catch (error) {
+      this.log(`Unable to sweep unfinished imports: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import type { FileSystem } from "../platform/file_system/port";
+import { Failure } from "../utils/failure";
+import { decodePassJsonBytes } from "./models/pass_json/json_value";
+import { PassJson } from "./models/pass_json/pass_json";
+import { PassFile, type PassFileDeleter } from "./pass_file";
+import { PASS_IMAGE_NAMES, PassImage, type PassImageName } from "./pass_image";
+
+const NO_PASS_JSON = "Pass file is bad! Not find pass.json in pass file!";
+
+/**
+ * Reads one unpacked pass directory into a `PassFile`. Holds the three values the record
+ * carries, the file system they live on, and the store's deleter for the record; it does
+ * no I/O until `parse` and is used once.
+ */
+export class PassParser {
+  constructor(
+    readonly id: string,
+    readonly archiveFile: string,
+    readonly directory: string,
+    private readonly fileSystem: FileSystem,
+    private readonly options: { onDelete?: PassFileDeleter } = {},
+  ) {}
+
+  /**
+   * The pass of the directory: its `pass.json` document and the images at its root.
+   * Fails with the `Failure` "Pass file is bad! Not find pass.json in pass file!" when
+   * there is no `pass.json` file, with `JsonDecodeFailure` when it is not UTF-8 JSON
+   * holding an object, and with `PassJsonFailure` when the model refuses it. Deletes nothing.
+   */
+  async parse(): Promise<PassFile> {
+    const pass = await this._parsePassJson();
+    const fileNames = await this._rootFileNames();
+    const images = Object.fromEntries(
+      PASS_IMAGE_NAMES.map((name) => [name, this._getImage(name, fileNames)]),
+    ) as Record<PassImageName, PassImage>;
+    return new PassFile({
+      id: this.id,
+      archiveFile: this.archiveFile,
+      directory: this.directory,
+      ...images,
+      pass,
+      onDelete: this.options.onDelete,
+    });
+  }
+
+  private async _parsePassJson(): Promise<PassJson> {
+    const path = `${this.directory}/pass.json`;
+    if (!(await this.fileSystem.isFile(path))) throw new Failure(NO_PASS_JSON);
+    return PassJson.fromJson(decodePassJsonBytes(await this.fileSystem.readFile(path)));
+  }
+
+  // One listing instead of a look-up per image; it also matches names exactly, even
+  // where the underlying file system ignores case.
+  private async _rootFileNames(): Promise<ReadonlySet<string>> {
+    const entries = await this.fileSystem.list(this.directory);
+    return new Set(entries.filter((entry) => entry.kind === "file").map((entry) => entry.name));
+  }
+
+  private _getImage(name: PassImageName, fileNames: ReadonlySet<string>): PassImage {
+    const pathOf = (fileName: string) =>
+      fileNames.has(fileName) ? `${this.directory}/${fileName}` : undefined;
+    return new PassImage({
+      image1x: pathOf(`${name}.png`),
+      image2x: pathOf(`${name}@2x.png`),
+      image3x: pathOf(`${name}@3x.png`),
+    });
+  }
+}

@@ -1,0 +1,49 @@
+import type { FileSystem } from "../platform/file_system/port";
+import { Failure } from "../utils/failure";
+import { zipEntries } from "./zip_entries";
+
+/**
+ * The path segments an archive entry unpacks to, below the pass directory.
+ * Empty and "." segments are dropped; an absolute name, a drive letter, a ".." segment,
+ * a backslash or a NUL character fails: such a name could land outside the pass directory.
+ */
+export function entrySegments(name: string): string[] {
+  if (name.startsWith("/") || /^[A-Za-z]:/.test(name) || name.includes("\\") || name.includes("\0")) {
+    throw unsafeName(name);
+  }
+  const segments = name.split("/").filter((segment) => segment !== "" && segment !== ".");
+  if (segments.includes("..")) throw unsafeName(name);
+  return segments;
+}
+
+function unsafeName(name: string): Failure {
+  return new Failure(`Damaged zip archive: entry ${JSON.stringify(name)} leaves the pass directory`);
+}
+
+/**
+ * Unpacks a zip archive into `directory`, which must exist: entries in archive order, directories
+ * and files with their missing parents, each write finished before the next entry is inflated.
+ * Fails on the first entry that cannot be read, named safely or written; what was written stays.
+ */
+export async function unpackArchive(fileSystem: FileSystem, archive: Uint8Array, directory: string): Promise<void> {
+  const made = new Set<string>([directory]);
+  const ensureDirectory = async (path: string) => {
+    if (made.has(path)) return;
+    await fileSystem.createDirectory(path, { recursive: true });
+    made.add(path);
+  };
+  for (const entry of zipEntries(archive)) {
+    const segments = entrySegments(entry.name);
+    if (segments.length === 0) {
+      if (entry.isDirectory) continue;
+      throw new Failure(`Damaged zip archive: a file entry without a name`);
+    }
+    const target = `${directory}/${segments.join("/")}`;
+    if (entry.isDirectory) {
+      await ensureDirectory(target);
+      continue;
+    }
+    await ensureDirectory(`${directory}${segments.slice(0, -1).map((segment) => `/${segment}`).join("")}`);
+    await fileSystem.writeFile(target, entry.data);
+  }
+}

@@ -1,0 +1,181 @@
+import { Inflate } from "fflate";
+import { Failure } from "../utils/failure";
+
+/** At most this many entries in one pass archive; real passes hold a few dozen. */
+export const MAX_ARCHIVE_ENTRIES = 1000;
+/** At most this many bytes unpacked from one pass archive, counted while inflating. */
+export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+
+/** One entry of a zip archive, decompressed. */
+export interface ZipEntry {
+  /** The name as stored: a relative path with "/" separators, unchecked. */
+  readonly name: string;
+  /** True for an entry the archive marks as a directory (its name ends with "/"). */
+  readonly isDirectory: boolean;
+  readonly data: Uint8Array;
+}
+
+interface EntryHeader {
+  readonly name: string;
+  readonly method: number;
+  readonly compressedSize: number;
+  readonly size: number;
+  readonly dataStart: number;
+}
+
+// Compressed bytes handed to the inflater at a time: bounds how much one step can inflate (about 1,032x).
+const INFLATE_STEP = 16 * 1024;
+const FLAG_ENCRYPTED = 1;
+const FLAG_UTF8 = 1 << 11;
+
+function damaged(reason: string, cause?: unknown): Failure {
+  return new Failure(`Damaged zip archive: ${reason}`, { cause });
+}
+
+class Reader {
+  constructor(private readonly data: Uint8Array) {}
+
+  u16(offset: number): number {
+    this.need(offset, 2);
+    return this.data[offset]! | (this.data[offset + 1]! << 8);
+  }
+
+  u32(offset: number): number {
+    this.need(offset, 4);
+    return (this.u16(offset) + this.u16(offset + 2) * 0x10000) >>> 0;
+  }
+
+  u64(offset: number): number {
+    const value = this.u32(offset) + this.u32(offset + 4) * 0x1_0000_0000;
+    if (!Number.isSafeInteger(value)) throw damaged("size out of range");
+    return value;
+  }
+
+  bytes(offset: number, length: number): Uint8Array {
+    this.need(offset, length);
+    return this.data.subarray(offset, offset + length);
+  }
+
+  private need(offset: number, length: number): void {
+    if (offset < 0 || offset + length > this.data.length) throw damaged("truncated");
+  }
+}
+
+function decodeName(bytes: Uint8Array, flags: number): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    // Names without the UTF-8 flag may be in the old DOS code page; Latin-1 keeps them readable.
+    if (flags & FLAG_UTF8) throw damaged("file name is not UTF-8");
+    return String.fromCharCode(...bytes);
+  }
+}
+
+/** The central directory's entries, in archive order, with the limits checked on the declared sizes. */
+function readHeaders(data: Uint8Array): EntryHeader[] {
+  const r = new Reader(data);
+  // The end record sits in the last 22 bytes, unless a comment of up to 64 KiB follows it.
+  let end = data.length - 22;
+  const lowest = Math.max(0, end - 0xffff);
+  while (end >= lowest && r.u32(end) !== 0x06054b50) end--;
+  if (end < lowest) throw damaged("no end of central directory");
+  let count = r.u16(end + 10);
+  let offset = r.u32(end + 16);
+  if ((count === 0xffff || offset === 0xffffffff) && end >= 20 && r.u32(end - 20) === 0x07064b50) {
+    const zip64End = r.u64(end - 12);
+    if (r.u32(zip64End) !== 0x06064b50) throw damaged("bad zip64 end record");
+    count = r.u64(zip64End + 32);
+    offset = r.u64(zip64End + 48);
+  }
+  if (count > MAX_ARCHIVE_ENTRIES) throw damaged(`more than ${MAX_ARCHIVE_ENTRIES} entries`);
+
+  const headers: EntryHeader[] = [];
+  let declared = 0;
+  for (let index = 0; index < count; index++) {
+    if (r.u32(offset) !== 0x02014b50) throw damaged("bad central directory entry");
+    const flags = r.u16(offset + 8);
+    const method = r.u16(offset + 10);
+    let compressedSize = r.u32(offset + 20);
+    let size = r.u32(offset + 24);
+    const nameLength = r.u16(offset + 28);
+    const extraLength = r.u16(offset + 30);
+    const commentLength = r.u16(offset + 32);
+    let localOffset = r.u32(offset + 42);
+    const name = decodeName(r.bytes(offset + 46, nameLength), flags);
+    const extraStart = offset + 46 + nameLength;
+    for (let at = extraStart; at + 4 <= extraStart + extraLength; at += 4 + r.u16(at + 2)) {
+      if (r.u16(at) !== 0x0001) continue;
+      // The zip64 field holds only the values whose 32-bit slot is saturated, in this order.
+      let field = at + 4;
+      if (size === 0xffffffff) {
+        size = r.u64(field);
+        field += 8;
+      }
+      if (compressedSize === 0xffffffff) {
+        compressedSize = r.u64(field);
+        field += 8;
+      }
+      if (localOffset === 0xffffffff) localOffset = r.u64(field);
+    }
+    if (flags & FLAG_ENCRYPTED) throw damaged(`encrypted entry ${name}`);
+    if (method !== 0 && method !== 8) throw damaged(`unsupported compression ${method} in ${name}`);
+    if (r.u32(localOffset) !== 0x04034b50) throw damaged(`bad local header of ${name}`);
+    const dataStart = localOffset + 30 + r.u16(localOffset + 26) + r.u16(localOffset + 28);
+    r.bytes(dataStart, compressedSize);
+    declared += size;
+    if (declared > MAX_UNPACKED_BYTES) throw damaged(`more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
+    headers.push({ name, method, compressedSize, size, dataStart });
+    offset = extraStart + extraLength + commentLength;
+  }
+  return headers;
+}
+
+/** Inflates one entry, counting the bytes as they come out: a header may lie about the size. */
+function inflateEntry(compressed: Uint8Array, header: EntryHeader, budget: number): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  let produced = 0;
+  const inflater = new Inflate({}, (chunk) => {
+    produced += chunk.length;
+    if (produced > budget) throw damaged(`more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
+    if (produced > header.size) throw damaged(`${header.name} is larger than declared`);
+    chunks.push(chunk);
+  });
+  if (compressed.length === 0) return new Uint8Array();
+  for (let at = 0; at < compressed.length; at += INFLATE_STEP) {
+    const next = Math.min(at + INFLATE_STEP, compressed.length);
+    inflater.push(compressed.subarray(at, next), next === compressed.length);
+  }
+  const out = new Uint8Array(produced);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/**
+ * The entries of a zip archive in archive order, each decompressed only when the caller
+ * asks for the next one, so a caller that writes each entry out holds one at a time.
+ * Fails (a `Failure` starting "Damaged zip archive") for anything that is not a sound zip archive,
+ * for an encrypted or unknown-method entry, and past `MAX_ARCHIVE_ENTRIES` entries or
+ * `MAX_UNPACKED_BYTES` unpacked bytes, whatever the headers declare.
+ */
+export function* zipEntries(data: Uint8Array): Generator<ZipEntry> {
+  const headers = readHeaders(data);
+  let total = 0;
+  for (const header of headers) {
+    const compressed = data.subarray(header.dataStart, header.dataStart + header.compressedSize);
+    let content: Uint8Array;
+    try {
+      content =
+        header.method === 0 ? compressed.slice() : inflateEntry(compressed, header, MAX_UNPACKED_BYTES - total);
+    } catch (error) {
+      throw error instanceof Failure ? error : damaged(`${header.name} does not inflate`, error);
+    }
+    if (content.length !== header.size) throw damaged(`${header.name} is not of its declared size`);
+    total += content.length;
+    if (total > MAX_UNPACKED_BYTES) throw damaged(`more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
+    yield { name: header.name, isDirectory: header.name.endsWith("/"), data: content };
+  }
+}

@@ -1,0 +1,24 @@
+import { stackOf } from "./_stack";
+import type { GuardedZone, UncaughtErrorHandler } from "./port";
+
+/** The page's zone: the window's "error" and "unhandledrejection" events. */
+export class BrowserGuardedZone implements GuardedZone {
+  run(body: () => void, onError: UncaughtErrorHandler): void {
+    window.addEventListener("error", (event) => {
+      // Resource load failures also arrive here, without an error object; they are not uncaught errors.
+      if (event.error === undefined && !event.message) return;
+      event.preventDefault();
+      const error = event.error ?? new Error(event.message);
+      onError(error, stackOf(error));
+    });
+    window.addEventListener("unhandledrejection", (event) => {
+      event.preventDefault();
+      onError(event.reason, stackOf(event.reason));
+    });
+    try {
+      body();
+    } catch (error) {
+      onError(error, stackOf(error));
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { MemoryAnalytics } from "./analytics/memory";
+import { MemoryAppLifecycle } from "./app_lifecycle/memory";
+import { MemoryAppReview } from "./app_review/memory";
+import { MemoryAppearance } from "./appearance/memory";
+import { MemoryBackgroundPush } from "./background_push/memory";
+import { MemoryClock } from "./clock/memory";
+import { MemoryCrashReporting } from "./crash_reporting/memory";
+import { MemoryDeviceInfo } from "./device_info/memory";
+import { MemoryFileSystem } from "./file_system/memory";
+import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
+import { MemoryGuardedZone } from "./guarded_zone/memory";
+import { MemoryKeyValueStore } from "./key_value_store/memory";
+import { MemoryNavigationHistory } from "./navigation_history/memory";
+import type { Platform } from "./platform";
+import { MemoryScreenOrientation } from "./screen_orientation/memory";
+import { MemorySystemBars } from "./system_bars/memory";
+import { MemoryUiBinding } from "./ui_binding/memory";
+
+/** The memory adapter set, typed concretely so a test can drive and inspect each facility. */
+export interface MemoryPlatform extends Platform {
+  readonly fileSystem: MemoryFileSystem;
+  readonly keyValueStore: MemoryKeyValueStore;
+  readonly uiBinding: MemoryUiBinding;
+  readonly appearance: MemoryAppearance;
+  readonly systemBars: MemorySystemBars;
+  readonly firebaseCore: EmbeddedFirebaseCore;
+  readonly backgroundPush: MemoryBackgroundPush;
+  readonly crashReporting: MemoryCrashReporting;
+  readonly guardedZone: MemoryGuardedZone;
+  readonly analytics: MemoryAnalytics;
+  readonly appLifecycle: MemoryAppLifecycle;
+  readonly screenOrientation: MemoryScreenOrientation;
+  readonly navigationHistory: MemoryNavigationHistory;
+  readonly clock: MemoryClock;
+  readonly appReview: MemoryAppReview;
+  readonly deviceInfo: MemoryDeviceInfo;
+}
+
+/** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
+export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
+  return {
+    fileSystem: new MemoryFileSystem(),
+    keyValueStore: new MemoryKeyValueStore(),
+    uiBinding: new MemoryUiBinding(),
+    appearance: new MemoryAppearance(),
+    systemBars: new MemorySystemBars(),
+    firebaseCore: new EmbeddedFirebaseCore(),
+    backgroundPush: new MemoryBackgroundPush(),
+    crashReporting: new MemoryCrashReporting(),
+    guardedZone: new MemoryGuardedZone(),
+    analytics: new MemoryAnalytics(),
+    appLifecycle: new MemoryAppLifecycle(),
+    screenOrientation: new MemoryScreenOrientation(),
+    navigationHistory: new MemoryNavigationHistory(),
+    clock: new MemoryClock(),
+    appReview: new MemoryAppReview(),
+    deviceInfo: new MemoryDeviceInfo({ version: "1.0.0" }),
+    ...overrides,
+  };
+}

@@ -1,0 +1,49 @@
+import { ConsoleAnalytics } from "./analytics/console";
+import { MemoryAppLifecycle } from "./app_lifecycle/memory";
+import { MemoryAppReview } from "./app_review/memory";
+import { MemoryAppearance } from "./appearance/memory";
+import { MemoryBackgroundPush } from "./background_push/memory";
+import { SystemClock } from "./clock/system";
+import { ConsoleCrashReporting } from "./crash_reporting/console";
+import { MemoryDeviceInfo } from "./device_info/memory";
+import { NodeFileSystem } from "./file_system/node";
+import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
+import { NodeGuardedZone } from "./guarded_zone/node";
+import { NodeKeyValueStore } from "./key_value_store/node";
+import { MemoryNavigationHistory } from "./navigation_history/memory";
+import type { Platform } from "./platform";
+import { MemoryScreenOrientation } from "./screen_orientation/memory";
+import { MemorySystemBars } from "./system_bars/memory";
+import { MemoryUiBinding } from "./ui_binding/memory";
+
+export interface NodePlatformOptions {
+  /** The folder that stands for the documents directory. */
+  readonly documentsFolder: string;
+  /** The file that holds the preference store; keep it outside the documents folder. */
+  readonly preferencesFile: string;
+}
+
+/**
+ * Node's adapter set: real files and sockets, and memory models for what only a phone has
+ * (screen, bars, lifecycle, orientation, store).
+ */
+export function createNodePlatform(options: NodePlatformOptions): Platform {
+  return {
+    fileSystem: new NodeFileSystem(options.documentsFolder),
+    keyValueStore: new NodeKeyValueStore(options.preferencesFile),
+    uiBinding: new MemoryUiBinding(),
+    appearance: new MemoryAppearance(),
+    systemBars: new MemorySystemBars(),
+    firebaseCore: new EmbeddedFirebaseCore(),
+    backgroundPush: new MemoryBackgroundPush(),
+    crashReporting: new ConsoleCrashReporting(),
+    guardedZone: new NodeGuardedZone(),
+    analytics: new ConsoleAnalytics(),
+    appLifecycle: new MemoryAppLifecycle(),
+    screenOrientation: new MemoryScreenOrientation(),
+    navigationHistory: new MemoryNavigationHistory(),
+    clock: new SystemClock(),
+    appReview: new MemoryAppReview(),
+    deviceInfo: new MemoryDeviceInfo(),
+  };
+}

@@ -1,0 +1,39 @@
+import type { Analytics } from "./analytics/port";
+import type { AppLifecycle } from "./app_lifecycle/port";
+import type { AppReview } from "./app_review/port";
+import type { Appearance } from "./appearance/port";
+import type { BackgroundPush } from "./background_push/port";
+import type { Clock } from "./clock/port";
+import type { CrashReporting } from "./crash_reporting/port";
+import type { DeviceInfo } from "./device_info/port";
+import type { FileSystem } from "./file_system/port";
+import type { FirebaseCore } from "./firebase_core/port";
+import type { GuardedZone } from "./guarded_zone/port";
+import type { KeyValueStore } from "./key_value_store/port";
+import type { NavigationHistory } from "./navigation_history/port";
+import type { ScreenOrientation } from "./screen_orientation/port";
+import type { SystemBars } from "./system_bars/port";
+import type { UiBinding } from "./ui_binding/port";
+
+/**
+ * The adapter set of one platform: every phone facility the system reaches, one port each.
+ * Entry points (page, service worker, tests) build one and hand it to the registry set-up.
+ */
+export interface Platform {
+  readonly fileSystem: FileSystem;
+  readonly keyValueStore: KeyValueStore;
+  readonly uiBinding: UiBinding;
+  readonly appearance: Appearance;
+  readonly systemBars: SystemBars;
+  readonly firebaseCore: FirebaseCore;
+  readonly backgroundPush: BackgroundPush;
+  readonly crashReporting: CrashReporting;
+  readonly guardedZone: GuardedZone;
+  readonly analytics: Analytics;
+  readonly appLifecycle: AppLifecycle;
+  readonly screenOrientation: ScreenOrientation;
+  readonly navigationHistory: NavigationHistory;
+  readonly clock: Clock;
+  readonly appReview: AppReview;
+  readonly deviceInfo: DeviceInfo;
+}

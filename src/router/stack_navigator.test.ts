@@ -1,0 +1,126 @@
+import { describe, expect, it } from "vitest";
+import { MemoryNavigationHistory } from "../platform/navigation_history/memory";
+import type { PageRoute } from "./page_route";
+import { StackNavigator } from "./stack_navigator";
+
+const page = (name: string): PageRoute => ({ name, build: () => name });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp() {
+  const history = new MemoryNavigationHistory();
+  const navigator = new StackNavigator(history, page("HomeView"));
+  const names = () => navigator.entries.map((entry) => entry.route.name);
+  return { history, navigator, names };
+}
+
+describe("StackNavigator", () => {
+  it("adds one history entry per pushed page and keeps covered pages", async () => {
+    const { history, navigator, names } = setUp();
+    const home = navigator.top;
+    void navigator.push(page("DetailRoute"));
+    void navigator.push(page("InformationView"));
+    expect(names()).toEqual(["HomeView", "DetailRoute", "InformationView"]);
+    expect(navigator.entries[0]).toBe(home);
+    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.index).toBe(2);
+  });
+
+  it("pops the top page on the system back action and completes its push", async () => {
+    const { history, navigator, names } = setUp();
+    const pushed = navigator.push(page("DetailRoute"));
+    history.back();
+    await settle();
+    expect(names()).toEqual(["HomeView"]);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(history.index).toBe(0);
+  });
+
+  it("moves the history back on an in-app pop, without popping twice", async () => {
+    const { history, navigator, names } = setUp();
+    void navigator.push(page("DetailRoute"));
+    const second = navigator.push(page("InformationView"));
+    expect(navigator.pop("done")).toBe(true);
+    await expect(second).resolves.toBe("done");
+    await settle();
+    expect(names()).toEqual(["HomeView", "DetailRoute"]);
+    expect(history.index).toBe(1);
+  });
+
+  it("keeps the history in step over quick successive pops and pushes", async () => {
+    const { history, navigator, names } = setUp();
+    void navigator.push(page("A"));
+    void navigator.push(page("B"));
+    navigator.pop();
+    navigator.pop();
+    void navigator.push(page("C"));
+    await settle();
+    await settle();
+    expect(names()).toEqual(["HomeView", "C"]);
+    expect(history.index).toBe(1);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
+    history.back();
+    await settle();
+    expect(names()).toEqual(["HomeView"]);
+  });
+
+  it("never pops the first page", () => {
+    const { navigator, names } = setUp();
+    expect(navigator.pop()).toBe(false);
+    expect(names()).toEqual(["HomeView"]);
+  });
+
+  it.each([
+    ["a synchronous refusal", () => false],
+    ["an asynchronous refusal", async () => false],
+  ])("lets a page keep itself on the back action (%s) and re-adds its entry", async (_name, interceptor) => {
+    const { history, navigator, names } = setUp();
+    void navigator.push(page("DetailRoute"));
+    const remove = navigator.top.addBackInterceptor(interceptor);
+    history.back();
+    await settle();
+    expect(names()).toEqual(["HomeView", "DetailRoute"]);
+    expect(history.index).toBe(1);
+    remove();
+    history.back();
+    await settle();
+    expect(names()).toEqual(["HomeView"]);
+  });
+
+  it("undoes a move forward to a page that was popped", async () => {
+    const { history, navigator, names } = setUp();
+    void navigator.push(page("DetailRoute"));
+    history.back();
+    await settle();
+    history.go(1);
+    await settle();
+    await settle();
+    expect(names()).toEqual(["HomeView"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("replaces the whole stack and walks the history back to its first entry", async () => {
+    const { history, navigator, names } = setUp();
+    const first = navigator.push(page("DetailRoute"));
+    void navigator.push(page("InformationView"));
+    navigator.replaceAll(page("HomeView"));
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    expect(names()).toEqual(["HomeView"]);
+    expect(navigator.entries).toHaveLength(1);
+    expect(history.index).toBe(0);
+  });
+
+  it("tells its observers of each push and pop with the page beneath", async () => {
+    const { history, navigator } = setUp();
+    const seen: string[] = [];
+    navigator.addObserver({
+      didPush: (route, previous) => seen.push(`push ${route.name} over ${previous?.name}`),
+      didPop: (route, previous) => seen.push(`pop ${route.name} to ${previous?.name}`),
+    });
+    void navigator.push(page("DetailRoute"));
+    history.back();
+    await settle();
+    navigator.replaceAll(page("HomeView"));
+    expect(seen).toEqual(["push DetailRoute over HomeView", "pop DetailRoute to HomeView", "push HomeView over HomeView"]);
+  });
+});

@@ -1,0 +1,189 @@
+import type { NavigationHistory } from "../platform/navigation_history/port";
+import type { BackInterceptor, NavigatorObserver, PageRoute } from "./page_route";
+
+/** One page on the stack, with what its screen registered and how its push completes. */
+export class NavigatorEntry {
+  readonly interceptors = new Set<BackInterceptor>();
+  /** False once the page entered with a view transition, which replaces the page's own animation. */
+  animateEntry = true;
+
+  constructor(
+    readonly id: number,
+    readonly route: PageRoute,
+    readonly complete: (result: unknown) => void,
+  ) {}
+
+  /** Lets the screen decide about the system back action; returns the removal. */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.add(interceptor);
+    return () => this.interceptors.delete(interceptor);
+  }
+}
+
+/** Runs a change of the stack; a view may wrap it in a visual transition. */
+export type TransitionRunner = (update: () => void, route: PageRoute, kind: "push" | "pop") => void;
+
+/**
+ * A stack of full-screen pages. Every page stays on the stack, with its state, while covered.
+ * The session history mirrors the stack, one entry per page, so the system back action pops
+ * the top page; a page's back interceptors may keep it.
+ */
+export class StackNavigator {
+  private _entries: NavigatorEntry[];
+  private readonly _listeners = new Set<() => void>();
+  private readonly _observers: NavigatorObserver[] = [];
+  private _nextId = 1;
+  private _historyDepth = 0;
+  private _historyMoving = false;
+  private _runner: TransitionRunner = (update) => update();
+
+  constructor(
+    private readonly _history: NavigationHistory,
+    initialRoute: PageRoute,
+  ) {
+    this._entries = [this._entry(initialRoute)];
+    this._history.stampCurrent(0);
+    this._history.onPop((depth) => this._onHistoryPop(depth));
+  }
+
+  get entries(): readonly NavigatorEntry[] {
+    return this._entries;
+  }
+
+  get top(): NavigatorEntry {
+    return this._entries[this._entries.length - 1] as NavigatorEntry;
+  }
+
+  get canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  /** Subscribes to every change of the stack; returns the cancellation. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this._observers.push(observer);
+  }
+
+  setTransitionRunner(runner: TransitionRunner): void {
+    this._runner = runner;
+  }
+
+  /** Pushes a page; completes with the result it is popped with (undefined when none). */
+  push<R = unknown>(route: PageRoute): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const previous = this.top.route;
+      const entry = this._entry(route, resolve as (result: unknown) => void);
+      this._change(route, "push", () => {
+        this._entries = [...this._entries, entry];
+      });
+      this._syncHistory();
+      for (const observer of this._observers) observer.didPush?.(route, previous);
+    });
+  }
+
+  /** Pops the top page with `result`; the first page is never popped. True when a page was popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this._popTo(this._entries.length - 2, result);
+    this._syncHistory();
+    return true;
+  }
+
+  /** The system back action's path, for in-app back controls: asks the interceptors, then pops. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    if (!this.canPop || !(await this._mayPop(this.top))) return false;
+    return this.pop(result);
+  }
+
+  /** Replaces the whole stack by `route`, which becomes the first page. */
+  replaceAll(route: PageRoute): void {
+    const previous = this.top.route;
+    const removed = this._entries;
+    const entry = this._entry(route);
+    this._change(route, "push", () => {
+      this._entries = [entry];
+    });
+    for (const old of removed) old.complete(undefined);
+    this._syncHistory();
+    for (const observer of this._observers) observer.didPush?.(route, previous);
+  }
+
+  private _entry(route: PageRoute, complete: (result: unknown) => void = () => {}): NavigatorEntry {
+    const id = this._nextId;
+    this._nextId += 1;
+    return new NavigatorEntry(id, route, complete);
+  }
+
+  private _change(route: PageRoute, kind: "push" | "pop", mutate: () => void): void {
+    this._runner(
+      () => {
+        mutate();
+        for (const listener of [...this._listeners]) listener();
+      },
+      route,
+      kind,
+    );
+  }
+
+  private _popTo(index: number, result: unknown): void {
+    const popped = this._entries.slice(index + 1).reverse();
+    const top = popped[0];
+    if (!top) return;
+    this._change(top.route, "pop", () => {
+      this._entries = this._entries.slice(0, index + 1);
+    });
+    popped.forEach((entry, position) => {
+      entry.complete(position === 0 ? result : undefined);
+    });
+    for (const [position, entry] of popped.entries()) {
+      const below = popped[position + 1]?.route ?? this.top.route;
+      for (const observer of this._observers) observer.didPop?.(entry.route, below);
+    }
+  }
+
+  private async _mayPop(entry: NavigatorEntry): Promise<boolean> {
+    for (const interceptor of [...entry.interceptors]) {
+      if (!(await interceptor())) return false;
+    }
+    return true;
+  }
+
+  private async _onHistoryPop(depth: number): Promise<void> {
+    this._historyDepth = depth;
+    if (this._historyMoving) {
+      // The end of a move of our own: bring the history up to changes made meanwhile.
+      this._historyMoving = false;
+      this._syncHistory();
+      return;
+    }
+    const stackDepth = this._entries.length - 1;
+    if (depth === stackDepth - 1) {
+      const entry = this.top;
+      if (await this._mayPop(entry)) {
+        if (this.top === entry) this._popTo(stackDepth - 1, undefined);
+      }
+    } else if (depth < stackDepth) {
+      this._popTo(depth, undefined);
+    }
+    // Re-adds the entry of a page that stayed, and undoes a move forward to a popped page.
+    this._syncHistory();
+  }
+
+  private _syncHistory(): void {
+    if (this._historyMoving) return;
+    const stackDepth = this._entries.length - 1;
+    if (this._historyDepth > stackDepth) {
+      this._historyMoving = true;
+      this._history.go(stackDepth - this._historyDepth);
+      return;
+    }
+    while (this._historyDepth < stackDepth) {
+      this._historyDepth += 1;
+      this._history.pushEntry(this._historyDepth);
+    }
+  }
+}

@@ -1,0 +1,286 @@
+import { Buffer } from "node:buffer";
+import * as http from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { gzipSync } from "node:zlib";
+import { makeTestPkpass, type TestPassOptions } from "./test_pkpass";
+
+/** One request as the issuer received it. */
+export interface RecordedRequest {
+  readonly method: string;
+  /** Path and query, as sent. */
+  readonly path: string;
+  /** Header names in lower case (node:http's view; repeated headers joined). */
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** Header names and values as they came over the wire, in order. */
+  readonly rawHeaders: ReadonlyArray<readonly [string, string]>;
+  readonly body: Buffer;
+}
+
+/** How to answer a request instead of the normal web-service behaviour. */
+export type IssuerBehaviour =
+  | { readonly kind: "status"; readonly status: number; readonly body?: string | Uint8Array }
+  | { readonly kind: "redirect"; readonly location: string; readonly status?: number }
+  /** Reads the request and sends nothing, until `ms` (then answers normally) or until closed. */
+  | { readonly kind: "stallBefore"; readonly ms?: number }
+  /** Sends the head and half of the body, then nothing until `ms` (then the rest) or until closed. */
+  | { readonly kind: "stallDuring"; readonly ms?: number }
+  /** Destroys the connection before the head, or after the head and half of the body. */
+  | { readonly kind: "drop"; readonly when: "before" | "during" };
+
+/** A pass the issuer serves. */
+export interface IssuedPass {
+  readonly serialNumber: string;
+  readonly passTypeIdentifier: string;
+  readonly teamIdentifier: string;
+  readonly authenticationToken: string;
+  readonly archive: Buffer;
+  /** Plain download address, served without authorization (a link or QR code). */
+  readonly downloadUrl: string;
+  /** The web-service address of its latest version. */
+  readonly latestUrl: string;
+}
+
+export interface TestIssuerOptions {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  /** The word before the token in "Authorization"; "Tolvane" by default. */
+  readonly authScheme?: string;
+  /** Compress pass archives with gzip for clients that accept it. */
+  readonly gzip?: boolean;
+}
+
+interface Override {
+  readonly behaviour: IssuerBehaviour;
+  readonly path: string | RegExp | undefined;
+  remaining: number;
+}
+
+const PKPASS_TYPE = "application/vnd.apple.pkpass";
+const REGISTRATION = /^\/v1\/devices\/([^/]+)\/registrations\/([^/]+)\/([^/]+)$/;
+const LATEST = /^\/v1\/passes\/([^/]+)\/([^/]+)$/;
+const DOWNLOAD = /^\/downloads\/([^/]+)\.pkpass$/;
+
+/**
+ * A PassKit web service on 127.0.0.1 for tests and for trying the wallet by hand: serves signed
+ * test passes, keeps registrations, records every request and misbehaves on demand.
+ */
+export class TestIssuer {
+  readonly requests: RecordedRequest[] = [];
+  /** "<deviceLibraryIdentifier>/<passTypeIdentifier>/<serialNumber>" to the registered push token. */
+  readonly registrations = new Map<string, string>();
+  private readonly passes = new Map<string, IssuedPass>();
+  private readonly overrides: Override[] = [];
+  private readonly sockets = new Set<Socket>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  private constructor(
+    private readonly server: http.Server,
+    readonly port: number,
+    private readonly options: TestIssuerOptions,
+  ) {
+    server.on("connection", (socket) => {
+      this.sockets.add(socket);
+      socket.on("close", () => this.sockets.delete(socket));
+    });
+  }
+
+  /** Starts listening on 127.0.0.1. */
+  static async start(options: TestIssuerOptions = {}): Promise<TestIssuer> {
+    let issuer: TestIssuer | undefined;
+    const server = http.createServer((req, res) => issuer?.receive(req, res));
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+    });
+    issuer = new TestIssuer(server, (server.address() as AddressInfo).port, options);
+    return issuer;
+  }
+
+  /** "http://127.0.0.1:<port>", without a trailing "/". */
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** The `webServiceURL` of the passes it issues (with one trailing "/", as issuers often write it). */
+  get webServiceURL(): string {
+    return `${this.origin}/`;
+  }
+
+  /** Makes a pass that names this issuer's web service and serves it. */
+  addPass(options: Omit<TestPassOptions, "webServiceURL">): IssuedPass {
+    const passTypeIdentifier = options.passTypeIdentifier ?? "pass.com.example.test";
+    const authenticationToken = options.authenticationToken ?? `token-${options.serialNumber}-0123456789`;
+    const pass: IssuedPass = {
+      serialNumber: options.serialNumber,
+      passTypeIdentifier,
+      teamIdentifier: options.teamIdentifier ?? "TEAM123456",
+      authenticationToken,
+      archive: makeTestPkpass({
+        ...options,
+        passTypeIdentifier,
+        authenticationToken,
+        webServiceURL: this.webServiceURL,
+      }),
+      downloadUrl: `${this.origin}/downloads/${encodeURIComponent(options.serialNumber)}.pkpass`,
+      latestUrl: `${this.origin}/v1/passes/${encodeURIComponent(passTypeIdentifier)}/${encodeURIComponent(options.serialNumber)}`,
+    };
+    this.passes.set(options.serialNumber, pass);
+    return pass;
+  }
+
+  /**
+   * Answers the next `times` requests (default 1; Infinity for all) whose path matches (default:
+   * any) with `behaviour` instead of normally. Earlier instructions win.
+   */
+  respondWith(behaviour: IssuerBehaviour, options: { path?: string | RegExp; times?: number } = {}): void {
+    this.overrides.push({ behaviour, path: options.path, remaining: options.times ?? 1 });
+  }
+
+  /** Recorded requests whose path starts with `prefix`. */
+  requestsTo(prefix: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path.startsWith(prefix));
+  }
+
+  /** Stops listening and cuts every open connection, stalled ones included. */
+  async close(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private receive(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      const raw: [string, string][] = [];
+      for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) raw.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
+      const recorded: RecordedRequest = {
+        method: req.method ?? "",
+        path: req.url ?? "",
+        headers: { ...req.headers },
+        rawHeaders: raw,
+        body: Buffer.concat(chunks),
+      };
+      this.requests.push(recorded);
+      this.answer(recorded, res);
+    });
+  }
+
+  private takeOverride(path: string): IssuerBehaviour | undefined {
+    const index = this.overrides.findIndex(
+      (o) =>
+        o.remaining > 0 &&
+        (o.path === undefined || (typeof o.path === "string" ? path.startsWith(o.path) : o.path.test(path))),
+    );
+    if (index < 0) return undefined;
+    const override = this.overrides[index]!;
+    override.remaining -= 1;
+    if (override.remaining <= 0) this.overrides.splice(index, 1);
+    return override.behaviour;
+  }
+
+  private later(ms: number | undefined, action: () => void): void {
+    if (ms === undefined) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private answer(request: RecordedRequest, res: http.ServerResponse): void {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    const behaviour = this.takeOverride(request.path);
+    switch (behaviour?.kind) {
+      case "status":
+        return this.send(res, behaviour.status, behaviour.body ?? "", "text/plain");
+      case "redirect":
+        res.setHeader("Location", behaviour.location);
+        return this.send(res, behaviour.status ?? 302, "", "text/plain");
+      case "stallBefore":
+        return this.later(behaviour.ms, () => this.serve(request, res, "whole"));
+      case "stallDuring":
+        this.serve(request, res, "half");
+        return this.later(behaviour.ms, () => this.serve(request, res, "rest"));
+      case "drop":
+        if (behaviour.when === "before") {
+          res.socket?.destroy();
+          return;
+        }
+        this.serve(request, res, "half");
+        setImmediate(() => res.socket?.destroy());
+        return;
+      default:
+        return this.serve(request, res, "whole");
+    }
+  }
+
+  private send(res: http.ServerResponse, status: number, body: string | Uint8Array, type: string): void {
+    res.statusCode = status;
+    res.setHeader("Content-Type", type);
+    res.end(typeof body === "string" ? body : Buffer.from(body));
+  }
+
+  private authorized(request: RecordedRequest, pass: IssuedPass): boolean {
+    return request.headers.authorization === `${this.options.authScheme ?? "Tolvane"} ${pass.authenticationToken}`;
+  }
+
+  /** The normal behaviour; `part` sends the whole answer, its head and first half, or the rest. */
+  private serve(request: RecordedRequest, res: http.ServerResponse, part: "whole" | "half" | "rest"): void {
+    const { status, type, body } = this.normalAnswer(request);
+    if (part === "rest") {
+      res.end(body.subarray(Math.floor(body.length / 2)));
+      return;
+    }
+    res.statusCode = status;
+    res.setHeader("Content-Type", type);
+    res.setHeader("Content-Length", String(body.length));
+    if (this.options.gzip && type === PKPASS_TYPE && /\bgzip\b/.test(String(request.headers["accept-encoding"]))) {
+      res.setHeader("Content-Encoding", "gzip");
+    }
+    if (part === "whole") res.end(body);
+    else res.write(body.subarray(0, Math.floor(body.length / 2)));
+  }
+
+  private normalAnswer(request: RecordedRequest): { status: number; type: string; body: Buffer } {
+    const text = (status: number, message = "") => ({ status, type: "text/plain", body: Buffer.from(message) });
+    const path = request.path.split("?")[0]!;
+    if (request.method === "OPTIONS") return text(204);
+    const pkpass = (pass: IssuedPass) => ({
+      status: 200,
+      type: PKPASS_TYPE,
+      body: this.options.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"])) ? gzipSync(pass.archive) : pass.archive,
+    });
+    let match = DOWNLOAD.exec(path);
+    if (match && request.method === "GET") {
+      const pass = this.passes.get(decodeURIComponent(match[1]!));
+      return pass ? pkpass(pass) : text(404, "No such pass");
+    }
+    match = LATEST.exec(path);
+    if (match && request.method === "GET") {
+      const pass = this.passes.get(decodeURIComponent(match[2]!));
+      if (!pass || pass.passTypeIdentifier !== decodeURIComponent(match[1]!)) return text(404, "No such pass");
+      return this.authorized(request, pass) ? pkpass(pass) : text(401, "Unauthorized");
+    }
+    match = REGISTRATION.exec(path);
+    if (match && (request.method === "POST" || request.method === "DELETE")) {
+      const [device, type, serial] = [match[1]!, match[2]!, match[3]!].map(decodeURIComponent) as [string, string, string];
+      const pass = this.passes.get(serial);
+      if (!pass || pass.passTypeIdentifier !== type) return text(404, "No such pass");
+      if (!this.authorized(request, pass)) return text(401, "Unauthorized");
+      const key = `${device}/${type}/${serial}`;
+      if (request.method === "DELETE") return this.registrations.delete(key) ? text(200) : text(404);
+      let pushToken: unknown;
+      try {
+        pushToken = (JSON.parse(request.body.toString("utf8")) as { pushToken?: unknown }).pushToken;
+      } catch {
+        return text(400, "Body is not JSON");
+      }
+      if (typeof pushToken !== "string") return text(400, "No pushToken");
+      const known = this.registrations.has(key);
+      this.registrations.set(key, pushToken);
+      return text(known ? 200 : 201);
+    }
+    return text(404, "Not found");
+  }
+}

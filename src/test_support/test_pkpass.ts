@@ -1,0 +1,64 @@
+import { Buffer } from "node:buffer";
+import { PKPass } from "passkit-generator";
+import { signingCertificates } from "./test_certificates";
+
+/** What a test pass is made of; everything but the serial number has a default. */
+export interface TestPassOptions {
+  readonly serialNumber: string;
+  readonly passTypeIdentifier?: string;
+  readonly teamIdentifier?: string;
+  readonly organizationName?: string;
+  readonly description?: string;
+  /** With it, the pass names a web service (which also needs `authenticationToken`). */
+  readonly webServiceURL?: string;
+  readonly authenticationToken?: string;
+  readonly style?: "boardingPass" | "coupon" | "eventTicket" | "generic" | "storeCard";
+  /** Extra `pass.json` keys, merged over the generated ones. */
+  readonly extra?: Readonly<Record<string, unknown>>;
+}
+
+// A 1x1 transparent PNG: every pass needs an icon.
+const ICON = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The `pass.json` document of a test pass. */
+export function testPassJson(options: TestPassOptions): Record<string, unknown> {
+  const style = options.style ?? "eventTicket";
+  const json: Record<string, unknown> = {
+    formatVersion: 1,
+    passTypeIdentifier: options.passTypeIdentifier ?? "pass.com.example.test",
+    serialNumber: options.serialNumber,
+    teamIdentifier: options.teamIdentifier ?? "TEAM123456",
+    organizationName: options.organizationName ?? "Example Issuer",
+    description: options.description ?? "Test pass",
+    backgroundColor: "rgb(20, 40, 60)",
+    foregroundColor: "rgb(255, 255, 255)",
+    labelColor: "rgb(200, 200, 200)",
+    barcodes: [{ format: "PKBarcodeFormatQR", message: options.serialNumber, messageEncoding: "iso-8859-1" }],
+    [style]: {
+      ...(style === "boardingPass" ? { transitType: "PKTransitTypeAir" } : {}),
+      primaryFields: [{ key: "event", label: "EVENT", value: "Test event" }],
+      secondaryFields: [{ key: "seat", label: "SEAT", value: "12A" }],
+      backFields: [{ key: "terms", label: "TERMS", value: "See https://example.com/terms" }],
+    },
+  };
+  if (options.webServiceURL !== undefined) json.webServiceURL = options.webServiceURL;
+  if (options.authenticationToken !== undefined) json.authenticationToken = options.authenticationToken;
+  return { ...json, ...options.extra };
+}
+
+/** A signed `.pkpass` archive made by passkit-generator. */
+export function makeTestPkpass(options: TestPassOptions): Buffer {
+  const pass = new PKPass(
+    {
+      "pass.json": Buffer.from(JSON.stringify(testPassJson(options))),
+      "icon.png": ICON,
+      "icon@2x.png": ICON,
+      "logo.png": ICON,
+    },
+    signingCertificates(),
+  );
+  return pass.getAsBuffer();
+}

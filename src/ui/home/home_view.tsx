@@ -1,0 +1,9 @@
+/** The home screen. Until the card list arrives it shows the wallet's name and an empty state. */
+export function HomeView() {
+  return (
+    <main className="placeholder-screen" data-screen="HomeView">
+      <h1>TolvaneLite</h1>
+      <p>No passes yet.</p>
+    </main>
+  );
+}

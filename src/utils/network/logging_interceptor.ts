@@ -1,0 +1,81 @@
+import { requestUrl } from "./dispatch";
+import type { HttpClientError } from "./http_client_error";
+import type {
+  ErrorInterceptorHandler,
+  Interceptor,
+  RequestInterceptorHandler,
+  ResponseInterceptorHandler,
+} from "./interceptor";
+import type { HttpResponse, RequestOptions } from "./request_options";
+
+const MASK = "********";
+
+// Header values that must never reach the console in the clear.
+const SECRET_HEADERS = new Set(["authorization", "proxy-authorization"]);
+
+function headerLines(headers: Readonly<Record<string, string>>): string[] {
+  return Object.entries(headers).map(([name, value]) => ` ${name}: ${SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value}`);
+}
+
+/** A body for the log: text as is, JSON as JSON, bytes by their size only. */
+export function describeBody(data: unknown): string {
+  if (data === undefined || data === null) return "";
+  if (data instanceof Uint8Array) return `[binary body, ${data.byteLength} bytes]`;
+  if (typeof data === "string") return data;
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}
+
+function limit(value: number | undefined): string {
+  return value === undefined ? "none" : String(value);
+}
+
+/** Prints every request, response and error of the client to the console, secrets masked. */
+export class LoggingInterceptor implements Interceptor {
+  constructor(private readonly log: (line: string) => void = console.log) {}
+
+  onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    const lines = [
+      "*** Request ***",
+      `uri: ${requestUrl(options)}`,
+      `method: ${options.method}`,
+      `responseType: ${options.onBody ? "stream" : options.responseType}`,
+      `followRedirects: ${options.followRedirects}`,
+      `connectTimeout: ${limit(options.connectTimeout)}`,
+      `sendTimeout: ${limit(options.sendTimeout)}`,
+      `receiveTimeout: ${limit(options.receiveTimeout)}`,
+      "headers:",
+      ...headerLines(options.headers),
+      `data: ${describeBody(options.data)}`,
+    ];
+    this.log(lines.join("\n"));
+    handler.next(options);
+  }
+
+  onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    const body =
+      response.requestOptions.onBody !== undefined
+        ? `[body streamed, ${response.receivedBytes} bytes]`
+        : describeBody(response.data);
+    const lines = [
+      "*** Response ***",
+      `uri: ${requestUrl(response.requestOptions)}`,
+      `statusCode: ${response.status}`,
+      "headers:",
+      ...headerLines(response.headers),
+      `body: ${body}`,
+    ];
+    this.log(lines.join("\n"));
+    handler.next(response);
+  }
+
+  onError(error: HttpClientError, handler: ErrorInterceptorHandler): void {
+    const lines = ["*** HttpClientError ***", `uri: ${requestUrl(error.requestOptions)}`, `${error}`];
+    if (error.response !== undefined) lines.push(`statusCode: ${error.response.status}`);
+    this.log(lines.join("\n"));
+    handler.next(error);
+  }
+}

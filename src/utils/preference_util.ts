@@ -1,0 +1,211 @@
+import type { KeyValueStore, PreferenceValue } from "../platform/key_value_store/port";
+import { describeError, MessageException } from "./failure";
+
+const THEME = "THEME";
+const FIRST_LAUNCH = "FIRSTALUNCH";
+const UNIQUE_ID = "UNIQUE_ID";
+const NOTIFICATION = "NOTIFICATION";
+
+// Caller keys are serial numbers and group ids taken from passes, so a pass could name one of
+// the system's own keys. Those stay out of reach of the caller-keyed operations.
+// "WEB_INSTALLATION_ID" is kept by the web device information.
+const RESERVED_KEYS: ReadonlySet<string> = new Set([
+  THEME,
+  FIRST_LAUNCH,
+  UNIQUE_ID,
+  NOTIFICATION,
+  "WEB_INSTALLATION_ID",
+]);
+
+const PENDING_NOTIFICATION_LINE = "Prefs set TOKEN value: true";
+const WRITE_FAILED_LINE = "Prefs write failed - ";
+const RESERVED_KEY_LINE = "Prefs refused reserved key - ";
+const NOT_LOADED = "Preferences are not loaded";
+const NO_STORE = "No preference store: call PreferenceUtil.useStore(store) first";
+
+/**
+ * The loaded preferences: every entry in memory, written through to the store in the
+ * background. Persistence runs one write after another in call order, so the store ends
+ * with the same last value as memory.
+ */
+class LoadedPreferences {
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly values: Map<string, PreferenceValue>,
+  ) {}
+
+  get(key: string): PreferenceValue | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: PreferenceValue): void {
+    this.values.set(key, value);
+    this.persist(key, () => this.store.set(key, value));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.persist(key, () => this.store.remove(key));
+  }
+
+  /** Completes once every write started so far has reached the store (or failed). */
+  flush(): Promise<void> {
+    return this.tail;
+  }
+
+  private persist(key: string, write: () => Promise<void>): void {
+    // Nobody waits for a write, so a failure is logged rather than left unhandled.
+    this.tail = this.tail.then(write).catch((error: unknown) => {
+      console.error(`${WRITE_FAILED_LINE}${key}: ${describeError(error)}`);
+    });
+  }
+}
+
+/**
+ * Typed access to the persistent preference store, with every key the system uses.
+ * One instance per execution context. The wiring names the store once with `useStore`
+ * (or passes it to the first `getInstance`); `getInstance` then loads it once.
+ * Writes change the in-memory value at once and reach the store in the background.
+ */
+export class PreferenceUtil {
+  private static _instance: PreferenceUtil | undefined;
+  private static _loading: Promise<PreferenceUtil> | undefined;
+  private static _prefs: LoadedPreferences | undefined;
+  private static _store: KeyValueStore | undefined;
+
+  private constructor() {}
+
+  /** Names the store that the next first `getInstance` loads. */
+  static useStore(store: KeyValueStore): void {
+    PreferenceUtil._store = store;
+  }
+
+  /**
+   * The one instance, once the store is loaded. The first call loads the store (`store`, else
+   * the one named by `useStore`); later calls complete with the same instance without
+   * loading again and ignore `store`. Fails with the store's failure, and a later call
+   * then tries again.
+   */
+  static getInstance(store?: KeyValueStore): Promise<PreferenceUtil> {
+    if (PreferenceUtil._loading) return PreferenceUtil._loading;
+    const chosen = store ?? PreferenceUtil._store;
+    if (!chosen) return Promise.reject(new MessageException(NO_STORE));
+    PreferenceUtil._instance ??= new PreferenceUtil();
+    const instance = PreferenceUtil._instance;
+    const loading = chosen.getAll().then((values) => {
+      PreferenceUtil._prefs = new LoadedPreferences(chosen, values);
+      return instance;
+    });
+    PreferenceUtil._loading = loading;
+    loading.catch(() => {
+      if (PreferenceUtil._loading === loading) PreferenceUtil._loading = undefined;
+    });
+    return loading;
+  }
+
+  /** Forgets the instance and the loaded store, as a new execution context would start. For tests. */
+  static resetForTesting(): void {
+    PreferenceUtil._instance = undefined;
+    PreferenceUtil._loading = undefined;
+    PreferenceUtil._prefs = undefined;
+    PreferenceUtil._store = undefined;
+  }
+
+  /** The "THEME" flag: true when the phone was in dark mode; undefined when never stored. */
+  get theme(): boolean | undefined {
+    return this._getTheme();
+  }
+
+  /** Stores "THEME"; does nothing while the store is not loaded. */
+  set theme(value: boolean) {
+    this._setTheme(value);
+  }
+
+  /** True exactly when "FIRSTALUNCH" is absent. */
+  get isFisrtLaunch(): boolean {
+    return this.prefs().get(FIRST_LAUNCH) === undefined;
+  }
+
+  /** The stored "FIRSTALUNCH" boolean, or undefined. */
+  getFisrtLaunch(): boolean | undefined {
+    return this.boolean(FIRST_LAUNCH);
+  }
+
+  /** Records that the first launch is over ("FIRSTALUNCH" := false). */
+  setFisrtLaunch(): void {
+    this.prefs().set(FIRST_LAUNCH, false);
+  }
+
+  /** The device's unique identifier ("UNIQUE_ID"), or undefined. */
+  getUniqueId(): string | undefined {
+    return this.text(UNIQUE_ID);
+  }
+
+  setUniqueId(value: string): void {
+    this.prefs().set(UNIQUE_ID, value);
+  }
+
+  /** Logs the line, then stores true under "NOTIFICATION". */
+  setPendingNotification(): void {
+    console.log(PENDING_NOTIFICATION_LINE);
+    this.prefs().set(NOTIFICATION, true);
+  }
+
+  /**
+   * The text under a caller's key (a group id or a last-update time), or undefined.
+   * The system's own keys ("UNIQUE_ID" and the like) read as undefined here.
+   */
+  getPassLatUpdate(key: string): string | undefined {
+    return RESERVED_KEYS.has(key) ? undefined : this.text(key);
+  }
+
+  /** Stores a text under a caller's key; refuses, with a console line, one of the system's own keys. */
+  setPassLatUpdate(key: string, value: string): void {
+    if (this.refused(key)) return;
+    this.prefs().set(key, value);
+  }
+
+  /** Deletes a caller's key, used for the group id of a group whose last pass is gone. */
+  removeDeviceLybraryIdentifierGroupId(key: string): void {
+    if (this.refused(key)) return;
+    this.prefs().remove(key);
+  }
+
+  /** Completes once every write started so far has reached the store. */
+  flush(): Promise<void> {
+    return PreferenceUtil._prefs?.flush() ?? Promise.resolve();
+  }
+
+  private _getTheme(): boolean | undefined {
+    return this.boolean(THEME);
+  }
+
+  private _setTheme(value: boolean): void {
+    PreferenceUtil._prefs?.set(THEME, value);
+  }
+
+  private refused(key: string): boolean {
+    if (!RESERVED_KEYS.has(key)) return false;
+    console.error(`${RESERVED_KEY_LINE}${key}`);
+    return true;
+  }
+
+  private prefs(): LoadedPreferences {
+    const prefs = PreferenceUtil._prefs;
+    if (!prefs) throw new MessageException(NOT_LOADED);
+    return prefs;
+  }
+
+  // A value of another type under a key (written by an older build, say) reads as absent.
+  private text(key: string): string | undefined {
+    const value = this.prefs().get(key);
+    return typeof value === "string" ? value : undefined;
+  }
+
+  private boolean(key: string): boolean | undefined {
+    const value = this.prefs().get(key);
+    return typeof value === "boolean" ? value : undefined;
+  }
+}

@@ -1,0 +1,37 @@
+import "./fonts/fonts";
+import { BoardingPass } from "./passes/boarding_pass";
+import { CouponTicket } from "./passes/coupon_ticket";
+import { EventTicket } from "./passes/event_ticket";
+import type { FacePassFile } from "./passes/face_pass_file";
+import { GenericPass } from "./passes/generic_pass";
+import { StorePass } from "./passes/store_pass";
+import { useScreenSize } from "./screen_size";
+
+export interface CardViewProps {
+  readonly passFile: FacePassFile;
+}
+
+/**
+ * The face of one pass in a box as tall as the screen height / 1.5. The first style dictionary
+ * present picks the face: event ticket, boarding pass, coupon, generic (also for a pass with
+ * none of the five), then store card.
+ */
+export function CardView({ passFile }: CardViewProps) {
+  const { height } = useScreenSize();
+  return (
+    <div data-testid="card-view" style={{ height: height / 1.5, width: "100%", boxSizing: "border-box" }}>
+      <Face passFile={passFile} />
+    </div>
+  );
+}
+
+function Face({ passFile }: CardViewProps) {
+  const pass = passFile.pass;
+  if (pass.eventTicket !== null) return <EventTicket passFile={passFile} dictionary={pass.eventTicket} />;
+  if (pass.boardingPass !== null) return <BoardingPass passFile={passFile} dictionary={pass.boardingPass} />;
+  if (pass.coupon !== null) return <CouponTicket passFile={passFile} dictionary={pass.coupon} />;
+  if (pass.generic !== null || pass.storeCard === null) {
+    return <GenericPass passFile={passFile} dictionary={pass.generic} />;
+  }
+  return <StorePass passFile={passFile} dictionary={pass.storeCard} />;
+}

@@ -1,0 +1,97 @@
+import type { PassStructureDictionary } from "../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
+import { LoadFileImageWidget } from "./load_file_image_widget";
+import { MyAutoTextWidget } from "./my_auto_text_widget";
+import { AutoSizeLine } from "./passes/auto_size_line";
+import { argbToCss } from "./passes/css_color";
+import { type FacePassFile, pathOf } from "./passes/face_pass_file";
+import { logoBoxHeight } from "./passes/png_size";
+import { useLogoSize } from "./passes/use_logo_size";
+
+export interface HeaderPartWidgetProps {
+  readonly passFile: FacePassFile;
+  readonly dictionary?: PassStructureDictionary | null;
+}
+
+/**
+ * The header band, 65 high: the logo (60 high for a wide or unreadable logo, else 35), the
+ * logo text, and the first header field at the right.
+ */
+export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps) {
+  const pass = passFile.pass;
+  const logo1x = pathOf(passFile.logo.image1x);
+  const logo2x = pathOf(passFile.logo.image2x);
+  const hasLogo = logo1x !== null || logo2x !== null;
+  const logoSize = useLogoSize(logo1x, hasLogo);
+  const boxHeight = logoBoxHeight(logoSize.state === "known" ? logoSize.size : undefined);
+  const hasLogoText = pass.logoText !== null;
+  const header = dictionary?.headerFields?.[0];
+
+  return (
+    <div
+      data-testid="header-band"
+      data-logo-size={hasLogo ? logoSize.state : undefined}
+      style={{ height: 65, padding: "5px 0", boxSizing: "border-box", flexShrink: 0 }}
+    >
+      <div style={{ display: "flex", alignItems: "center", height: "100%", minWidth: 0 }}>
+        {hasLogo ? (
+          <LoadFileImageWidget
+            testId="header-logo"
+            image={passFile.logo.image1x}
+            image2x={passFile.logo.image2x}
+            sizing={hasLogoText ? "height" : "box"}
+            style={{
+              height: boxHeight,
+              flex: hasLogoText ? "0 1 auto" : "1 1 0",
+              minWidth: 0,
+              display: "flex",
+            }}
+          />
+        ) : null}
+        {logo1x !== null && logo2x !== null ? (
+          <div data-testid="header-logo-gap" style={{ width: 5, flexShrink: 0, alignSelf: "stretch" }} />
+        ) : null}
+        <div data-testid="header-logo-text" style={{ flex: "1 1 0", minWidth: 0 }}>
+          <MyAutoTextWidget
+            text={pass.logoText}
+            fontSize={22}
+            minFontSize={17}
+            fontFamily="HelveticaNeueBd"
+            fontWeight={500}
+            color={argbToCss(pass.foregroundColor)}
+          />
+        </div>
+        {header !== undefined ? (
+          <div
+            data-testid="header-field"
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-end",
+              justifyContent: "center",
+              flex: "0 1 auto",
+              minWidth: 0,
+            }}
+          >
+            <MyAutoTextWidget
+              text={header.label}
+              fontSize={12}
+              minFontSize={10}
+              fontFamily="HelveticaNeueMedium"
+              fontWeight={600}
+              color={argbToCss(pass.labelColor)}
+            />
+            <AutoSizeLine
+              text={header.value}
+              start={22}
+              cap={26}
+              min={10}
+              lineHeight={1.1}
+              align="right"
+              color={argbToCss(pass.foregroundColor)}
+            />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

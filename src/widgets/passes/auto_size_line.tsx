@@ -1,0 +1,86 @@
+import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type FaceFamily, familyCss, resolvedFamilyCss } from "./font_families";
+import { type AutoSize, fitFontSize, startingSize } from "./text_fit";
+import { measureTextWidth, requestFont, useFontsVersion } from "./text_measure";
+
+export interface AutoSizeLineProps extends AutoSize {
+  /** The text; absent is drawn as the empty text. */
+  readonly text?: string | null;
+  readonly color: string;
+  /** Absent: the application's default family. */
+  readonly family?: FaceFamily;
+  /** 100 to 900; absent: normal (400). */
+  readonly weight?: number;
+  /** A multiple of the font size; absent: the font's own line spacing. */
+  readonly lineHeight?: number;
+  /** Alignment of the text inside the line's box. */
+  readonly align?: "left" | "right" | "center";
+  readonly testId?: string;
+}
+
+/**
+ * An auto-sized one-line text: it starts at its starting size (lowered to the cap) and shrinks
+ * in steps of 1 down to the minimum until it fits its width; below that it is cut with an
+ * ellipsis. Its box is as wide as the text at the starting size, or narrower when the layout
+ * gives it less, so the fitted size never feeds back into the width it is fitted to.
+ */
+export function AutoSizeLine(props: AutoSizeLineProps) {
+  const { text, color, family, weight = 400, lineHeight, align = "left", testId } = props;
+  // One line: a line break would start a second one.
+  const line = (text ?? "").replace(/\r\n|\r|\n/g, " ");
+  const start = startingSize(props);
+  const outer = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  const fontsVersion = useFontsVersion();
+
+  useLayoutEffect(() => {
+    const element = outer.current;
+    if (element === null) return;
+    setWidth(contentWidth(element));
+    const observer = new ResizeObserver(() => setWidth(contentWidth(element)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const { start: startProp, cap, min } = props;
+  // fontsVersion is a dependency so the line is measured again once a web font has arrived.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  const fitted = useMemo(() => {
+    if (width === null || line === "") return { size: start, overflows: false };
+    const resolved = resolvedFamilyCss(family);
+    const fontAt = (size: number) => `${weight} ${size}px ${resolved}`;
+    requestFont(fontAt(start), line);
+    return fitFontSize({ start: startProp, cap, min }, width, (size) => measureTextWidth(line, fontAt(size)));
+  }, [line, width, family, weight, start, startProp, cap, min, fontsVersion]);
+
+  const font: CSSProperties = {
+    fontFamily: familyCss(family),
+    fontWeight: weight,
+    fontStyle: "normal",
+    lineHeight: lineHeight === undefined ? "normal" : lineHeight,
+    whiteSpace: "pre",
+    letterSpacing: "normal",
+    fontKerning: "normal",
+  };
+  return (
+    <div
+      ref={outer}
+      data-testid={testId}
+      data-auto-size={fitted.size}
+      style={{ minWidth: 0, maxWidth: "100%", overflow: "hidden", textAlign: align, color }}
+    >
+      <div aria-hidden="true" style={{ ...font, fontSize: start, height: 0, visibility: "hidden" }}>
+        {line}
+      </div>
+      <div style={{ ...font, fontSize: fitted.size, overflow: "hidden", textOverflow: "ellipsis" }}>
+        {line === "" ? "\u200b" : line}
+      </div>
+    </div>
+  );
+}
+
+/** The width a line may fill: its box's content width, unaffected by transforms. */
+function contentWidth(element: HTMLElement): number {
+  const width = Number.parseFloat(getComputedStyle(element).width);
+  return Number.isFinite(width) ? width : element.clientWidth;
+}

@@ -1,0 +1,148 @@
+import { Constants } from "../../constants/constants";
+import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
+import { HeaderPartWidget } from "../header_part_widget";
+import { LoadFileImageWidget } from "../load_file_image_widget";
+import { MyAutoTextWidget } from "../my_auto_text_widget";
+import { AlignedColumn, textAlignOf } from "./aligned_column";
+import { AutoSizeLine } from "./auto_size_line";
+import { StripBlock } from "./backdrop";
+import { movieTicketBothSidesPath } from "./clip_paths";
+import { argbToCss } from "./css_color";
+import { type FacePassFile, hasAnyFile, pathOf } from "./face_pass_file";
+import { TicketFrame } from "./ticket_frame";
+
+export interface CouponTicketProps {
+  readonly passFile: FacePassFile;
+  readonly dictionary: PassStructureDictionary | null;
+}
+
+/** The coupon face: a ticket scalloped at top and bottom, with the offer large over its strip. */
+export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
+  const pass = passFile.pass;
+  const label = argbToCss(pass.labelColor);
+  const foreground = argbToCss(pass.foregroundColor);
+  const primary = dictionary?.primaryFields?.[0];
+  const secondaryList = dictionary?.secondaryFields ?? null;
+  const secondary = secondaryList?.[0];
+  const auxiliary = dictionary?.auxiliaryFields?.[0];
+  const hasThumbnail = pathOf(passFile.thumbnail.image1x) !== null;
+  const secondaryAlignment = Constants.getFiledsAlignment(secondary);
+  const auxiliaryAlignment = Constants.getFiledsAlignment(auxiliary);
+  return (
+    <TicketFrame
+      passFile={passFile}
+      testId="coupon-ticket"
+      outline={movieTicketBothSidesPath}
+      shadow={true}
+      cornerRadius={1}
+      backdropFit="fill"
+      blurSigma={hasAnyFile(passFile.background) ? 20 : null}
+      contentPadding="0 10px 8px 10px"
+      upperFills={true}
+    >
+      <HeaderPartWidget passFile={passFile} dictionary={dictionary} />
+      <div style={{ display: "flex", alignItems: "stretch", flex: "1 1 0", minHeight: 0 }}>
+        <div
+          data-testid="field-column"
+          style={{
+            flex: hasThumbnail ? "0 0 50%" : "1 1 0",
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <div style={{ padding: "20px 5px 0 5px", flexShrink: 0 }}>
+            <StripBlock set={passFile.strip} testId="primary-block">
+              <div
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "flex-start",
+                  justifyContent: "center",
+                }}
+              >
+                <MyAutoTextWidget
+                  text={primary?.value}
+                  fontSize={72}
+                  minFontSize={10}
+                  fontFamily="HelveticaNeueMedium"
+                  fontWeight={300}
+                  color={foreground}
+                />
+                <MyAutoTextWidget
+                  text={primary?.label}
+                  fontSize={22}
+                  minFontSize={10}
+                  height={0.6}
+                  fontFamily="HelveticaNeueMedium"
+                  fontWeight={300}
+                  color={foreground}
+                />
+              </div>
+            </StripBlock>
+          </div>
+          {secondaryList !== null ? (
+            <div style={{ padding: "8px 5px", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}>
+              <AlignedColumn alignment={secondaryAlignment} testId="secondary-block">
+                <AutoSizeLine
+                  text={secondary?.label ?? ""}
+                  start={38}
+                  cap={14}
+                  min={10}
+                  color={label}
+                  align={textAlignOf(secondaryAlignment)}
+                />
+                <AutoSizeLine
+                  text={secondary?.value ?? ""}
+                  start={30}
+                  cap={30}
+                  min={10}
+                  color={foreground}
+                  align={textAlignOf(secondaryAlignment)}
+                />
+              </AlignedColumn>
+            </div>
+          ) : null}
+        </div>
+        {hasThumbnail ? (
+          <LoadFileImageWidget
+            testId="thumbnail"
+            image={passFile.thumbnail.image1x}
+            image2x={passFile.thumbnail.image2x}
+            sizing="natural"
+            style={{ flex: "0 1 auto", maxWidth: "50%", minWidth: 0, alignSelf: "center" }}
+          />
+        ) : null}
+      </div>
+      <div style={{ height: 20, flexShrink: 0 }} />
+      <div style={{ padding: "8px 5px", flexShrink: 0 }}>
+        <AlignedColumn alignment={auxiliaryAlignment} testId="auxiliary-block">
+          <MyAutoTextWidget
+            text={auxiliary?.label ?? ""}
+            fontSize={14}
+            minFontSize={10}
+            fontFamily="HelveticaNeueMedium"
+            fontWeight={500}
+            color={label}
+          />
+          <MyAutoTextWidget
+            text={auxiliary?.value ?? ""}
+            fontSize={30}
+            minFontSize={10}
+            fontFamily="HelveticaNeueMedium"
+            fontWeight={300}
+            color={foreground}
+          />
+        </AlignedColumn>
+      </div>
+      <div style={{ padding: "8px 20px", flexShrink: 0 }}>
+        <LoadFileImageWidget
+          testId="footer"
+          image={passFile.footer.image1x}
+          image2x={passFile.footer.image2x}
+          sizing="natural"
+        />
+      </div>
+    </TicketFrame>
+  );
+}

@@ -1,0 +1,186 @@
+import { Constants } from "../../constants/constants";
+import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
+import { HeaderPartWidget } from "../header_part_widget";
+import { LoadFileImageWidget } from "../load_file_image_widget";
+import { useScreenSize } from "../screen_size";
+import { AlignedColumn, textAlignOf } from "./aligned_column";
+import { AutoSizeLine } from "./auto_size_line";
+import { CardFrame } from "./card_frame";
+import { argbToCss } from "./css_color";
+import { type FacePassFile, pathOf } from "./face_pass_file";
+import { PassImageElement } from "./pass_image_element";
+import { balanceLine } from "./store_balance";
+
+export interface StorePassProps {
+  readonly passFile: FacePassFile;
+  readonly dictionary: PassStructureDictionary | null;
+}
+
+/** The store-card face: the balance over the strip, then the secondary and auxiliary rows. */
+export function StorePass({ passFile, dictionary }: StorePassProps) {
+  const screen = useScreenSize();
+  const pass = passFile.pass;
+  const label = argbToCss(pass.labelColor);
+  const foreground = argbToCss(pass.foregroundColor);
+  const primaryFields = dictionary?.primaryFields ?? [];
+  const primary = primaryFields[0];
+  const secondary = dictionary?.secondaryFields ?? [];
+  const auxiliary = dictionary?.auxiliaryFields ?? [];
+  const strip1x = pathOf(passFile.strip.image1x);
+  const stripPath = strip1x === null ? null : (pathOf(passFile.strip.image2x) ?? strip1x);
+  return (
+    <CardFrame passFile={passFile} testId="store-pass" spaceBelowBarcode={0}>
+      <div style={{ padding: "0 15px", flexShrink: 0 }}>
+        <HeaderPartWidget passFile={passFile} dictionary={dictionary} />
+      </div>
+      <div data-testid="strip-band" style={{ display: "grid", flexShrink: 0 }}>
+        {stripPath !== null ? (
+          <div
+            data-testid="strip"
+            style={{
+              gridArea: "1 / 1",
+              width: `min(${screen.width}px, 100%)`,
+              height: screen.height / 5.5,
+              overflow: "hidden",
+              position: "relative",
+            }}
+          >
+            <PassImageElement
+              path={stripPath}
+              style={{
+                position: "absolute",
+                left: 0,
+                top: "50%",
+                width: "100%",
+                height: "auto",
+                transform: "translateY(-50%)",
+              }}
+            />
+          </div>
+        ) : null}
+        {primary !== undefined ? (
+          <div
+            data-testid="primary-block"
+            style={{
+              gridArea: "1 / 1",
+              alignSelf: "start",
+              padding: "0 15px",
+              minWidth: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-start",
+              position: "relative",
+            }}
+          >
+            <AutoSizeLine
+              testId="balance"
+              text={balanceLine(primary)}
+              cap={66}
+              min={20}
+              family="Inter"
+              color={label}
+            />
+            <AutoSizeLine
+              text={primary.label ?? ""}
+              cap={34}
+              min={20}
+              family="HelveticaNeue"
+              weight={300}
+              color={label}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ padding: "5px 0", flexShrink: 0 }}>
+        <div
+          data-testid="secondary-row"
+          style={{
+            width: `min(${screen.width - 46}px, 100%)`,
+            margin: "0 auto",
+            display: "flex",
+            justifyContent: "space-between",
+          }}
+        >
+          {secondary.map((field, index) => {
+            const alignment = Constants.getFiledsAlignment(field);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fields carry no unique identity
+              <div key={index} style={{ flex: "0 1 auto", minWidth: 0 }}>
+                <AlignedColumn alignment={alignment} testId="secondary-column">
+                  <AutoSizeLine
+                    text={field.label ?? ""}
+                    start={12}
+                    cap={12}
+                    min={8}
+                    family="HelveticaNeue"
+                    weight={600}
+                    color={label}
+                    align={textAlignOf(alignment)}
+                  />
+                  <div
+                    style={{
+                      maxWidth: "100%",
+                      fontFamily: '"HelveticaNeue", sans-serif',
+                      fontSize: 20,
+                      fontWeight: 300,
+                      color: foreground,
+                      whiteSpace: "pre",
+                      overflow: "hidden",
+                      textOverflow: "ellipsis",
+                      textAlign: textAlignOf(alignment),
+                    }}
+                  >
+                    {field.value.replace(/\r\n|\r|\n/g, " ")}
+                  </div>
+                </AlignedColumn>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div
+        data-testid="auxiliary-row"
+        style={{ padding: "0 15px", display: "flex", justifyContent: "space-between", flexShrink: 0 }}
+      >
+        {auxiliary.map((field, index) => {
+          const alignment = Constants.getFiledsAlignment(field);
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: fields carry no unique identity
+              key={index}
+              style={{ flex: "0 1 auto", minWidth: 0, maxWidth: `calc(100% / ${auxiliary.length})` }}
+            >
+              <AlignedColumn alignment={alignment} testId="auxiliary-column">
+                <AutoSizeLine
+                  text={field.label ?? ""}
+                  cap={20}
+                  min={12}
+                  family="HelveticaNeue"
+                  color={label}
+                  align={textAlignOf(alignment)}
+                />
+                <AutoSizeLine
+                  text={field.value}
+                  start={27}
+                  cap={30}
+                  min={10}
+                  family="HelveticaNeue"
+                  weight={300}
+                  color={foreground}
+                  align={textAlignOf(alignment)}
+                />
+              </AlignedColumn>
+            </div>
+          );
+        })}
+      </div>
+      <LoadFileImageWidget
+        testId="footer"
+        image={passFile.footer.image1x}
+        image2x={passFile.footer.image2x}
+        sizing="natural"
+        style={{ flexShrink: 0 }}
+      />
+    </CardFrame>
+  );
+}

@@ -1,0 +1,127 @@
+import { type CSSProperties, useMemo } from "react";
+import { Constants } from "../constants/constants";
+import { altTextOf, type BarcodeSource, chooseBarcode, isDrawable } from "./barcode/barcode_choice";
+import { type BarcodeSvg, renderBarcodeSvg } from "./barcode/barcode_svg";
+import { useScreenSize } from "./screen_size";
+
+/** Props of `QRWidget`: the pass, and optionally the screen height (else the `ScreenSize` context's). */
+export interface QRWidgetProps {
+  readonly passFile: { readonly pass: BarcodeSource };
+  readonly screenHeight?: number;
+}
+
+// The theme's default text style; the app root may set these variables.
+const DEFAULT_TEXT: CSSProperties = {
+  color: "var(--app-text-color, rgba(0, 0, 0, 0.87))",
+  fontFamily: "var(--app-font-family, sans-serif)",
+};
+
+const AREA: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  padding: "0 20px 10px 20px",
+};
+
+const CARD: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  backgroundColor: "#FFFFFF",
+  borderRadius: 5,
+};
+
+interface SymbolPlan {
+  readonly type: ReturnType<typeof Constants.getBarcodeType>;
+  readonly includeText: boolean;
+  readonly width: number;
+  readonly height: number;
+  readonly drawn: BarcodeSvg;
+}
+
+/**
+ * The barcode area at the bottom of every pass face: the white card with the pass's barcode (legacy `barcode`
+ * first, else the first of `barcodes`) and its alternative text. Empty when the pass has no barcode.
+ * When the symbology cannot hold the message, the symbol's box shows the alternative text (else the message).
+ */
+export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
+  const screen = useScreenSize();
+  const screenH = screenHeight ?? screen.height;
+  const chosen = chooseBarcode(passFile.pass);
+  const format = chosen?.barcode.format ?? null;
+  const message = chosen && isDrawable(chosen.barcode) ? (chosen.barcode.message ?? "") : null;
+  const includeText = chosen ? !chosen.legacy : false;
+  const plan = useMemo<SymbolPlan | null>(() => {
+    if (message === null) return null;
+    const type = Constants.getBarcodeType(format);
+    const width = Constants.getBarcodeWidht(format, { height: screenH });
+    const height = Constants.getBarcodeHeight(format, { height: screenH });
+    return { type, includeText, width, height, drawn: renderBarcodeSvg({ type, message, includeText, width, height }) };
+  }, [format, message, includeText, screenH]);
+
+  if (!chosen) return <div data-testid="barcode-area" style={AREA} />;
+  const altText = altTextOf(chosen.barcode);
+  const drawable = plan !== null;
+  // An unencodable symbol already shows the alternative text in its box; it is not repeated below.
+  const showAltText = altText !== null && !(plan && !plan.drawn.ok);
+  return (
+    <div data-testid="barcode-area" style={AREA}>
+      <div data-testid="barcode-card" style={CARD}>
+        {plan ? (
+          <div style={{ padding: "10px 10px 0 10px" }}>
+            <BarcodeSymbol plan={plan} fallbackText={altText ?? message ?? ""} />
+          </div>
+        ) : null}
+        <div style={{ height: 2, flexShrink: 0 }} />
+        {showAltText ? (
+          <span
+            data-testid="barcode-alt-text"
+            style={{ ...DEFAULT_TEXT, fontSize: 16, padding: drawable ? 0 : 20 }}
+          >
+            {altText}
+          </span>
+        ) : null}
+        {drawable ? <div style={{ height: 8, flexShrink: 0 }} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function BarcodeSymbol({ plan, fallbackText }: { readonly plan: SymbolPlan; readonly fallbackText: string }) {
+  const { type, includeText, width, height, drawn } = plan;
+  if (!drawn.ok) {
+    return (
+      <div
+        data-testid="barcode-symbol"
+        data-symbology={type}
+        data-unencodable="true"
+        style={{
+          ...DEFAULT_TEXT,
+          boxSizing: "border-box",
+          width,
+          height,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+          textAlign: "center",
+          fontSize: 16,
+        }}
+      >
+        {fallbackText}
+      </div>
+    );
+  }
+  return (
+    <img
+      data-testid="barcode-symbol"
+      data-symbology={type}
+      data-human-readable={includeText ? "on" : "off"}
+      alt="Barcode"
+      width={width}
+      height={height}
+      style={{ display: "block", width, height }}
+      src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.svg)}`}
+    />
+  );
+}

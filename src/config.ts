@@ -13,3 +13,11 @@ export function flavorText(flavor: Flavor): string {
 export class AppFlavor {
   static flavor: Flavor | undefined = undefined;
 }
+
+/** Settings of this build; each may differ between builds, none between runs. */
+export const AppSettings = {
+  /** The application's identifier in its app store. */
+  storeIdentifier: "com.tolvane.lite",
+  /** The prefix of the rating prompt's preference keys, apart from every other preference key. */
+  ratingPromptPreferencesPrefix: "ratingPrompt_",
+} as const;

@@ -1,4 +1,9 @@
-import { createRoot } from "react-dom/client";
+import { AppFlavor, Flavor } from "./config";
+import { mainCommon } from "./main";
+import { createWebPlatform } from "./platform/web_platform";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div className="app-frame">TolvaneLite</div>);
+/** The production entry point: fixes the flavour before anything else, then starts the app on the page's adapters. */
+export async function main(): Promise<void> {
+  AppFlavor.flavor = Flavor.PROD;
+  await mainCommon(createWebPlatform());
+}

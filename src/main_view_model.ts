@@ -2,10 +2,14 @@ import { locator } from "./di/locator";
 import type { Analytics } from "./platform/analytics/port";
 import type { LifecycleSubscription } from "./platform/app_lifecycle/port";
 import type { Brightness } from "./platform/appearance/port";
+import { Pass } from "./pass_package/pass";
 import type { Platform } from "./platform/platform";
+import { Repository } from "./repository/repository";
 import { AppRouter } from "./router/app_router";
 import { NavigatorKey } from "./router/navigator_key";
+import { FirestoreService } from "./services/firestore_service";
 import { LocationService } from "./services/location_service";
+import { NotificationService } from "./services/notification_service";
 import { PushNotificationService } from "./services/push_notification_service";
 import { BaseViewModel } from "./ui/base_view_model";
 import { DeviceUtil } from "./utils/device_util";
@@ -25,8 +29,12 @@ async function refreshHomeOnPush(): Promise<void> {
  * binds to, routes; every other view model's router and navigator key stay unused.
  */
 export class MainViewModel extends BaseViewModel {
+  readonly passStore: Pass;
+  readonly repository: Repository;
   readonly deviceUtil: DeviceUtil;
   readonly locationService: LocationService;
+  readonly notificationService: NotificationService;
+  readonly firestoreService: FirestoreService;
   readonly preferenceUtil: PreferenceUtil;
   readonly analytics: Analytics;
   readonly pushNotificationService: PushNotificationService;
@@ -41,8 +49,12 @@ export class MainViewModel extends BaseViewModel {
 
   constructor(platform: Platform) {
     super();
+    this.passStore = new Pass();
+    this.repository = locator.get(Repository);
     this.deviceUtil = locator.get(DeviceUtil);
     this.locationService = locator.get(LocationService);
+    this.notificationService = locator.get(NotificationService);
+    this.firestoreService = locator.get(FirestoreService);
     this.preferenceUtil = locator.get(PreferenceUtil);
     this.analytics = platform.analytics;
     this.pushNotificationService = locator.get(PushNotificationService);

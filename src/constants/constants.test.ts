@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { PassJson } from "../pass_package/models/pass_json/pass_json";
+import { PassFile } from "../pass_package/pass_file";
 import { Constants } from "./constants";
 
 describe("Constants.getCardPassByType", () => {
@@ -30,6 +32,24 @@ describe("Constants.getCardPassByType", () => {
       expect(Constants.getCardPassByType({ pass: { eventTicket: null } }, passType)).toBeNull();
     },
   );
+
+  it("reads the dictionaries of a parsed pass document", () => {
+    const pass = PassJson.fromJson({
+      eventTicket: { primaryFields: [{ key: "event", value: "Concert" }] },
+      boardingPass: { transitType: "PKTransitTypeAir" },
+    });
+    const passFile = new PassFile({
+      id: "id",
+      archiveFile: "/passes/id.pkpass",
+      directory: "/passes/id",
+      pass,
+    });
+    expect(Constants.getCardPassByType(passFile, "TICKET")?.primaryFields?.[0]?.value).toBe("Concert");
+    expect(Constants.getCardPassByType(passFile, "BOARDING")?.transitType).toBe("PKTransitTypeAir");
+    expect(Constants.getCardPassByType(passFile, "COUPON")).toBeNull();
+    const field = pass.eventTicket?.primaryFields?.[0];
+    expect(Constants.getFiledsAlignment(field)).toBe("start");
+  });
 
   it("does not fall back to another dictionary when the asked one is missing", () => {
     expect(Constants.getCardPassByType({ pass: { boardingPass: "boardingPass" } }, "TICKET")).toBeNull();

@@ -1,12 +1,23 @@
 import { Failure } from "../utils/failure";
 
-/** A class used as a registry key: lookups are by type only, never by name. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant to the key
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+/**
+ * A class used as a registry key: lookups are by type only, never by name. Described by its
+ * prototype so that classes with private constructors (the eager singletons) qualify too.
+ */
+export interface ServiceType<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 type Entry =
   | { readonly kind: "eager"; readonly instance: unknown }
-  | { readonly kind: "lazy"; readonly factory: () => unknown; built: boolean; building: boolean; instance?: unknown };
+  | {
+      readonly kind: "lazy";
+      readonly factory: () => unknown;
+      built: boolean;
+      building: boolean;
+      instance?: unknown;
+    };
 
 /**
  * A type-keyed registry of singletons. Eager entries hold a ready instance; lazy entries hold a

@@ -1,3 +1,4 @@
+import type { SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
 import { PassFileIO } from "./pass_file_io";
 
@@ -20,6 +21,11 @@ export class Pass {
   /** Imports an archive given as bytes, e.g. a file picked in the browser. */
   saveFromBytes(archive: Uint8Array): Promise<PassFile> {
     return this.io.saveFromBytes(archive);
+  }
+
+  /** Downloads and stores the pass at `url`; see `PassFileIO.saveFromUrl`. */
+  saveFromUrl(url: string, options: SaveFromUrlOptions = {}): Promise<PassFile> {
+    return this.io.saveFromUrl(url, options);
   }
 
   /** Every stored pass that can be read. */

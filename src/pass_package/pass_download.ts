@@ -1,4 +1,5 @@
 import { locator } from "../di/locator";
+import type { ServiceType } from "../di/service_locator";
 import type { FileSystem } from "../platform/file_system/port";
 import { authorizationText } from "../services/pass_web_service";
 import { DeviceUtil } from "../utils/device_util";
@@ -54,7 +55,11 @@ function canStream(fileSystem: FileSystem): fileSystem is StreamingFileSystem {
 }
 
 /** Writes the body into `path` as it arrives where the port can; otherwise collects it and writes once. */
-export async function writeBody(fileSystem: FileSystem, path: string, body: AsyncIterable<Uint8Array>): Promise<void> {
+export async function writeBody(
+  fileSystem: FileSystem,
+  path: string,
+  body: AsyncIterable<Uint8Array>,
+): Promise<void> {
   if (canStream(fileSystem)) {
     const writer = await fileSystem.openWrite(path);
     try {
@@ -98,6 +103,15 @@ export function downloadHeaders(deviceUtil: DeviceUtil, options: SaveFromUrlOpti
   return headers;
 }
 
+/** The shared client and `DeviceUtil` of this execution context, from the service registry. */
+export function registeredServices(): PassDownloadServices {
+  return {
+    client: locator.get(HttpClient),
+    // DeviceUtil hides its constructor (instances come from getInstance), so it is keyed by a cast.
+    deviceUtil: locator.get(DeviceUtil as unknown as ServiceType<DeviceUtil>),
+  };
+}
+
 /**
  * Downloads the archive at `url` into the store with one GET through the shared client, then
  * unpacks and parses it. Fails with the exception "Unable to download pass file at specified url"
@@ -109,21 +123,31 @@ export async function saveFromUrl(
   store: PassDownloadStore,
   url: string,
   options: SaveFromUrlOptions = {},
-  services: PassDownloadServices = { client: locator.get(HttpClient), deviceUtil: locator.get(DeviceUtil) },
+  services: PassDownloadServices = registeredServices(),
 ): Promise<PassFile> {
   // Links come from QR codes and deep links: nothing but the web is fetched (no file:, data:, blob:).
   if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
   const id = store._generatePassId();
   const archivePath = await store._createPass(id);
+  // A failing write (the disk, not the network) is passed on as it is, not as a client error.
   let writeFailure: unknown;
   try {
     const response = await services.client.get(url, {
       headers: downloadHeaders(services.deviceUtil, options),
       onBody: async (body) => {
+        let readFailure: unknown;
+        async function* watched(): AsyncGenerator<Uint8Array> {
+          try {
+            yield* body;
+          } catch (error) {
+            readFailure = error;
+            throw error;
+          }
+        }
         try {
-          await writeBody(store.fileSystem, archivePath, body);
+          await writeBody(store.fileSystem, archivePath, watched());
         } catch (error) {
-          writeFailure = error;
+          if (error !== readFailure) writeFailure = error;
           throw error;
         }
       },

@@ -1,5 +1,6 @@
 import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure, MessageException } from "../utils/failure";
+import { saveFromUrl as downloadPass, type SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
 import { generatePassId, passIdTime } from "./pass_id";
 import { PassParser } from "./pass_parser";
@@ -50,7 +51,8 @@ export class PassFileIO {
   /** The one store of this execution context, made at first use; fails before `useFileSystem`. */
   static getInstance(): PassFileIO {
     if (PassFileIO.instance === undefined) {
-      if (PassFileIO.fileSystem === undefined) throw new Failure("PassFileIO has no documents directory yet.");
+      if (PassFileIO.fileSystem === undefined)
+        throw new Failure("PassFileIO has no documents directory yet.");
       PassFileIO.instance = new PassFileIO(PassFileIO.fileSystem);
     }
     return PassFileIO.instance;
@@ -78,8 +80,7 @@ export class PassFileIO {
     const passesDir = await this._getPassesDir();
     if (parentOf(path) === passesDir) throw new Failure(ALREADY_SAVED);
     if (!(await this.fileSystem.isFile(path))) throw new Failure(UNABLE_TO_FETCH);
-    const staged = await this._createPass(id);
-    await this.fileSystem.copyFile(path, staged);
+    await this.fileSystem.copyFile(path, await this.incomingArchive(id));
     return this._installPass(id);
   }
 
@@ -87,9 +88,16 @@ export class PassFileIO {
   async saveFromBytes(archive: Uint8Array): Promise<PassFile> {
     const id = this._generatePassId();
     await this._getPassesDir();
-    const staged = await this._createPass(id);
-    await this.fileSystem.writeFile(staged, archive);
+    await this.fileSystem.writeFile(await this.incomingArchive(id), archive);
     return this._installPass(id);
+  }
+
+  /**
+   * Downloads the archive at `url` (http: or https: only) into the store with the shared client, then
+   * unpacks and parses it; see `saveFromUrl` of pass_download.ts for the headers and the failures.
+   */
+  saveFromUrl(url: string, options: SaveFromUrlOptions = {}): Promise<PassFile> {
+    return downloadPass(this, url, options);
   }
 
   /**
@@ -127,7 +135,7 @@ export class PassFileIO {
    * It is not part of the store until `_installPass(id)`; `_discardPass(id)` drops it.
    */
   async _createPass(id: string): Promise<string> {
-    const staged = join(await this.incomingDir(), `${id}${ARCHIVE_EXTENSION}`);
+    const staged = await this.incomingArchive(id);
     await this.fileSystem.writeFile(staged, new Uint8Array());
     return staged;
   }
@@ -217,6 +225,11 @@ export class PassFileIO {
     return this._createPassesDir(INCOMING_DIR_NAME);
   }
 
+  /** The incoming archive path of pass `id`, with the incoming directory made. */
+  private async incomingArchive(id: string): Promise<string> {
+    return join(await this.incomingDir(), `${id}${ARCHIVE_EXTENSION}`);
+  }
+
   private async unpackOrRemove(archivePath: string, into: string, removeOnFailure: string[]): Promise<void> {
     try {
       const archive = await this.fileSystem.readFile(archivePath);
@@ -251,7 +264,9 @@ export class PassFileIO {
     const orphans = storeEntries.filter((entry) => entry.kind === "directory" && !claimed.has(entry.name));
     try {
       const incoming = join("/", INCOMING_DIR_NAME);
-      const leftovers = (await this.fileSystem.isDirectory(incoming)) ? await this.fileSystem.list(incoming) : [];
+      const leftovers = (await this.fileSystem.isDirectory(incoming))
+        ? await this.fileSystem.list(incoming)
+        : [];
       for (const entry of [...orphans, ...leftovers]) {
         if (isStale(entry.name)) await this.removeIfThere(entry.path);
       }

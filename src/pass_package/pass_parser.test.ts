@@ -1,6 +1,7 @@
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "../platform/file_system/memory";
 import { NodeFileSystem } from "../platform/file_system/node";
@@ -18,6 +19,9 @@ import { PassJsonFailure } from "./models/pass_json/pass_json_failure";
 import { PassFile } from "./pass_file";
 import { PassImage } from "./pass_image";
 import { PassParser } from "./pass_parser";
+
+// The shared read-only archives sit beside the work tree, in ../shared/fixtures/real-world.
+const REAL_WORLD = fileURLToPath(new URL("../../../shared/fixtures/real-world/", import.meta.url));
 
 const temporaryFolders: string[] = [];
 afterAll(async () => {
@@ -225,7 +229,7 @@ describe("PassParser on the real-world archives", () => {
     ["transit", "boardingPass", undefined, true],
   ] as const)("PassParser reads %s.pkpass", async (name, style, description, hasBarcode) => {
     const fileSystem = new MemoryFileSystem();
-    const archive = new Uint8Array(await readFile(`/work/shared/fixtures/real-world/${name}.pkpass`));
+    const archive = new Uint8Array(await readFile(join(REAL_WORLD, `${name}.pkpass`)));
     await unpackArchiveInto(fileSystem, DIRECTORY, archive);
     const passFile = await parse(fileSystem);
     const { pass } = passFile;
@@ -244,7 +248,7 @@ describe("PassParser on the real-world archives", () => {
   it("PassParser reads the issuer's mixed field values and transit types", async () => {
     const read = async (name: string) => {
       const fileSystem = new MemoryFileSystem();
-      const archive = new Uint8Array(await readFile(`/work/shared/fixtures/real-world/${name}.pkpass`));
+      const archive = new Uint8Array(await readFile(join(REAL_WORLD, `${name}.pkpass`)));
       await unpackArchiveInto(fileSystem, DIRECTORY, archive);
       return (await parse(fileSystem)).pass;
     };

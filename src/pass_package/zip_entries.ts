@@ -130,13 +130,16 @@ function readHeaders(data: Uint8Array): EntryHeader[] {
   return headers;
 }
 
-/** Inflates one entry, counting the bytes as they come out: a header may lie about the size. */
-function inflateEntry(compressed: Uint8Array, header: EntryHeader, budget: number): Uint8Array {
+/**
+ * Inflates one entry, counting the bytes as they come out and stopping at the first byte past the
+ * declared size: a header may lie. With the declared sizes summed against the limit up front, no
+ * archive can unpack to more than `MAX_UNPACKED_BYTES`.
+ */
+function inflateEntry(compressed: Uint8Array, header: EntryHeader): Uint8Array {
   const chunks: Uint8Array[] = [];
   let produced = 0;
   const inflater = new Inflate({}, (chunk) => {
     produced += chunk.length;
-    if (produced > budget) throw damaged(`more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
     if (produced > header.size) throw damaged(`${header.name} is larger than declared`);
     chunks.push(chunk);
   });
@@ -163,19 +166,15 @@ function inflateEntry(compressed: Uint8Array, header: EntryHeader, budget: numbe
  */
 export function* zipEntries(data: Uint8Array): Generator<ZipEntry> {
   const headers = readHeaders(data);
-  let total = 0;
   for (const header of headers) {
     const compressed = data.subarray(header.dataStart, header.dataStart + header.compressedSize);
     let content: Uint8Array;
     try {
-      content =
-        header.method === 0 ? compressed.slice() : inflateEntry(compressed, header, MAX_UNPACKED_BYTES - total);
+      content = header.method === 0 ? compressed.slice() : inflateEntry(compressed, header);
     } catch (error) {
       throw error instanceof Failure ? error : damaged(`${header.name} does not inflate`, error);
     }
     if (content.length !== header.size) throw damaged(`${header.name} is not of its declared size`);
-    total += content.length;
-    if (total > MAX_UNPACKED_BYTES) throw damaged(`more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
     yield { name: header.name, isDirectory: header.name.endsWith("/"), data: content };
   }
 }

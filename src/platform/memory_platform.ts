@@ -1,15 +1,20 @@
 import { MemoryAnalytics } from "./analytics/memory";
+import { LocalAnonymousSignIn } from "./anonymous_sign_in/local";
 import { MemoryAppLifecycle } from "./app_lifecycle/memory";
 import { MemoryAppReview } from "./app_review/memory";
 import { MemoryAppearance } from "./appearance/memory";
 import { MemoryBackgroundPush } from "./background_push/memory";
 import { MemoryClock } from "./clock/memory";
+import { MemoryConnectivity } from "./connectivity/memory";
 import { MemoryCrashReporting } from "./crash_reporting/memory";
 import { MemoryDeviceInfo } from "./device_info/memory";
+import { MemoryDocumentStore } from "./document_store/memory";
 import { MemoryFileSystem } from "./file_system/memory";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { MemoryGuardedZone } from "./guarded_zone/memory";
+import { MemoryHttpTransport } from "./http_transport/memory";
 import { MemoryKeyValueStore } from "./key_value_store/memory";
+import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
@@ -19,6 +24,8 @@ import { MemoryUiBinding } from "./ui_binding/memory";
 /** The memory adapter set, typed concretely so a test can drive and inspect each facility. */
 export interface MemoryPlatform extends Platform {
   readonly fileSystem: MemoryFileSystem;
+  readonly httpTransport: MemoryHttpTransport;
+  readonly connectivity: MemoryConnectivity;
   readonly keyValueStore: MemoryKeyValueStore;
   readonly uiBinding: MemoryUiBinding;
   readonly appearance: MemoryAppearance;
@@ -34,12 +41,23 @@ export interface MemoryPlatform extends Platform {
   readonly clock: MemoryClock;
   readonly appReview: MemoryAppReview;
   readonly deviceInfo: MemoryDeviceInfo;
+  readonly documentStore: MemoryDocumentStore;
+  readonly anonymousSignIn: LocalAnonymousSignIn;
+  /** The tray behind `localNotifications`, to look at and to tap. */
+  readonly notificationTray: MemoryNotificationTray;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
 export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
+  const notificationTray = overrides.notificationTray ?? new MemoryNotificationTray();
   return {
+    documentStore: new MemoryDocumentStore(),
+    anonymousSignIn: new LocalAnonymousSignIn(),
+    notificationTray,
+    localNotifications: notificationTray.handle,
     fileSystem: new MemoryFileSystem(),
+    httpTransport: new MemoryHttpTransport(),
+    connectivity: new MemoryConnectivity(),
     keyValueStore: new MemoryKeyValueStore(),
     uiBinding: new MemoryUiBinding(),
     appearance: new MemoryAppearance(),

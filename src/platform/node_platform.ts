@@ -1,15 +1,20 @@
 import { ConsoleAnalytics } from "./analytics/console";
+import { LocalAnonymousSignIn } from "./anonymous_sign_in/local";
 import { MemoryAppLifecycle } from "./app_lifecycle/memory";
 import { MemoryAppReview } from "./app_review/memory";
 import { MemoryAppearance } from "./appearance/memory";
 import { MemoryBackgroundPush } from "./background_push/memory";
 import { SystemClock } from "./clock/system";
+import { MemoryConnectivity } from "./connectivity/memory";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
 import { MemoryDeviceInfo } from "./device_info/memory";
+import { MemoryDocumentStore } from "./document_store/memory";
 import { NodeFileSystem } from "./file_system/node";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { NodeGuardedZone } from "./guarded_zone/node";
+import { NodeHttpTransport } from "./http_transport/node";
 import { NodeKeyValueStore } from "./key_value_store/node";
+import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
@@ -30,11 +35,17 @@ export interface NodePlatformOptions {
 export function createNodePlatform(options: NodePlatformOptions): Platform {
   return {
     fileSystem: new NodeFileSystem(options.documentsFolder),
+    httpTransport: new NodeHttpTransport(),
+    // A computer has no phone network to watch: it counts as connected.
+    connectivity: new MemoryConnectivity(),
     keyValueStore: new NodeKeyValueStore(options.preferencesFile),
     uiBinding: new MemoryUiBinding(),
     appearance: new MemoryAppearance(),
     systemBars: new MemorySystemBars(),
     firebaseCore: new EmbeddedFirebaseCore(),
+    documentStore: new MemoryDocumentStore(),
+    anonymousSignIn: new LocalAnonymousSignIn(),
+    localNotifications: new MemoryNotificationTray().handle,
     backgroundPush: new MemoryBackgroundPush(),
     crashReporting: new ConsoleCrashReporting(),
     guardedZone: new NodeGuardedZone(),

@@ -1,15 +1,20 @@
 import type { Analytics } from "./analytics/port";
+import type { AnonymousSignIn } from "./anonymous_sign_in/port";
 import type { AppLifecycle } from "./app_lifecycle/port";
 import type { AppReview } from "./app_review/port";
 import type { Appearance } from "./appearance/port";
 import type { BackgroundPush } from "./background_push/port";
 import type { Clock } from "./clock/port";
+import type { ConnectivityMonitor } from "./connectivity/port";
 import type { CrashReporting } from "./crash_reporting/port";
 import type { DeviceInfo } from "./device_info/port";
+import type { DocumentStore } from "./document_store/port";
 import type { FileSystem } from "./file_system/port";
 import type { FirebaseCore } from "./firebase_core/port";
 import type { GuardedZone } from "./guarded_zone/port";
+import type { HttpTransport } from "./http_transport/port";
 import type { KeyValueStore } from "./key_value_store/port";
+import type { LocalNotifications } from "./local_notifications/port";
 import type { NavigationHistory } from "./navigation_history/port";
 import type { ScreenOrientation } from "./screen_orientation/port";
 import type { SystemBars } from "./system_bars/port";
@@ -21,6 +26,9 @@ import type { UiBinding } from "./ui_binding/port";
  */
 export interface Platform {
   readonly fileSystem: FileSystem;
+  /** The sockets of the shared HTTP client. */
+  readonly httpTransport: HttpTransport;
+  readonly connectivity: ConnectivityMonitor;
   readonly keyValueStore: KeyValueStore;
   readonly uiBinding: UiBinding;
   readonly appearance: Appearance;
@@ -36,4 +44,9 @@ export interface Platform {
   readonly clock: Clock;
   readonly appReview: AppReview;
   readonly deviceInfo: DeviceInfo;
+  /** The cloud registry's collections: Cloud Firestore, or the embedded local store. */
+  readonly documentStore: DocumentStore;
+  readonly anonymousSignIn: AnonymousSignIn;
+  /** Makes a new handle on this context's notification tray. */
+  readonly localNotifications: () => LocalNotifications;
 }

@@ -1,31 +1,52 @@
 import { ConsoleAnalytics } from "./analytics/console";
+import { LocalAnonymousSignIn } from "./anonymous_sign_in/local";
 import { BrowserAppLifecycle } from "./app_lifecycle/browser";
 import { BrowserAppReview } from "./app_review/browser";
 import { BrowserAppearance } from "./appearance/browser";
 import { MemoryBackgroundPush } from "./background_push/memory";
 import { SystemClock } from "./clock/system";
+import { BrowserConnectivity } from "./connectivity/browser";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
 import { BrowserDeviceInfo } from "./device_info/browser";
+import { IndexedDbDocumentStore } from "./document_store/browser";
 import { OpfsFileSystem } from "./file_system/browser";
+import { createCloudAdapters } from "./firebase/cloud_adapters";
+import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
+import { BrowserHttpTransport } from "./http_transport/browser";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
+import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
+import { pageNotificationTaps } from "./local_notifications/page_taps";
+import { appServiceWorker } from "./local_notifications/service_worker_registration";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
 import { BrowserUiBinding } from "./ui_binding/browser";
 
-/** The page's adapter set, on its embedded defaults (no Firebase project). */
+/** The page's adapter set: Firebase when the build has a configuration, else the embedded defaults. */
 export function createWebPlatform(): Platform {
   const keyValueStore = new BrowserKeyValueStore();
+  // With the build's Firebase configuration the cloud is Firebase's; without, the embedded stand-ins.
+  const cloud = createCloudAdapters(firebaseConfigOfBuild(), () => ({
+    firebaseCore: new EmbeddedFirebaseCore(),
+    documentStore: new IndexedDbDocumentStore(),
+    anonymousSignIn: new LocalAnonymousSignIn(),
+  }));
   return {
     fileSystem: new OpfsFileSystem(),
+    httpTransport: new BrowserHttpTransport(),
+    connectivity: new BrowserConnectivity(),
     keyValueStore,
     uiBinding: new BrowserUiBinding(),
     appearance: new BrowserAppearance(),
     systemBars: new BrowserSystemBars(),
-    firebaseCore: new EmbeddedFirebaseCore(),
+    firebaseCore: cloud.firebaseCore,
+    documentStore: cloud.documentStore,
+    anonymousSignIn: cloud.anonymousSignIn,
+    localNotifications: () =>
+      new ServiceWorkerLocalNotifications({ registration: appServiceWorker, taps: pageNotificationTaps }),
     backgroundPush: new MemoryBackgroundPush(),
     crashReporting: new ConsoleCrashReporting(),
     guardedZone: new BrowserGuardedZone(),

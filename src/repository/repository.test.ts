@@ -26,7 +26,12 @@ async function setUp(settings: NetworkSettings = {}) {
 }
 
 function argsOf(issuer: TestIssuer, pass: IssuedPass, base = webServiceBase(issuer.webServiceURL)) {
-  const pushToken = pushTokenFor("device-1", pass.teamIdentifier, pass.passTypeIdentifier, pass.authenticationToken);
+  const pushToken = pushTokenFor(
+    "device-1",
+    pass.teamIdentifier,
+    pass.passTypeIdentifier,
+    pass.authenticationToken,
+  );
   return {
     pushToken,
     register: [
@@ -72,7 +77,9 @@ describe("Repository.registerPass", () => {
     const { issuer, repository, pass } = await setUp();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const [base, dli, type, serial, request, host, , pushToken] = argsOf(issuer, pass).register;
-    await expect(repository.registerPass(base, dli, type, serial, request, host, "wrong", pushToken)).resolves.toBeUndefined();
+    await expect(
+      repository.registerPass(base, dli, type, serial, request, host, "wrong", pushToken),
+    ).resolves.toBeUndefined();
     expect(issuer.registrations.size).toBe(0);
     expect(log.mock.calls.some(([line]) => String(line).startsWith("HttpClientError"))).toBe(false);
   });
@@ -112,7 +119,9 @@ describe("Repository.unregisterDevice", () => {
   it("fails with the plain text of a 503", async () => {
     const { issuer, repository, pass } = await setUp();
     issuer.respondWith({ kind: "status", status: 503 });
-    const error = await repository.unregisterDevice(...argsOf(issuer, pass).unregister).catch((e: unknown) => e);
+    const error = await repository
+      .unregisterDevice(...argsOf(issuer, pass).unregister)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Failure);
     expect(String(error)).toBe("Received invalid status code: 503");
   });

@@ -68,7 +68,8 @@ export class Repository {
         getUserAgent(this.deviceUtil, pushToken),
       );
     } catch (error) {
-      if (error instanceof HttpClientError) throw new Failure(NetworkErrorUtil.handleError(error), { cause: error });
+      if (error instanceof HttpClientError)
+        throw new Failure(NetworkErrorUtil.handleError(error), { cause: error });
       throw error;
     }
   }

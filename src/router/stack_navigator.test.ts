@@ -121,6 +121,10 @@ describe("StackNavigator", () => {
     history.back();
     await settle();
     navigator.replaceAll(page("HomeView"));
-    expect(seen).toEqual(["push DetailRoute over HomeView", "pop DetailRoute to HomeView", "push HomeView over HomeView"]);
+    expect(seen).toEqual([
+      "push DetailRoute over HomeView",
+      "pop DetailRoute to HomeView",
+      "push HomeView over HomeView",
+    ]);
   });
 });

@@ -36,9 +36,12 @@ export class ApiService {
     authorization: string,
     userAgent: string,
   ): Promise<void> {
-    await this.client.delete(registrationUrl(base, deviceLibraryIdentifier, passTypeIdentifier, serialNumber), {
-      headers: { Host: host, Authorization: authorization, "User-Agent": userAgent },
-      data: {},
-    });
+    await this.client.delete(
+      registrationUrl(base, deviceLibraryIdentifier, passTypeIdentifier, serialNumber),
+      {
+        headers: { Host: host, Authorization: authorization, "User-Agent": userAgent },
+        data: {},
+      },
+    );
   }
 }

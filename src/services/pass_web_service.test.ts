@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { latestPassUrl, passPushKey, pushTokenFor, registrationUrl, webServiceBase, webServiceHost } from "./pass_web_service";
+import {
+  latestPassUrl,
+  passPushKey,
+  pushTokenFor,
+  registrationUrl,
+  webServiceBase,
+  webServiceHost,
+} from "./pass_web_service";
 
 describe("webServiceBase", () => {
   it.each([
@@ -24,7 +31,9 @@ describe("webServiceHost", () => {
 describe("pushTokenFor", () => {
   it("is MD5 of the unique id, then MD5 of team, type and token", () => {
     // md5("") and md5("abc"): the standard digests.
-    expect(pushTokenFor("", "a", "b", "c")).toBe("d41d8cd98f00b204e9800998ecf8427e900150983cd24fb0d6963f7d28e17f72");
+    expect(pushTokenFor("", "a", "b", "c")).toBe(
+      "d41d8cd98f00b204e9800998ecf8427e900150983cd24fb0d6963f7d28e17f72",
+    );
     expect(passPushKey("a", "b", "c")).toBe("900150983cd24fb0d6963f7d28e17f72");
   });
 

@@ -28,7 +28,9 @@ export function passPushKey(
   passTypeIdentifier: string | null | undefined,
   authenticationToken: string | null | undefined,
 ): string {
-  return generateMd5(`${teamIdentifier ?? "null"}${passTypeIdentifier ?? "null"}${authenticationToken ?? "null"}`);
+  return generateMd5(
+    `${teamIdentifier ?? "null"}${passTypeIdentifier ?? "null"}${authenticationToken ?? "null"}`,
+  );
 }
 
 /**
@@ -41,7 +43,9 @@ export function pushTokenFor(
   passTypeIdentifier: string | null | undefined,
   authenticationToken: string | null | undefined,
 ): string {
-  return generateMd5(uniqueId ?? "null") + passPushKey(teamIdentifier, passTypeIdentifier, authenticationToken);
+  return (
+    generateMd5(uniqueId ?? "null") + passPushKey(teamIdentifier, passTypeIdentifier, authenticationToken)
+  );
 }
 
 // Identifiers come from the pass; escaped, none of them can reach another path ("../", "?", "#").

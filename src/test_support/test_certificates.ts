@@ -68,7 +68,14 @@ export function signingCertificates(): SigningCertificates {
   if (cached) return cached;
   const authority = keyPair();
   const signer = keyPair();
-  const wwdr = certificate("Test Issuer CA", "01", authority.publicPem, "Test Issuer CA", authority.privatePem, true);
+  const wwdr = certificate(
+    "Test Issuer CA",
+    "01",
+    authority.publicPem,
+    "Test Issuer CA",
+    authority.privatePem,
+    true,
+  );
   const signerCert = certificate(
     "Test Issuer Signer",
     "02",

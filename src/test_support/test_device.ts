@@ -12,7 +12,14 @@ export async function testDevice(): Promise<DeviceUtil> {
   const device = await DeviceUtil.getInstance(
     new MemoryDeviceInfo({
       version: "2.3.1",
-      android: { androidId: "a1b2c3", buildId: "Q1", model: "M", manufacturer: "B", release: "11", sdkInt: 30 },
+      android: {
+        androidId: "a1b2c3",
+        buildId: "Q1",
+        model: "M",
+        manufacturer: "B",
+        release: "11",
+        sdkInt: 30,
+      },
     }),
   );
   await DeviceUtil.detailsRead();

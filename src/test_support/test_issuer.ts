@@ -153,7 +153,8 @@ export class TestIssuer {
     req.on("data", (chunk: Buffer) => chunks.push(chunk));
     req.on("end", () => {
       const raw: [string, string][] = [];
-      for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) raw.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
+      for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
+        raw.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
       const recorded: RecordedRequest = {
         method: req.method ?? "",
         path: req.url ?? "",
@@ -189,29 +190,38 @@ export class TestIssuer {
   }
 
   private answer(request: RecordedRequest, res: http.ServerResponse): void {
+    // So the wallet running in a browser page can import from it by hand.
     res.setHeader("Access-Control-Allow-Origin", "*");
+    if (request.method === "OPTIONS") {
+      res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE");
+      res.setHeader("Access-Control-Allow-Headers", "Authorization, Content-Type");
+    }
     const behaviour = this.takeOverride(request.path);
     switch (behaviour?.kind) {
       case "status":
-        return this.send(res, behaviour.status, behaviour.body ?? "", "text/plain");
+        this.send(res, behaviour.status, behaviour.body ?? "", "text/plain");
+        break;
       case "redirect":
         res.setHeader("Location", behaviour.location);
-        return this.send(res, behaviour.status ?? 302, "", "text/plain");
+        this.send(res, behaviour.status ?? 302, "", "text/plain");
+        break;
       case "stallBefore":
-        return this.later(behaviour.ms, () => this.serve(request, res, "whole"));
+        this.later(behaviour.ms, () => this.serve(request, res, "whole"));
+        break;
       case "stallDuring":
         this.serve(request, res, "half");
-        return this.later(behaviour.ms, () => this.serve(request, res, "rest"));
+        this.later(behaviour.ms, () => this.serve(request, res, "rest"));
+        break;
       case "drop":
         if (behaviour.when === "before") {
           res.socket?.destroy();
-          return;
+          break;
         }
         this.serve(request, res, "half");
         setImmediate(() => res.socket?.destroy());
-        return;
+        break;
       default:
-        return this.serve(request, res, "whole");
+        this.serve(request, res, "whole");
     }
   }
 
@@ -222,7 +232,9 @@ export class TestIssuer {
   }
 
   private authorized(request: RecordedRequest, pass: IssuedPass): boolean {
-    return request.headers.authorization === `${this.options.authScheme ?? "Tolvane"} ${pass.authenticationToken}`;
+    return (
+      request.headers.authorization === `${this.options.authScheme ?? "Tolvane"} ${pass.authenticationToken}`
+    );
   }
 
   /** The normal behaviour; `part` sends the whole answer, its head and first half, or the rest. */
@@ -235,7 +247,11 @@ export class TestIssuer {
     res.statusCode = status;
     res.setHeader("Content-Type", type);
     res.setHeader("Content-Length", String(body.length));
-    if (this.options.gzip && type === PKPASS_TYPE && /\bgzip\b/.test(String(request.headers["accept-encoding"]))) {
+    if (
+      this.options.gzip &&
+      type === PKPASS_TYPE &&
+      /\bgzip\b/.test(String(request.headers["accept-encoding"]))
+    ) {
       res.setHeader("Content-Encoding", "gzip");
     }
     if (part === "whole") res.end(body);
@@ -243,13 +259,20 @@ export class TestIssuer {
   }
 
   private normalAnswer(request: RecordedRequest): { status: number; type: string; body: Buffer } {
-    const text = (status: number, message = "") => ({ status, type: "text/plain", body: Buffer.from(message) });
+    const text = (status: number, message = "") => ({
+      status,
+      type: "text/plain",
+      body: Buffer.from(message),
+    });
     const path = request.path.split("?")[0]!;
     if (request.method === "OPTIONS") return text(204);
     const pkpass = (pass: IssuedPass) => ({
       status: 200,
       type: PKPASS_TYPE,
-      body: this.options.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"])) ? gzipSync(pass.archive) : pass.archive,
+      body:
+        this.options.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"]))
+          ? gzipSync(pass.archive)
+          : pass.archive,
     });
     let match = DOWNLOAD.exec(path);
     if (match && request.method === "GET") {
@@ -259,12 +282,17 @@ export class TestIssuer {
     match = LATEST.exec(path);
     if (match && request.method === "GET") {
       const pass = this.passes.get(decodeURIComponent(match[2]!));
-      if (!pass || pass.passTypeIdentifier !== decodeURIComponent(match[1]!)) return text(404, "No such pass");
+      if (!pass || pass.passTypeIdentifier !== decodeURIComponent(match[1]!))
+        return text(404, "No such pass");
       return this.authorized(request, pass) ? pkpass(pass) : text(401, "Unauthorized");
     }
     match = REGISTRATION.exec(path);
     if (match && (request.method === "POST" || request.method === "DELETE")) {
-      const [device, type, serial] = [match[1]!, match[2]!, match[3]!].map(decodeURIComponent) as [string, string, string];
+      const [device, type, serial] = [match[1]!, match[2]!, match[3]!].map(decodeURIComponent) as [
+        string,
+        string,
+        string,
+      ];
       const pass = this.passes.get(serial);
       if (!pass || pass.passTypeIdentifier !== type) return text(404, "No such pass");
       if (!this.authorized(request, pass)) return text(401, "Unauthorized");

@@ -5,7 +5,7 @@ import { NodeHttpTransport } from "../platform/http_transport/node";
 import { MemoryKeyValueStore } from "../platform/key_value_store/memory";
 import { NavigationService } from "../services/navigation_service";
 import type { HttpClient } from "../utils/network/http_client";
-import { NetworkUtil, type NetworkSettings } from "../utils/network/network_util";
+import { type NetworkSettings, NetworkUtil } from "../utils/network/network_util";
 import { PreferenceUtil } from "../utils/preference_util";
 
 /** A shared client over real sockets, with a network a test switches and a captured log. */

@@ -15,6 +15,8 @@ export interface TestPassOptions {
   readonly style?: "boardingPass" | "coupon" | "eventTicket" | "generic" | "storeCard";
   /** Extra `pass.json` keys, merged over the generated ones. */
   readonly extra?: Readonly<Record<string, unknown>>;
+  /** Extra files of the archive by name, e.g. "strip@2x.png". */
+  readonly files?: Readonly<Record<string, Uint8Array>>;
 }
 
 // A 1x1 transparent PNG: every pass needs an icon.
@@ -57,6 +59,9 @@ export function makeTestPkpass(options: TestPassOptions): Buffer {
       "icon.png": ICON,
       "icon@2x.png": ICON,
       "logo.png": ICON,
+      ...Object.fromEntries(
+        Object.entries(options.files ?? {}).map(([name, bytes]) => [name, Buffer.from(bytes)]),
+      ),
     },
     signingCertificates(),
   );

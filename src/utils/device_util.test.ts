@@ -219,7 +219,9 @@ describe("DeviceUtil.getInstance", () => {
   it("passes a package-information failure on, and a later call tries again", async () => {
     const failing = new SlowDevice(Promise.reject(new Error("package manager gone")));
     await expect(DeviceUtil.getInstance(failing)).rejects.toThrow("package manager gone");
-    expect((await DeviceUtil.getInstance(new MemoryDeviceInfo(androidPhone))).getDeviceBrand()).toBe("B");
+    const device = await DeviceUtil.getInstance(new MemoryDeviceInfo(androidPhone));
+    expect(device.getDeviceBrand()).toBe("B");
+    expect(device.getDeviceLocale()).toBe("en_US");
   });
 
   it("fails without device information", async () => {

@@ -39,12 +39,12 @@ export class DeviceUtil {
     if (DeviceUtil._starting) return DeviceUtil._starting;
     const chosen = info ?? DeviceUtil._info;
     if (!chosen) return Promise.reject(new MessageException(NO_DEVICE_INFO));
-    DeviceUtil._instance ??= new DeviceUtil(chosen);
-    const instance = DeviceUtil._instance;
     const starting = chosen.packageInfo().then((packageInfo) => {
+      // Made only on success, so a retry after a failure reads the information it was given.
+      DeviceUtil._instance ??= new DeviceUtil(chosen);
       DeviceUtil.version = packageInfo.version ?? "";
       DeviceUtil._details = DeviceUtil.requestDetails(chosen);
-      return instance;
+      return DeviceUtil._instance;
     });
     DeviceUtil._starting = starting;
     starting.catch(() => {

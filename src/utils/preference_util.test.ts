@@ -106,20 +106,24 @@ describe("PreferenceUtil keys", () => {
     expect(prefs.getPassLatUpdate("s")).toBeUndefined();
   });
 
-  it.each(["UNIQUE_ID", "THEME", "FIRSTALUNCH", "NOTIFICATION", "WEB_INSTALLATION_ID"])(
-    "keeps the system's own key %s out of reach of a pass naming it",
-    async (key) => {
-      await writeFile(path, JSON.stringify({ [key]: "own" }));
-      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-      const prefs = await PreferenceUtil.getInstance(new NodeKeyValueStore(path));
-      prefs.setPassLatUpdate(key, "2021-05-04 17:03:09.125");
-      prefs.removeDeviceLybraryIdentifierGroupId(key);
-      expect(prefs.getPassLatUpdate(key)).toBeUndefined();
-      await prefs.flush();
-      expect(await fileContent()).toStrictEqual({ [key]: "own" });
-      expect(errors).toHaveBeenCalledWith(`Prefs refused reserved key - ${key}`);
-    },
-  );
+  it.each([
+    "UNIQUE_ID",
+    "THEME",
+    "FIRSTALUNCH",
+    "NOTIFICATION",
+    "WEB_INSTALLATION_ID",
+    "ratingPrompt_launches",
+  ])("keeps the system's own key %s out of reach of a pass naming it", async (key) => {
+    await writeFile(path, JSON.stringify({ [key]: "own" }));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const prefs = await PreferenceUtil.getInstance(new NodeKeyValueStore(path));
+    prefs.setPassLatUpdate(key, "2021-05-04 17:03:09.125");
+    prefs.removeDeviceLybraryIdentifierGroupId(key);
+    expect(prefs.getPassLatUpdate(key)).toBeUndefined();
+    await prefs.flush();
+    expect(await fileContent()).toStrictEqual({ [key]: "own" });
+    expect(errors).toHaveBeenCalledWith(`Prefs refused reserved key - ${key}`);
+  });
 
   it("setPendingNotification prints its line", async () => {
     const prefs = await PreferenceUtil.getInstance(new NodeKeyValueStore(path));

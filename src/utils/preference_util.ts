@@ -1,3 +1,4 @@
+import { AppSettings } from "../config";
 import type { KeyValueStore, PreferenceValue } from "../platform/key_value_store/port";
 import { describeError, MessageException } from "./failure";
 
@@ -8,7 +9,7 @@ const NOTIFICATION = "NOTIFICATION";
 
 // Caller keys are serial numbers and group ids taken from passes, so a pass could name one of
 // the system's own keys. Those stay out of reach of the caller-keyed operations.
-// "WEB_INSTALLATION_ID" is kept by the web device information.
+// "WEB_INSTALLATION_ID" is kept by the web device information; the rating prompt has its prefix.
 const RESERVED_KEYS: ReadonlySet<string> = new Set([
   THEME,
   FIRST_LAUNCH,
@@ -22,6 +23,10 @@ const WRITE_FAILED_LINE = "Prefs write failed - ";
 const RESERVED_KEY_LINE = "Prefs refused reserved key - ";
 const NOT_LOADED = "Preferences are not loaded";
 const NO_STORE = "No preference store: call PreferenceUtil.useStore(store) first";
+
+function isReserved(key: string): boolean {
+  return RESERVED_KEYS.has(key) || key.startsWith(AppSettings.ratingPromptPreferencesPrefix);
+}
 
 /**
  * The loaded preferences: every entry in memory, written through to the store in the
@@ -158,7 +163,7 @@ export class PreferenceUtil {
    * The system's own keys ("UNIQUE_ID" and the like) read as undefined here.
    */
   getPassLatUpdate(key: string): string | undefined {
-    return RESERVED_KEYS.has(key) ? undefined : this.text(key);
+    return isReserved(key) ? undefined : this.text(key);
   }
 
   /** Stores a text under a caller's key; refuses, with a console line, one of the system's own keys. */
@@ -187,7 +192,7 @@ export class PreferenceUtil {
   }
 
   private refused(key: string): boolean {
-    if (!RESERVED_KEYS.has(key)) return false;
+    if (!isReserved(key)) return false;
     console.error(`${RESERVED_KEY_LINE}${key}`);
     return true;
   }

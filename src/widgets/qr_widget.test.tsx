@@ -1,9 +1,15 @@
-import { JSDOM } from "jsdom";
+// @vitest-environment jsdom
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
+import { PassJson } from "../pass_package/models/pass_json/pass_json";
+import { PassFile } from "../pass_package/pass_file";
 import type { BarcodeSource } from "./barcode/barcode_choice";
 import { QRWidget } from "./qr_widget";
 import { ScreenSize } from "./screen_size";
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(`<body>${html}</body>`, "text/html");
+}
 
 function draw(pass: BarcodeSource, height = 800): Document {
   const html = renderToStaticMarkup(
@@ -11,7 +17,7 @@ function draw(pass: BarcodeSource, height = 800): Document {
       <QRWidget passFile={{ pass }} />
     </ScreenSize.Provider>,
   );
-  return new JSDOM(`<body>${html}</body>`).window.document;
+  return parse(html);
 }
 
 const q = (doc: Document, id: string) => doc.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -100,11 +106,31 @@ describe("QRWidget", () => {
     expect(doc.body.textContent?.split("CODE 42").length ?? 0).toBeLessThanOrEqual(2);
   });
 
+  it("draws the barcode of a parsed pass document", () => {
+    const pass = PassJson.fromJson({
+      barcodes: [
+        { format: "PKBarcodeFormatAztec", message: "A1", messageEncoding: "iso-8859-1", altText: "A one" },
+      ],
+    });
+    const passFile = new PassFile({
+      id: "id",
+      archiveFile: "/passes/id.pkpass",
+      directory: "/passes/id",
+      pass,
+    });
+    const doc = parse(renderToStaticMarkup(<QRWidget passFile={passFile} screenHeight={800} />));
+    expect(q(doc, "barcode-symbol")?.dataset.symbology).toBe("AZTEC");
+    expect(q(doc, "barcode-alt-text")?.textContent).toBe("A one");
+  });
+
   it("takes the screen height from its prop over the context", () => {
     const html = renderToStaticMarkup(
-      <QRWidget passFile={{ pass: { barcode: { format: "PKBarcodeFormatAztec", message: "A" } } }} screenHeight={1100} />,
+      <QRWidget
+        passFile={{ pass: { barcode: { format: "PKBarcodeFormatAztec", message: "A" } } }}
+        screenHeight={1100}
+      />,
     );
-    const doc = new JSDOM(html).window.document;
+    const doc = parse(html);
     expect(q(doc, "barcode-symbol")?.getAttribute("width")).toBe("200");
   });
 });

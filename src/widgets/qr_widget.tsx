@@ -10,10 +10,10 @@ export interface QRWidgetProps {
   readonly screenHeight?: number;
 }
 
-// The theme's default text style; the app root may set these variables.
+// The theme's default text style, not the face's: the card is white whatever the pass colours are.
 const DEFAULT_TEXT: CSSProperties = {
-  color: "var(--app-text-color, rgba(0, 0, 0, 0.87))",
-  fontFamily: "var(--app-font-family, sans-serif)",
+  color: "var(--app-on-surface, #000000)",
+  fontFamily: 'var(--app-font-family, "HelveticaNeue", sans-serif)',
 };
 
 const AREA: CSSProperties = {
@@ -55,7 +55,13 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
     const type = Constants.getBarcodeType(format);
     const width = Constants.getBarcodeWidht(format, { height: screenH });
     const height = Constants.getBarcodeHeight(format, { height: screenH });
-    return { type, includeText, width, height, drawn: renderBarcodeSvg({ type, message, includeText, width, height }) };
+    return {
+      type,
+      includeText,
+      width,
+      height,
+      drawn: renderBarcodeSvg({ type, message, includeText, width, height }),
+    };
   }, [format, message, includeText, screenH]);
 
   if (!chosen) return <div data-testid="barcode-area" style={AREA} />;

@@ -91,8 +91,6 @@ export class NodeFileSystem implements FileSystem {
       if (code(error) === "EEXIST") throw notADirectory(path, error);
       throw translate(error, "create directory", path);
     }
-    // A recursive mkdir does not report every entry in the way; make sure a directory stands there.
-    if (!(await this.isDirectory(path))) throw notADirectory(path);
   }
 
   async copyFile(from: string, to: string): Promise<void> {
@@ -112,10 +110,9 @@ export class NodeFileSystem implements FileSystem {
     splitParent(to);
     const source = this.local(from);
     const target = this.local(to);
-    if (!(await this.exists(from))) throw notFound(from);
+    if (isWithin(to, from)) throw movedIntoItself(from, to);
     // rename replaces an existing file or empty directory silently; the port refuses both.
     if (await this.exists(to)) throw alreadyExists(to);
-    if (isWithin(to, from)) throw movedIntoItself(from, to);
     try {
       await fsp.rename(source, target);
     } catch (error) {

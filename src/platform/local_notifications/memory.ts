@@ -38,10 +38,8 @@ export class MemoryNotificationTray {
   /** Each tap on a notification also brings the application to the front; counted here. */
   broughtToFront = 0;
 
-  /** A new handle on this tray. */
-  handle(): MemoryLocalNotifications {
-    return new MemoryLocalNotifications(this);
-  }
+  /** A new handle on this tray (bound, so it can serve as a platform's handle factory). */
+  readonly handle = (): MemoryLocalNotifications => new MemoryLocalNotifications(this);
 
   channel(id: string): StoredChannel | undefined {
     return this._channels.get(id);

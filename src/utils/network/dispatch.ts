@@ -1,7 +1,7 @@
 import type { HttpTransport, TransportResponse } from "../../platform/http_transport/port";
 import { TransportError } from "../../platform/http_transport/transport_error";
 import { HttpClientError, HttpClientErrorType } from "./http_client_error";
-import { headerValue, type HttpResponse, type RequestOptions } from "./request_options";
+import { type HttpResponse, headerValue, type RequestOptions } from "./request_options";
 
 const ENCODER = new TextEncoder();
 
@@ -29,7 +29,10 @@ function translate(error: unknown, options: RequestOptions, response?: HttpRespo
     receiveTimeout: HttpClientErrorType.receiveTimeout,
     cancel: HttpClientErrorType.cancel,
   };
-  const type = error instanceof TransportError ? (kinds[error.kind] ?? HttpClientErrorType.other) : HttpClientErrorType.other;
+  const type =
+    error instanceof TransportError
+      ? (kinds[error.kind] ?? HttpClientErrorType.other)
+      : HttpClientErrorType.other;
   const message = error instanceof Error ? error.message : String(error);
   return new HttpClientError({ type, requestOptions: options, message, error, response });
 }
@@ -71,7 +74,10 @@ function decode(bytes: Uint8Array, options: RequestOptions, contentType: string 
 }
 
 /** Counts what passes through, so a streamed body's size is known afterwards. */
-async function* counted(body: AsyncIterable<Uint8Array>, count: { bytes: number }): AsyncGenerator<Uint8Array> {
+async function* counted(
+  body: AsyncIterable<Uint8Array>,
+  count: { bytes: number },
+): AsyncGenerator<Uint8Array> {
   for await (const part of body) {
     count.bytes += part.byteLength;
     yield part;
@@ -120,7 +126,11 @@ export async function dispatch(transport: HttpTransport, options: RequestOptions
       return { ...head, data: undefined, receivedBytes: count.bytes };
     }
     const bytes = await readAll(sent.body);
-    return { ...head, data: decode(bytes, options, headerValue(head.headers, "content-type")), receivedBytes: bytes.byteLength };
+    return {
+      ...head,
+      data: decode(bytes, options, headerValue(head.headers, "content-type")),
+      receivedBytes: bytes.byteLength,
+    };
   } catch (error) {
     sent.discard();
     throw translate(error, options, { ...head, data: undefined, receivedBytes: count.bytes });

@@ -14,7 +14,9 @@ const MASK = "********";
 const SECRET_HEADERS = new Set(["authorization", "proxy-authorization"]);
 
 function headerLines(headers: Readonly<Record<string, string>>): string[] {
-  return Object.entries(headers).map(([name, value]) => ` ${name}: ${SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value}`);
+  return Object.entries(headers).map(
+    ([name, value]) => ` ${name}: ${SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value}`,
+  );
 }
 
 /** A body for the log: text as is, JSON as JSON, bytes by their size only. */

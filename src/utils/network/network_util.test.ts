@@ -119,15 +119,20 @@ describe("HTTP client time-outs", () => {
   it.each([
     ["before the response", { kind: "stallBefore" } as const],
     ["in the middle of the body", { kind: "stallDuring" } as const],
-  ])("fails with a receive time-out when the server goes silent %s, without retrying", async (_, behaviour) => {
-    const server = await issuer();
-    server.addPass({ serialNumber: "S1" });
-    server.respondWith(behaviour);
-    const { client } = await testNetwork({ receiveTimeout: 300 }, "none");
-    const error = await failure(client.get(`${server.origin}/downloads/S1.pkpass`, { responseType: "bytes" }));
-    expect(NetworkErrorUtil.handleError(error)).toBe("Receive timeout in connection with API server");
-    expect(server.requests).toHaveLength(1);
-  });
+  ])(
+    "fails with a receive time-out when the server goes silent %s, without retrying",
+    async (_, behaviour) => {
+      const server = await issuer();
+      server.addPass({ serialNumber: "S1" });
+      server.respondWith(behaviour);
+      const { client } = await testNetwork({ receiveTimeout: 300 }, "none");
+      const error = await failure(
+        client.get(`${server.origin}/downloads/S1.pkpass`, { responseType: "bytes" }),
+      );
+      expect(NetworkErrorUtil.handleError(error)).toBe("Receive timeout in connection with API server");
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 
   it("keeps waiting while data keeps coming, however long the whole answer takes", async () => {
     const server = await issuer();
@@ -184,7 +189,9 @@ describe("HTTP client retry on reconnection", () => {
     const port = await freePort();
     const { client, connectivity } = await testNetwork();
     const error = await failure(client.get(`http://127.0.0.1:${port}/`));
-    expect(NetworkErrorUtil.handleError(error)).toBe("Connection to API server failed due to internet connection");
+    expect(NetworkErrorUtil.handleError(error)).toBe(
+      "Connection to API server failed due to internet connection",
+    );
     expect(connectivity.listenerCount).toBe(0);
   });
 
@@ -193,14 +200,18 @@ describe("HTTP client retry on reconnection", () => {
     server.respondWith({ kind: "drop", when: "before" });
     const { client } = await testNetwork();
     const error = await failure(client.get(`${server.origin}/`));
-    expect(NetworkErrorUtil.handleError(error)).toBe("Connection to API server failed due to internet connection");
+    expect(NetworkErrorUtil.handleError(error)).toBe(
+      "Connection to API server failed due to internet connection",
+    );
   });
 
   it("gives up with the original failure when the network stays down for the whole wait", async () => {
     const port = await freePort();
     const { client, connectivity } = await testNetwork({ retryWaitMs: 300 }, "none");
     const error = await failure(client.get(`http://127.0.0.1:${port}/`));
-    expect(NetworkErrorUtil.handleError(error)).toBe("Connection to API server failed due to internet connection");
+    expect(NetworkErrorUtil.handleError(error)).toBe(
+      "Connection to API server failed due to internet connection",
+    );
     expect(connectivity.listenerCount).toBe(0);
   });
 
@@ -252,7 +263,16 @@ describe("NetworkErrorUtil.handleError", () => {
     const { client } = await testNetwork();
     const error = new HttpClientError({
       type: type as HttpClientError["type"],
-      requestOptions: { ...client.options, method: "GET", url: "http://127.0.0.1/", data: undefined, queryParameters: {}, cancelSignal: undefined, responseType: "json", onBody: undefined },
+      requestOptions: {
+        ...client.options,
+        method: "GET",
+        url: "http://127.0.0.1/",
+        data: undefined,
+        queryParameters: {},
+        cancelSignal: undefined,
+        responseType: "json",
+        onBody: undefined,
+      },
       message: "m",
     });
     expect(NetworkErrorUtil.handleError(error)).toBe(message);

@@ -86,7 +86,11 @@ export function mergeHeaders(defaults: Readonly<Headers>, overrides: Readonly<He
 }
 
 /** Combines the base options with one call's settings. */
-export function requestOptions(base: BaseOptions, url: string, settings: RequestSettings = {}): RequestOptions {
+export function requestOptions(
+  base: BaseOptions,
+  url: string,
+  settings: RequestSettings = {},
+): RequestOptions {
   return {
     ...base,
     method: (settings.method ?? "GET").toUpperCase(),

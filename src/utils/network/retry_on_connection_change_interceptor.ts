@@ -5,7 +5,11 @@ import type { ErrorInterceptorHandler, Interceptor } from "./interceptor";
 
 /** True for a transport failure of the connection itself: refused, reset, unreachable, no name. */
 export function isSocketFailure(error: HttpClientError): boolean {
-  return error.type === HttpClientErrorType.other && error.error instanceof TransportError && error.error.kind === "socket";
+  return (
+    error.type === HttpClientErrorType.other &&
+    error.error instanceof TransportError &&
+    error.error.kind === "socket"
+  );
 }
 
 /** Sends a request that failed at the socket again once the network comes back. */

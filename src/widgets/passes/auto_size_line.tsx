@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type FaceFamily, familyCss, resolvedFamilyCss } from "./font_families";
 import { type AutoSize, fitFontSize, startingSize } from "./text_fit";
 import { measureTextWidth, requestFont, useFontsVersion } from "./text_measure";
@@ -19,10 +19,17 @@ export interface AutoSizeLineProps extends AutoSize {
 }
 
 /**
+ * Room left beside a fitted text, so that rounding in the page's own text layout never cuts a
+ * text that the measurement found to fit.
+ */
+const SLACK = 1;
+
+/**
  * An auto-sized one-line text: it starts at its starting size (lowered to the cap) and shrinks
  * in steps of 1 down to the minimum until it fits its width; below that it is cut with an
  * ellipsis. Its box is as wide as the text at the starting size, or narrower when the layout
- * gives it less, so the fitted size never feeds back into the width it is fitted to.
+ * gives it less, so the fitted size never feeds back into the width it is fitted to. Text is
+ * measured on a canvas with the loaded fonts, and again whenever more fonts have loaded.
  */
 export function AutoSizeLine(props: AutoSizeLineProps) {
   const { text, color, family, weight = 400, lineHeight, align = "left", testId } = props;
@@ -43,44 +50,56 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
   }, []);
 
   const { start: startProp, cap, min } = props;
+  const resolved = resolvedFamilyCss(family);
+  const fontAt = (size: number) => `${weight} ${size}px ${resolved}`;
   // fontsVersion is a dependency so the line is measured again once a web font has arrived.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  const natural = useMemo(() => {
+    if (line === "") return 0;
+    requestFont(fontAt(start), line);
+    return measureTextWidth(line, fontAt(start)) + SLACK;
+  }, [line, resolved, weight, start, fontsVersion]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   const fitted = useMemo(() => {
     if (width === null || line === "") return { size: start, overflows: false };
-    const resolved = resolvedFamilyCss(family);
-    const fontAt = (size: number) => `${weight} ${size}px ${resolved}`;
-    requestFont(fontAt(start), line);
-    return fitFontSize({ start: startProp, cap, min }, width, (size) => measureTextWidth(line, fontAt(size)));
-  }, [line, width, family, weight, start, startProp, cap, min, fontsVersion]);
+    return fitFontSize(
+      { start: startProp, cap, min },
+      width,
+      (size) => measureTextWidth(line, fontAt(size)) + SLACK,
+    );
+  }, [line, width, resolved, weight, start, startProp, cap, min, fontsVersion]);
 
-  const font: CSSProperties = {
-    fontFamily: familyCss(family),
-    fontWeight: weight,
-    fontStyle: "normal",
-    lineHeight: lineHeight === undefined ? "normal" : lineHeight,
-    whiteSpace: "pre",
-    letterSpacing: "normal",
-    fontKerning: "normal",
-  };
   return (
     <div
       ref={outer}
       data-testid={testId}
       data-auto-size={fitted.size}
-      style={{ minWidth: 0, maxWidth: "100%", overflow: "hidden", textAlign: align, color }}
+      style={{ width: natural, minWidth: 0, maxWidth: "100%", overflow: "hidden", textAlign: align, color }}
     >
-      <div aria-hidden="true" style={{ ...font, fontSize: start, height: 0, visibility: "hidden" }}>
-        {line}
-      </div>
-      <div style={{ ...font, fontSize: fitted.size, overflow: "hidden", textOverflow: "ellipsis" }}>
+      <div
+        style={{
+          fontFamily: familyCss(family),
+          fontWeight: weight,
+          fontStyle: "normal",
+          fontSize: fitted.size,
+          lineHeight: lineHeight === undefined ? "normal" : lineHeight,
+          letterSpacing: "normal",
+          whiteSpace: "pre",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
         {line === "" ? "\u200b" : line}
       </div>
     </div>
   );
 }
 
-/** The width a line may fill: its box's content width, unaffected by transforms. */
+/**
+ * The width a line may fill: its box's content width, unaffected by transforms. The computed
+ * style rounds to thousandths of a pixel, so the rounding is given back.
+ */
 function contentWidth(element: HTMLElement): number {
   const width = Number.parseFloat(getComputedStyle(element).width);
-  return Number.isFinite(width) ? width : element.clientWidth;
+  return Number.isFinite(width) ? width + 0.001 : element.clientWidth;
 }

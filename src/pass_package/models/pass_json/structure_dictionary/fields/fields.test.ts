@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { decodePassJsonText } from "../../json_value";
+import { decodePassJsonText, type JsonValue } from "../../json_value";
+import { PassJson } from "../../pass_json";
+import { PassJsonFailure } from "../../pass_json_failure";
 import { Fields } from "./fields";
 
-const valueOf = (json: string) => Fields.fromJson(decodePassJsonText(`{"key": "k", "value": ${json}}`)).value;
+const valueTextOf = (json: string) =>
+  Fields.fromJson(decodePassJsonText(`{"key": "k", "value": ${json}}`)).value;
 
 describe("Fields.value", () => {
   it.each([
@@ -38,12 +41,22 @@ describe("Fields.value", () => {
     ['[1, 2.0, "a"]', '[1,2.0,"a"]'],
     ['{"b": 1}', '{"b":1}'],
   ])("of %s is %j", (json, text) => {
-    expect(valueOf(json)).toBe(text);
+    expect(valueTextOf(json)).toBe(text);
   });
 
   it("is the text null when the key is missing", () => {
     expect(Fields.fromJson(decodePassJsonText('{"key": "k"}')).value).toBe("null");
     expect(new Fields().value).toBe("null");
+  });
+
+  it("fails the document, naming the key, on a list nested too deeply to write as text", () => {
+    let nested: JsonValue = [];
+    for (let depth = 0; depth < 200_000; depth++) nested = [nested];
+    const read = () => PassJson.fromJson({ storeCard: { primaryFields: [{ key: "k", value: nested }] } });
+    expect(read).toThrow(PassJsonFailure);
+    expect(read).toThrow(
+      'pass.json key "storeCard.primaryFields[0].value" holds a list nested too deeply to write as text',
+    );
   });
 });
 

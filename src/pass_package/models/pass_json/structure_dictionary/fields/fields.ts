@@ -1,5 +1,5 @@
 import { JsonReader } from "../../json_reader";
-import type { JsonObject, JsonValue } from "../../json_value";
+import { describeJsonValue, type JsonObject, type JsonValue } from "../../json_value";
 import { hashMembers, membersEqual } from "../../record_equality";
 import { fieldValueText } from "./field_value_text";
 
@@ -44,7 +44,7 @@ export class Fields {
     return new Fields({
       key: reader.text("key"),
       label: reader.text("label"),
-      value: fieldValueText(reader.raw("value") as JsonValue | undefined),
+      value: valueText(reader),
       currencyCode: reader.text("currencyCode"),
       changeMessage: reader.text("changeMessage"),
       textAlignment: reader.text("textAlignment"),
@@ -73,5 +73,15 @@ export class Fields {
 
   get hashCode(): number {
     return hashMembers(this.members());
+  }
+}
+
+function valueText(reader: JsonReader): string {
+  const value = reader.raw("value") as JsonValue | undefined;
+  try {
+    return fieldValueText(value);
+  } catch (error) {
+    // Only a list or object nested deeper than the call stack allows gets here.
+    return reader.fail("value", `holds ${describeJsonValue(value)} nested too deeply to write as text`, error);
   }
 }

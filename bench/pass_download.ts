@@ -1,0 +1,116 @@
+// Downloading and storing a typical pass from the test issuer, beside the floor measured in the
+// same run: the same bytes fetched with a bare node:http request and written to a file.
+import { randomBytes } from "node:crypto";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import * as http from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { saveFromUrl, writeBody } from "../src/pass_package/pass_download";
+import { PassFileIO } from "../src/pass_package/pass_file_io";
+import { NodeFileSystem } from "../src/platform/file_system/node";
+import { testDevice } from "../src/test_support/test_device";
+import { TestIssuer } from "../src/test_support/test_issuer";
+import { testNetwork } from "../src/test_support/test_network";
+
+const ROUNDS = 200;
+const WARM_UP = 20;
+
+/** One figure beside its floor, in milliseconds per pass. */
+export interface DownloadBenchResult {
+  readonly name: string;
+  readonly archiveBytes: number;
+  readonly medianMs: number;
+  /** The transfer alone: the shared client's GET streamed into a file through the file-system port. */
+  readonly transferMedianMs: number;
+  readonly floorMedianMs: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function timed(rounds: number, action: (round: number) => Promise<void>): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const started = performance.now();
+    await action(round);
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+function bareGet(url: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (part: Buffer) => parts.push(part));
+        res.on("end", () => resolve(Buffer.concat(parts)));
+        res.on("error", reject);
+      })
+      .on("error", reject);
+  });
+}
+
+/** Runs the download benchmark; prints nothing. */
+export async function benchPassDownload(): Promise<DownloadBenchResult> {
+  const folder = await mkdtemp(join(tmpdir(), "bench-download-"));
+  const issuer = await TestIssuer.start();
+  try {
+    // A typical pass: icon and logo plus a strip image of some 40 kB.
+    const pass = issuer.addPass({ serialNumber: "BENCH-1", files: { "strip@2x.png": randomBytes(40_000) } });
+    await mkdir(join(folder, "docs"));
+    const fileSystem = new NodeFileSystem(join(folder, "docs"));
+    const store = new PassFileIO(fileSystem, { log: () => {} });
+    const services = {
+      client: (await testNetwork({ log: () => {} })).client,
+      deviceUtil: await testDevice(),
+    };
+    const floorFile = join(folder, "floor.pkpass");
+    const floor = async () => {
+      await writeFile(floorFile, await bareGet(pass.downloadUrl));
+    };
+    const download = async () => {
+      await saveFromUrl(store, pass.downloadUrl, {}, services);
+    };
+    const transfer = async () => {
+      await services.client.get(pass.downloadUrl, {
+        onBody: (body) => writeBody(fileSystem, "/transfer.pkpass", body),
+      });
+    };
+    const actions = [floor, transfer, download];
+    for (const action of actions) await timed(WARM_UP, action);
+    // Interleaved halves, so drift of the machine shows in every figure alike.
+    const times: number[][] = actions.map(() => []);
+    for (let half = 0; half < 2; half++) {
+      for (const [index, action] of actions.entries())
+        times[index]!.push(...(await timed(ROUNDS / 2, action)));
+    }
+    return {
+      name: "download and store a pass",
+      archiveBytes: pass.archive.length,
+      floorMedianMs: median(times[0]!),
+      transferMedianMs: median(times[1]!),
+      medianMs: median(times[2]!),
+    };
+  } finally {
+    await issuer.close();
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+/** The figure as one line for the bench report. */
+export function describeDownloadBench(result: DownloadBenchResult): string {
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  return [
+    `${result.name} (${result.archiveBytes} bytes), medians of ${ROUNDS}:`,
+    `  saveFromUrl (GET, write, unpack, parse): ${ms(result.medianMs)} (${(result.medianMs / result.floorMedianMs).toFixed(1)}x floor)`,
+    `  of which the transfer (shared client into a file): ${ms(result.transferMedianMs)} (${(result.transferMedianMs / result.floorMedianMs).toFixed(1)}x floor)`,
+    `  floor (bare node:http GET + fs.writeFile): ${ms(result.floorMedianMs)}`,
+  ].join("\n");
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(describeDownloadBench(await benchPassDownload()));
+}

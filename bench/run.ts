@@ -1,0 +1,30 @@
+// `npm run bench [-- <name filter>]`: runs every benchmark in turn and prints its figures beside the
+// floor measured in the same run. Add a benchmark with one line in `benches`.
+import { benchPassDownload, describeDownloadBench } from "./pass_download";
+import { benchPassStore, describePassStoreBench } from "./pass_store_bench";
+
+interface Bench {
+  readonly name: string;
+  /** Runs the benchmark and gives its report. */
+  readonly run: () => Promise<string>;
+}
+
+const benches: readonly Bench[] = [
+  { name: "pass store", run: async () => describePassStoreBench(await benchPassStore()) },
+  { name: "pass download", run: async () => describeDownloadBench(await benchPassDownload()) },
+];
+
+const filter = process.argv[2];
+let failed = false;
+for (const bench of benches) {
+  if (filter !== undefined && !bench.name.includes(filter)) continue;
+  const started = performance.now();
+  try {
+    console.log(await bench.run());
+    console.log(`  (${bench.name}: ${((performance.now() - started) / 1000).toFixed(1)} s)\n`);
+  } catch (error) {
+    failed = true;
+    console.error(`${bench.name} failed:`, error);
+  }
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,60 @@
+import { MainViewModel } from "../main_view_model";
+import { selectNotificationSubject } from "../notification_streams";
+import { PassFileIO } from "../pass_package/pass_file_io";
+import type { Platform } from "../platform/platform";
+import { Repository } from "../repository/repository";
+import { ApiService } from "../services/api_service";
+import { FirestoreService } from "../services/firestore_service";
+import { LocationService } from "../services/location_service";
+import { NavigationService } from "../services/navigation_service";
+import { NotificationService } from "../services/notification_service";
+import { PushNotificationService } from "../services/push_notification_service";
+import { DetailViewModel } from "../ui/detail/detail_view_model";
+import { HomeViewModel } from "../ui/home/home_view_model";
+import { InformationViewModel } from "../ui/info/information_view_model";
+import { NotificationDetailViewModel } from "../ui/notification/notification_detail_view_model";
+import { DeviceUtil } from "../utils/device_util";
+import { HttpClient } from "../utils/network/http_client";
+import { NetworkUtil } from "../utils/network/network_util";
+import { PreferenceUtil } from "../utils/preference_util";
+import { locator } from "./locator";
+
+/**
+ * Fills the registry in the table's fixed order: lazy view models and cloud services, then the
+ * two eager utilities (awaited), then the lazy network and device services. Succeeds once per
+ * execution context; a failing eager entry leaves only the entries before it registered.
+ */
+export async function setupLocator(platform: Platform): Promise<void> {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
+  PassFileIO.useFileSystem(platform.fileSystem);
+
+  locator.registerLazySingleton(HomeViewModel, () => new HomeViewModel(platform));
+  locator.registerLazySingleton(DetailViewModel, () => new DetailViewModel(platform));
+  locator.registerLazySingleton(MainViewModel, () => new MainViewModel(platform));
+  locator.registerLazySingleton(NotificationDetailViewModel, () => new NotificationDetailViewModel(platform));
+  locator.registerLazySingleton(InformationViewModel, () => new InformationViewModel(platform));
+  locator.registerLazySingleton(FirestoreService, () => new FirestoreService(platform.documentStore));
+  locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
+
+  locator.registerSingleton(PreferenceUtil, await PreferenceUtil.getInstance(platform.keyValueStore));
+  locator.registerSingleton(DeviceUtil, await DeviceUtil.getInstance(platform.deviceInfo));
+
+  locator.registerLazySingleton(HttpClient, () => sharedHttpClient(platform));
+  locator.registerLazySingleton(ApiService, () => new ApiService(locator.get(HttpClient)));
+  locator.registerLazySingleton(LocationService, () => new LocationService());
+  locator.registerLazySingleton(Repository, () => new Repository(locator.get(ApiService), locator.get(DeviceUtil)));
+  locator.registerLazySingleton(
+    NotificationService,
+    () => new NotificationService(platform.localNotifications, selectNotificationSubject),
+  );
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+}
+
+/** The shared HTTP client has no class of its own, so it is registered under its client's class. */
+function sharedHttpClient(platform: Platform): HttpClient {
+  const network = new NetworkUtil(locator.get(PreferenceUtil), locator.get(NavigationService), {
+    transport: platform.httpTransport,
+    connectivity: platform.connectivity,
+  });
+  return network.getClient();
+}

@@ -1,0 +1,87 @@
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import type { FileSystem } from "../platform/file_system/port";
+import { CardView } from "../widgets/card_view";
+import { FileSystemContext } from "../widgets/file_system_context";
+import { ScreenSize, type ScreenSizeValue } from "../widgets/screen_size";
+import type { GalleryEntry } from "./gallery_passes";
+
+/** What the benchmark page offers its driver. */
+export interface BenchHooks {
+  /** Draws `count` faces of the named passes (in turn) and resolves with the total milliseconds. */
+  faces(names: readonly string[], count: number): Promise<number>;
+  /** Draws `count` plain boxes of the face's size and resolves with the total milliseconds. */
+  boxes(count: number): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    tolvaneBench?: BenchHooks;
+  }
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Resolves once no image of the page is loading and no logo size is being read. */
+async function settled(container: HTMLElement): Promise<void> {
+  for (;;) {
+    if (container.querySelector('[data-image-state="loading"], [data-logo-size="pending"]') === null) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** Installs `window.tolvaneBench`: the same mount, settle and paint path for faces and for plain boxes. */
+export function installBench(
+  root: HTMLElement,
+  fileSystem: FileSystem,
+  entries: readonly GalleryEntry[],
+  screen: ScreenSizeValue,
+): void {
+  const run = async (draw: () => React.ReactNode): Promise<number> => {
+    const container = document.createElement("div");
+    root.replaceChildren(container);
+    const reactRoot = createRoot(container);
+    await nextFrame();
+    const started = performance.now();
+    flushSync(() => reactRoot.render(draw()));
+    await settled(container);
+    // Layout and paint of what was mounted.
+    container.getBoundingClientRect();
+    await nextFrame();
+    await nextFrame();
+    const elapsed = performance.now() - started;
+    reactRoot.unmount();
+    return elapsed;
+  };
+  const wrap = (children: React.ReactNode) => (
+    <FileSystemContext.Provider value={fileSystem}>
+      <ScreenSize.Provider value={screen}>
+        <div style={{ width: screen.width }}>{children}</div>
+      </ScreenSize.Provider>
+    </FileSystemContext.Provider>
+  );
+  window.tolvaneBench = {
+    faces: (names, count) => {
+      const chosen = entries.filter((entry) => names.includes(entry.name));
+      if (chosen.length === 0) throw new Error(`no gallery pass named ${names.join(", ")}`);
+      return run(() =>
+        wrap(
+          Array.from({ length: count }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list drawn once
+            <CardView key={i} passFile={chosen[i % chosen.length]!.passFile} />
+          )),
+        ),
+      );
+    },
+    boxes: (count) =>
+      run(() =>
+        wrap(
+          Array.from({ length: count }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list drawn once
+            <div key={i} style={{ height: screen.height / 1.5, margin: "0 8px", background: "#1d15c0", borderRadius: 10 }} />
+          )),
+        ),
+      ),
+  };
+  document.body.dataset.benchReady = "true";
+}

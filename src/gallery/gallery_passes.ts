@@ -1,0 +1,64 @@
+import { PassParser } from "../pass_package/pass_parser";
+import type { PassFile } from "../pass_package/pass_file";
+import { unpackArchive } from "../pass_package/pass_unpacker";
+import type { FileSystem } from "../platform/file_system/port";
+import { GENERATED_CASES, type GeneratedCase } from "./generated_cases";
+import { imageBytes } from "./png_maker";
+
+/** One pass shown in the gallery. */
+export interface GalleryEntry {
+  readonly name: string;
+  readonly note: string;
+  readonly passFile: PassFile;
+}
+
+const FIXTURE_URLS = import.meta.glob<string>("./fixtures/*.pkpass", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+/** The real-world archives, unpacked into the file system as the store lays them out. */
+export async function loadFixturePasses(fileSystem: FileSystem): Promise<GalleryEntry[]> {
+  await fileSystem.createDirectory("/passes", { recursive: true });
+  const entries: GalleryEntry[] = [];
+  for (const [path, url] of Object.entries(FIXTURE_URLS).sort(([a], [b]) => a.localeCompare(b))) {
+    const name = path.replace(/^.*\/(.*)\.pkpass$/, "$1");
+    const archive = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const id = `fixture-${name}`;
+    await fileSystem.writeFile(`/passes/${id}.pkpass`, archive);
+    await fileSystem.createDirectory(`/passes/${id}`);
+    await unpackArchive(fileSystem, archive, `/passes/${id}`);
+    const passFile = await new PassParser(id, `/passes/${id}.pkpass`, `/passes/${id}`, fileSystem).parse();
+    entries.push({ name: `real-${name}`, note: `real-world archive ${name}.pkpass`, passFile });
+  }
+  return entries;
+}
+
+/** The generated passes, each written as an unpacked pass directory and parsed back. */
+export async function loadGeneratedPasses(
+  fileSystem: FileSystem,
+  cases: readonly GeneratedCase[] = GENERATED_CASES,
+): Promise<GalleryEntry[]> {
+  await fileSystem.createDirectory("/passes", { recursive: true });
+  return Promise.all(
+    cases.map(async (generated) => {
+      const directory = `/passes/${generated.name}`;
+      await fileSystem.createDirectory(directory);
+      await fileSystem.writeFile(
+        `${directory}/pass.json`,
+        new TextEncoder().encode(JSON.stringify(generated.json)),
+      );
+      for (const [file, spec] of Object.entries(generated.images)) {
+        await fileSystem.writeFile(`${directory}/${file}`, await imageBytes(spec));
+      }
+      const passFile = await new PassParser(
+        generated.name,
+        `/passes/${generated.name}.pkpass`,
+        directory,
+        fileSystem,
+      ).parse();
+      return { name: generated.name, note: generated.note, passFile };
+    }),
+  );
+}

@@ -1,0 +1,39 @@
+import { createRoot } from "react-dom/client";
+import { MemoryFileSystem } from "../platform/file_system/memory";
+import { fontsReady } from "../widgets/fonts/fonts";
+import { installBench } from "./bench_page";
+import { GalleryPage } from "./gallery_page";
+import { type GalleryEntry, loadFixturePasses, loadGeneratedPasses } from "./gallery_passes";
+
+// Development page: every face and edge case at phone size. Query: ?case=a,b (only these),
+// ?w=390&h=800 (the screen size), ?bench (the benchmark hooks instead of the gallery).
+const params = new URLSearchParams(location.search);
+const screen = {
+  width: Number(params.get("w") ?? 390),
+  height: Number(params.get("h") ?? 800),
+};
+const only = params.get("case")?.split(",");
+
+async function start(): Promise<void> {
+  const root = document.getElementById("root");
+  if (root === null) return;
+  const fileSystem = new MemoryFileSystem();
+  const [fixtures, generated] = await Promise.all([
+    loadFixturePasses(fileSystem),
+    loadGeneratedPasses(fileSystem),
+    fontsReady(),
+  ]);
+  const all: GalleryEntry[] = [...fixtures, ...generated];
+  if (params.has("bench")) {
+    installBench(root, fileSystem, all, screen);
+    return;
+  }
+  const entries = only === undefined ? all : all.filter((entry) => only.includes(entry.name));
+  createRoot(root).render(<GalleryPage entries={entries} fileSystem={fileSystem} screen={screen} />);
+  document.body.dataset.galleryReady = "true";
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  document.body.dataset.galleryError = String(error);
+});

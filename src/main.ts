@@ -1,0 +1,43 @@
+import { createElement } from "react";
+import { locator } from "./di/locator";
+import { setupLocator } from "./di/setup_locator";
+import { AppRoot } from "./my_app";
+import type { Platform } from "./platform/platform";
+import { NotificationService } from "./services/notification_service";
+import { _firebaseMessagingBackgroundHandler } from "./services/push_notification_service";
+import { systemBarStyleFor } from "./system_bar_style";
+import { DeviceUtil } from "./utils/device_util";
+import { describeError } from "./utils/failure";
+
+/**
+ * The start-up sequence, each step after the previous one has completed. A failure before the
+ * guarded zone ends it with that error: nothing is mounted and crash reporting never hears of
+ * it. From the zone on, every uncaught error goes to crash reporting and the app keeps running.
+ */
+export async function mainCommon(platform: Platform): Promise<void> {
+  await platform.uiBinding.ensureInitialized();
+  await platform.systemBars.setStyle(systemBarStyleFor(platform.appearance.brightness()));
+  await platform.firebaseCore.initializeApp();
+  await platform.backgroundPush.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
+  await setupLocator(platform);
+  await locator.get(NotificationService).setNotification();
+  await platform.crashReporting.setCollectionEnabled(true);
+  const crash = platform.crashReporting;
+  platform.uiBinding.setFrameworkErrorHook((error, componentStack) => {
+    crash.recordFrameworkError(error, componentStack).catch(reportLost);
+  });
+  // Views and services read the device details without waiting, so they must be in before the root.
+  await DeviceUtil.detailsRead();
+  platform.guardedZone.run(
+    () => {
+      platform.uiBinding.mount(createElement(AppRoot, { platform }));
+    },
+    (error, stack) => {
+      crash.recordError(error, stack).catch(reportLost);
+    },
+  );
+}
+
+function reportLost(error: unknown): void {
+  console.error(`Crash report lost - ${describeError(error)}`);
+}

@@ -1,0 +1,145 @@
+import "./widgets/fonts/fonts.css";
+import "./app.css";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AppSettings } from "./config";
+import { locator } from "./di/locator";
+import { MainViewModel } from "./main_view_model";
+import { didReceiveLocalNotificationSubject, selectNotificationSubject } from "./notification_streams";
+import type { Platform } from "./platform/platform";
+import { ratingPrompt } from "./rating_prompt";
+import { AnalyticsObserver } from "./router/analytics_observer";
+import { NavigatorView } from "./router/navigator_view";
+import { StackNavigator } from "./router/stack_navigator";
+import { PlatformContext, usePlatform } from "./ui/platform_context";
+import { RatingDialog } from "./ui/rating/rating_dialog";
+import { useViewModel } from "./ui/use_view_model";
+import type { RatingChoice } from "./utils/rating_prompt";
+import { FileSystemContext } from "./widgets/file_system_context";
+import { DEFAULT_SCREEN_SIZE, ScreenSize, type ScreenSizeValue } from "./widgets/screen_size";
+
+const TITLE = "TolvaneLite";
+const LOCALE = "en-US";
+
+// `initApp` runs once per process, however often a root binds to the view model.
+const initialised = new WeakSet<MainViewModel>();
+
+/** Builds the root navigator once, on the view model's navigator key, with the screen-view observer. */
+function rootNavigator(viewModel: MainViewModel, platform: Platform): StackNavigator {
+  const existing = viewModel.navigatorKey.current;
+  if (existing) return existing;
+  const router = viewModel.appRouter;
+  const navigator = new StackNavigator(platform.navigationHistory, router.page(router.initialRoute));
+  const observer = new AnalyticsObserver(viewModel.analytics);
+  navigator.addObserver(observer);
+  observer.didPush(navigator.top.route);
+  viewModel.navigatorKey.current = navigator;
+  return navigator;
+}
+
+/** After the first frame: counts this start and opens the prompt when its conditions hold. */
+async function checkRatingPrompt(
+  platform: Platform,
+  isMounted: () => boolean,
+  open: () => void,
+): Promise<void> {
+  const prompt = ratingPrompt();
+  await prompt.init(platform.keyValueStore, platform.clock);
+  if (!isMounted() || !prompt.shouldOpenDialog(platform.clock)) return;
+  if (platform.deviceInfo.family === "ios" && (await platform.appReview.isAvailable())) {
+    await platform.appReview.requestReview();
+    await prompt.record("later", platform.keyValueStore, platform.clock);
+    return;
+  }
+  open();
+}
+
+function useColumnSize(frame: React.RefObject<HTMLDivElement | null>): ScreenSizeValue {
+  const [size, setSize] = useState<ScreenSizeValue>(DEFAULT_SCREEN_SIZE);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [frame]);
+  return size;
+}
+
+/** The root view: binds to the registry's MainViewModel and draws the application frame. */
+export function MyApp() {
+  const platform = usePlatform();
+  const viewModel = useViewModel(locator.get(MainViewModel));
+  if (!initialised.has(viewModel)) {
+    initialised.add(viewModel);
+    // Started while the first build runs, so the theme flag is stored before any screen is built.
+    // A failure goes on to the guarded zone, which records it.
+    void viewModel.initApp();
+  }
+  const [navigator] = useState(() => rootNavigator(viewModel, platform));
+  const [ratingOpen, setRatingOpen] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const screenSize = useColumnSize(frame);
+
+  // Repeated on every build and not awaited; where the lock is refused the column stays portrait-shaped.
+  useEffect(() => {
+    void platform.screenOrientation.lockPortraitUp();
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    const frameRequest = requestAnimationFrame(() => {
+      void checkRatingPrompt(
+        platform,
+        () => mounted,
+        () => setRatingOpen(true),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frameRequest);
+      didReceiveLocalNotificationSubject.close();
+      selectNotificationSubject.close();
+    };
+  }, [platform]);
+
+  const onRatingChoice = async (choice: RatingChoice) => {
+    await ratingPrompt().record(choice, platform.keyValueStore, platform.clock);
+    setRatingOpen(false);
+    if (choice === "rate") {
+      // A store page that cannot open is not shown to the user.
+      platform.appReview.openStoreListing(AppSettings.storeIdentifier).catch(() => {});
+    }
+  };
+
+  return (
+    <div ref={frame} className="app-frame" lang={LOCALE} data-dark-mode={viewModel.darkModeOn}>
+      <title>{TITLE}</title>
+      <ScreenSize.Provider value={screenSize}>
+        <FileSystemContext.Provider value={platform.fileSystem}>
+          <NavigatorView navigator={navigator} />
+          {ratingOpen && (
+            <RatingDialog
+              onChoice={(choice) => void onRatingChoice(choice)}
+              onDismiss={() => setRatingOpen(false)}
+            />
+          )}
+        </FileSystemContext.Provider>
+      </ScreenSize.Provider>
+    </div>
+  );
+}
+
+/** The root view with the platform its views reach the phone through. */
+export function AppRoot({ platform }: { platform: Platform }) {
+  return (
+    <PlatformContext.Provider value={platform}>
+      <MyApp />
+    </PlatformContext.Provider>
+  );
+}

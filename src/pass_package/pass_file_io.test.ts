@@ -1,0 +1,80 @@
+import * as fsp from "node:fs/promises";
+import * as os from "node:os";
+import * as nodePath from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NodeFileSystem } from "../platform/file_system/node";
+import { makeSignedPassArchive, samplePassJson, TINY_PNG } from "../test_support/pass_fixtures";
+import { passZip, minimalPassJson } from "../test_support/test_zip";
+import { Pass } from "./pass";
+import { PassFileIO } from "./pass_file_io";
+import { passStoreCases } from "./pass_store_cases";
+
+const REAL_WORLD = "/work/shared/fixtures/real-world";
+
+describe("PassFileIO on real files", () => {
+  let parent: string;
+  let documents: string;
+
+  beforeEach(async () => {
+    parent = await fsp.mkdtemp(nodePath.join(os.tmpdir(), "pass-store-"));
+    documents = nodePath.join(parent, "documents");
+    await fsp.mkdir(documents);
+  });
+
+  afterEach(async () => {
+    await fsp.rm(parent, { recursive: true, force: true });
+  });
+
+  it.each(passStoreCases)("PassFileIO $name", async ({ run }) => {
+    await run(new NodeFileSystem(documents));
+  });
+
+  it("PassFileIO imports signed passes and the real-world archives, and lists them all", async () => {
+    const fs = new NodeFileSystem(documents);
+    const io = new PassFileIO(fs, { log: () => undefined });
+    await fs.createDirectory("/Download");
+    const signed = makeSignedPassArchive(samplePassJson({ serialNumber: "SIGNED-1" }), {
+      "icon.png": TINY_PNG,
+      "logo@2x.png": TINY_PNG,
+      "en.lproj/pass.strings": '"x" = "y";',
+    });
+    await fs.writeFile("/Download/signed.pkpass", signed);
+    const names = (await fsp.readdir(REAL_WORLD)).filter((name) => name.endsWith(".pkpass")).sort();
+    for (const name of names) await fsp.copyFile(nodePath.join(REAL_WORLD, name), nodePath.join(documents, "Download", name));
+
+    const imported = [await io.saveFromPath("/Download/signed.pkpass")];
+    for (const name of names) imported.push(await io.saveFromPath(`/Download/${name}`));
+
+    expect(imported[0]?.pass.serialNumber).toBe("SIGNED-1");
+    expect(imported[0]?.logo.image2x).toBe(`${imported[0]?.directory}/logo@2x.png`);
+    expect(await fsp.readdir(nodePath.join(documents, "passes", imported[0]!.id))).toContain("en.lproj");
+    const listed = await io.getAllSaved();
+    expect(listed.map((pass) => pass.id).sort()).toEqual(imported.map((pass) => pass.id).sort());
+    for (const pass of imported.slice(1)) {
+      expect(pass.pass.serialNumber).not.toBeNull();
+      expect(await fsp.readdir(nodePath.join(documents, "passes", pass.id))).toContain("manifest.json");
+    }
+  });
+
+  it("PassFileIO writes nothing outside the documents folder for a climbing entry", async () => {
+    const io = new PassFileIO(new NodeFileSystem(documents));
+    for (const name of ["../escaped.txt", "../../escaped.txt", "a/../../escaped.txt"]) {
+      await expect(io.saveFromBytes(passZip(minimalPassJson("E"), [[name, "x"]]))).rejects.toThrow(
+        "Unpack pkpass file failed!",
+      );
+    }
+    expect(await fsp.readdir(parent)).toEqual(["documents"]);
+    expect((await fsp.readdir(documents)).sort()).toEqual(["passes", "passes_incoming"]);
+    expect(await fsp.readdir(nodePath.join(documents, "passes"))).toEqual([]);
+    expect(await fsp.readdir(nodePath.join(documents, "passes_incoming"))).toEqual([]);
+  });
+
+  it("PassFileIO.getInstance gives the one store of the process, and Pass forwards to it", async () => {
+    const fs = new NodeFileSystem(documents);
+    PassFileIO.useFileSystem(fs);
+    expect(PassFileIO.getInstance()).toBe(PassFileIO.getInstance());
+    expect(PassFileIO.getInstance().fileSystem).toBe(fs);
+    const pass = await new Pass().saveFromBytes(passZip(minimalPassJson("ONE")));
+    expect((await new Pass().getAllSaved()).map((saved) => saved.id)).toEqual([pass.id]);
+  });
+});

@@ -1,0 +1,126 @@
+import { Buffer } from "node:buffer";
+import * as fsp from "node:fs/promises";
+import { unzipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { withDeclaredSize, zipOf } from "../test_support/test_zip";
+import { Failure } from "../utils/failure";
+import { zipEntries } from "./zip_entries";
+
+const REAL_WORLD = "/work/shared/fixtures/real-world";
+const read = (zip: Uint8Array) => [...zipEntries(zip)];
+
+describe("zipEntries", () => {
+  it("zipEntries gives entries in archive order, stored and deflated, with directories marked", () => {
+    const zip = zipOf([
+      ["z.txt", "last name first"],
+      ["en.lproj/", new Uint8Array()],
+      ["en.lproj/pass.strings", "x".repeat(5000)],
+      ["empty", ""],
+    ]);
+    expect(read(zip).map((entry) => [entry.name, entry.isDirectory, entry.data.length])).toEqual([
+      ["z.txt", false, 15],
+      ["en.lproj/", true, 0],
+      ["en.lproj/pass.strings", false, 5000],
+      ["empty", false, 0],
+    ]);
+    expect(read(zipOf([["a", "stored"]], 0))[0]?.data).toEqual(new TextEncoder().encode("stored"));
+  });
+
+  it("zipEntries reads the real-world archives as fflate does", async () => {
+    for (const name of (await fsp.readdir(REAL_WORLD)).filter((file) => file.endsWith(".pkpass"))) {
+      const zip = new Uint8Array(await fsp.readFile(`${REAL_WORLD}/${name}`));
+      const expected = unzipSync(zip);
+      const entries = read(zip);
+      expect(entries.map((entry) => entry.name).sort()).toEqual(Object.keys(expected).sort());
+      for (const entry of entries) expect(Buffer.from(entry.data).equals(expected[entry.name]!)).toBe(true);
+    }
+  });
+
+  it("zipEntries inflates a megabyte entry in steps, whole", () => {
+    const data = Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 7919) % 251);
+    const [entry] = read(zipOf([["big.bin", data]]));
+    expect(entry?.data.length).toBe(data.length);
+    expect(entry?.data.findIndex((value, i) => value !== data[i])).toBe(-1);
+  });
+
+  const zeros = new Uint8Array(1 << 20);
+  const plain = zipOf([["a.txt", "hello"]]);
+  it.each<[string, () => Uint8Array, string]>([
+    ["no zip at all", () => new TextEncoder().encode("hello"), "no end of central directory"],
+    ["an empty file", () => new Uint8Array(), "no end of central directory"],
+    ["a cut-off archive", () => plain.subarray(0, plain.length - 10), "no end of central directory"],
+    ["a damaged deflate stream", () => corruptData(zipOf([["a.txt", "x".repeat(1000)]])), "does not inflate"],
+    ["an encrypted entry", () => withFlag(plain, 1), "encrypted entry a.txt"],
+    ["an unknown compression", () => withMethod(plain, 12), "unsupported compression 12 in a.txt"],
+    ["1,001 entries", () => zipOf(Array.from({ length: 1001 }, (_, i) => [`${i}`, ""] as const), 0), "more than 1000 entries"],
+    ["a declared size over 64 MiB", () => withDeclaredSize(zipOf([["a", zeros]], 1), 65 << 20), "more than 67108864 bytes"],
+    ["a declared size below the real one", () => withDeclaredSize(zipOf([["a", zeros]], 1), 100), "a is larger than declared"],
+    ["a declared size above the real one", () => withDeclaredSize(zipOf([["a", zeros]], 1), 2 << 20), "a is not of its declared size"],
+  ])("zipEntries refuses %s", (_label, make, reason) => {
+    const error = (() => {
+      try {
+        read(make());
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(Failure);
+    expect(String(error)).toContain("Damaged zip archive: ");
+    expect(String(error)).toContain(reason);
+  });
+
+  it("zipEntries refuses an overlapping bomb: one 1 MiB entry listed 65 times", () => {
+    expect(() => read(duplicateEntries(zipOf([["a", zeros]], 1), 65))).toThrow(
+      "Damaged zip archive: more than 67108864 bytes unpacked",
+    );
+    expect(read(duplicateEntries(zipOf([["a", zeros]], 1), 3))).toHaveLength(3);
+  });
+});
+
+function centralHeader(zip: Uint8Array): number {
+  const view = new DataView(zip.buffer, zip.byteOffset);
+  let end = zip.length - 22;
+  while (view.getUint32(end, true) !== 0x06054b50) end--;
+  return view.getUint32(end + 16, true);
+}
+
+function withFlag(zip: Uint8Array, flag: number): Uint8Array {
+  const out = zip.slice();
+  new DataView(out.buffer).setUint16(centralHeader(out) + 8, flag, true);
+  return out;
+}
+
+function withMethod(zip: Uint8Array, method: number): Uint8Array {
+  const out = zip.slice();
+  new DataView(out.buffer).setUint16(centralHeader(out) + 10, method, true);
+  return out;
+}
+
+function corruptData(zip: Uint8Array): Uint8Array {
+  const out = zip.slice();
+  const view = new DataView(out.buffer);
+  const dataStart = 30 + view.getUint16(26, true) + view.getUint16(28, true);
+  out.fill(0xff, dataStart, dataStart + 8);
+  return out;
+}
+
+/** A zip whose central directory lists its first entry `count` times, all pointing at one local entry. */
+function duplicateEntries(zip: Uint8Array, count: number): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset);
+  let end = zip.length - 22;
+  while (view.getUint32(end, true) !== 0x06054b50) end--;
+  const centralStart = view.getUint32(end + 16, true);
+  const first = centralStart;
+  const length = 46 + view.getUint16(first + 28, true) + view.getUint16(first + 30, true) + view.getUint16(first + 32, true);
+  const header = zip.subarray(first, first + length);
+  const out = new Uint8Array(centralStart + length * count + 22);
+  out.set(zip.subarray(0, centralStart));
+  for (let i = 0; i < count; i++) out.set(header, centralStart + i * length);
+  const record = new DataView(out.buffer, centralStart + length * count);
+  record.setUint32(0, 0x06054b50, true);
+  record.setUint16(8, count, true);
+  record.setUint16(10, count, true);
+  record.setUint32(12, length * count, true);
+  record.setUint32(16, centralStart, true);
+  return out;
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { BrowserHttpTransport } from "./browser";
+import { TransportError } from "./transport_error";
+
+async function readAll(body: AsyncIterable<Uint8Array>): Promise<string> {
+  const parts: Uint8Array[] = [];
+  for await (const part of body) parts.push(part);
+  return new TextDecoder().decode(await new Blob(parts as BlobPart[]).arrayBuffer());
+}
+
+async function kindOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(TransportError);
+  return (error as TransportError).kind;
+}
+
+// A fetch whose answer arrives and then goes silent, as a stalled server's would.
+const silentBody: typeof fetch = async (_input, init) => {
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new Uint8Array([1, 2, 3]));
+      init?.signal?.addEventListener("abort", () => controller.error(init.signal?.reason));
+    },
+  });
+  return new Response(stream, { status: 200 });
+};
+
+describe("BrowserHttpTransport", () => {
+  it("reads status, headers and body from the page's own server", async () => {
+    const response = await new BrowserHttpTransport().send({
+      method: "GET",
+      url: new URL("/package.json", location.href).href,
+      headers: [["Accept", "application/json"]],
+    });
+    expect(response.status).toBe(200);
+    expect(new Map(response.headers).get("content-type")).toContain("application/json");
+    expect(JSON.parse(await readAll(response.body)).name).toBe("tolvane-lite");
+  });
+
+  it.each([
+    ["a refused connection", "http://127.0.0.1:1/", "socket"],
+    ["a file address", "file:///etc/passwd", "other"],
+    ["a data address", "data:text/plain,hi", "other"],
+  ])("fails %s as %s", async (_, url, kind) => {
+    expect(await kindOf(new BrowserHttpTransport().send({ method: "GET", url, headers: [] }))).toBe(kind);
+  });
+
+  it("fails with a receive time-out when the body stops arriving", async () => {
+    const response = await new BrowserHttpTransport(silentBody).send({
+      method: "GET",
+      url: "http://127.0.0.1/",
+      headers: [],
+      receiveTimeoutMs: 200,
+    });
+    expect(await kindOf(readAll(response.body))).toBe("receiveTimeout");
+  });
+
+  it("fails as cancelled when the cancellation handle fires during the body", async () => {
+    const cancel = new AbortController();
+    const response = await new BrowserHttpTransport(silentBody).send({
+      method: "GET",
+      url: "http://127.0.0.1/",
+      headers: [],
+      signal: cancel.signal,
+    });
+    setTimeout(() => cancel.abort(), 50);
+    expect(await kindOf(readAll(response.body))).toBe("cancel");
+  });
+
+  it("leaves out the headers a page may not set and keeps the rest in order", async () => {
+    let sent: Headers | undefined;
+    const transport = new BrowserHttpTransport(async (_input, init) => {
+      sent = new Headers(init?.headers);
+      return new Response("", { status: 200 });
+    });
+    await transport.send({
+      method: "GET",
+      url: "https://ws.example.com/v1/passes/t/s",
+      headers: [
+        ["Content-Type", "application/json; charset=utf-8"],
+        ["Accept-Encoding", "gzip"],
+        ["Connection", "Keep-Alive"],
+        ["Host", "ws.example.com"],
+        ["Authorization", "Tolvane token"],
+        ["User-Agent", "Tolvane/1.0 (Linux; U; Android ; Build/) "],
+      ],
+    });
+    expect([...sent!.keys()].sort()).toEqual(["authorization", "content-type"]);
+    expect(sent!.get("authorization")).toBe("Tolvane token");
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { Fields } from "../pass_package/models/pass_json/structure_dictionary/fields/fields";
+import { relevanceNotificationTexts, updateNotificationTexts } from "./notification_texts";
+
+const pass = { organizationName: "Example Air ß", description: "Boarding pass to Oslo" };
+
+describe("updateNotificationTexts", () => {
+  it("updateNotificationTexts gives no notification without a changed field", () => {
+    expect(updateNotificationTexts(pass, [])).toBeUndefined();
+  });
+
+  it.each([
+    { message: "Gate changed to %@", value: "B12", body: "Gate changed to B12" },
+    { message: "%@ is now %@", value: "B12", body: "B12 is now B12" },
+    { message: "Your gate changed", value: "B12", body: "Your gate changed" },
+    { message: "Balance %@", value: "$& $1 $$", body: "Balance $& $1 $$" },
+    { message: "Gate %@", value: undefined, body: "Gate null" },
+  ])("updateNotificationTexts puts $value for each %@ of '$message'", ({ message, value, body }) => {
+    const field = new Fields({ key: "gate", changeMessage: message, ...(value === undefined ? {} : { value }) });
+    expect(updateNotificationTexts(pass, [field])).toEqual({ title: "EXAMPLE AIR SS", body });
+  });
+
+  it("updateNotificationTexts sums up two or more changed fields", () => {
+    const fields = [
+      new Fields({ changeMessage: "Gate %@", value: "B12" }),
+      new Fields({ changeMessage: "Seat %@", value: "14A" }),
+      new Fields({ changeMessage: "Boarding %@", value: "10:40" }),
+    ];
+    expect(updateNotificationTexts(pass, fields)).toEqual({
+      title: "Boarding pass to Oslo",
+      body: "Your card has been updated",
+    });
+    expect(updateNotificationTexts({ organizationName: null, description: null }, fields.slice(0, 2))).toEqual({
+      title: "",
+      body: "Your card has been updated",
+    });
+  });
+});
+
+describe("relevanceNotificationTexts", () => {
+  it.each([
+    { relevantText: "Your flight boards soon", body: "Your flight boards soon" },
+    { relevantText: null, body: "" },
+    { relevantText: undefined, body: "" },
+  ])("relevanceNotificationTexts reads $relevantText as '$body'", ({ relevantText, body }) => {
+    expect(relevanceNotificationTexts(pass, relevantText)).toEqual({ title: "Boarding pass to Oslo", body });
+  });
+});

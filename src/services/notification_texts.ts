@@ -1,0 +1,41 @@
+import type { Fields } from "../pass_package/models/pass_json/structure_dictionary/fields/fields";
+
+/** Title and body of a notification. */
+export interface NotificationTexts {
+  readonly title: string;
+  readonly body: string;
+}
+
+/** What the texts read of a pass; absent values read as the empty text. */
+export interface NotificationPassTexts {
+  readonly organizationName: string | null;
+  readonly description: string | null;
+}
+
+export const CARD_UPDATED_BODY = "Your card has been updated";
+
+/**
+ * The texts of an update notification, from the fields of the new version that carry a change
+ * message (as `hasChanceMessage` selects them). None: no notification (undefined). One: the
+ * organisation name in upper case, and its change message with every "%@" replaced by the field's
+ * value. More: the pass's description and "Your card has been updated".
+ */
+export function updateNotificationTexts(
+  pass: NotificationPassTexts,
+  changed: readonly Pick<Fields, "changeMessage" | "value">[],
+): NotificationTexts | undefined {
+  if (changed.length === 0) return undefined;
+  if (changed.length > 1) return { title: pass.description ?? "", body: CARD_UPDATED_BODY };
+  const [field] = changed as [Pick<Fields, "changeMessage" | "value">];
+  // split/join rather than replaceAll: a value holding "$&" or "$1" must stay as it is.
+  const body = (field.changeMessage ?? "").split("%@").join(field.value);
+  return { title: (pass.organizationName ?? "").toUpperCase(), body };
+}
+
+/** The texts of a relevance notification: the pass's description, and the place's relevant text or "". */
+export function relevanceNotificationTexts(
+  pass: Pick<NotificationPassTexts, "description">,
+  relevantText: string | null | undefined,
+): NotificationTexts {
+  return { title: pass.description ?? "", body: relevantText ?? "" };
+}

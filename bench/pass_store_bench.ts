@@ -9,6 +9,7 @@ import { unzipSync } from "fflate";
 import { decodePassJsonBytes } from "../src/pass_package/models/pass_json/json_value";
 import { PassJson } from "../src/pass_package/models/pass_json/pass_json";
 import { PassFileIO } from "../src/pass_package/pass_file_io";
+import { generatePassId } from "../src/pass_package/pass_id";
 import { NodeFileSystem } from "../src/platform/file_system/node";
 import { makeSignedPassArchive, samplePassJson, TINY_PNG } from "../src/test_support/pass_fixtures";
 
@@ -22,8 +23,8 @@ export interface StoreFigure {
   readonly writingFloorMedianMs?: number;
 }
 
-const IMPORT_ROUNDS = 100;
-const LIST_ROUNDS: Readonly<Record<number, number>> = { 10: 40, 100: 10, 1000: 3 };
+const IMPORT_ROUNDS = 60;
+const LIST_ROUNDS: Readonly<Record<number, number>> = { 10: 20, 100: 6, 1000: 2 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -31,8 +32,12 @@ function median(values: number[]): number {
 }
 
 /** Runs the actions in alternation, so drift of the machine shows in all alike; gives their medians. */
-async function compare(rounds: number, actions: ReadonlyArray<() => Promise<unknown>>): Promise<number[]> {
-  for (const action of actions) await action();
+async function compare(
+  rounds: number,
+  actions: ReadonlyArray<() => Promise<unknown>>,
+  warmUp = true,
+): Promise<number[]> {
+  if (warmUp) for (const action of actions) await action();
   const times: number[][] = actions.map(() => []);
   for (let round = 0; round < rounds; round++) {
     for (const [index, action] of actions.entries()) {
@@ -100,19 +105,49 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
       writingFloorMedianMs: writingFloorMs!,
     });
 
+    // One store grows from 10 to 1,000 passes, listed at each size.
+    const docs = join(folder, "list");
+    await mkdir(docs);
+    const store = new PassFileIO(new NodeFileSystem(docs), { log: () => {} });
+    const passesFolder = join(docs, "passes");
+    const floor = async () => {
+      const names = (await readdir(passesFolder)).filter((name) => name.endsWith(".pkpass"));
+      for (const name of names) await floorRead(join(passesFolder, name));
+    };
+    // The first pass is imported; the others are copies of its files under fresh ids, which is
+    // what the store would write for the same archive, at half the set-up time.
+    const model = await store.saveFromBytes(archive);
+    const modelFolder = join(docs, model.directory);
+    const modelFiles = await Promise.all(
+      (await readdir(modelFolder, { recursive: true, withFileTypes: true }))
+        .filter((entry) => entry.isFile())
+        .map(async (entry) => {
+          const path = join(entry.parentPath, entry.name);
+          return { name: path.slice(modelFolder.length + 1), data: await readFile(path) };
+        }),
+    );
+    let stored = 1;
     for (const size of [10, 100, 1000]) {
-      const docs = join(folder, `list-${size}`);
-      await mkdir(docs);
-      const store = new PassFileIO(new NodeFileSystem(docs), { log: () => {} });
-      for (let index = 0; index < size; index++) await store.saveFromBytes(archive);
-      const passesFolder = join(docs, "passes");
-      const floor = async () => {
-        const names = (await readdir(passesFolder)).filter((name) => name.endsWith(".pkpass"));
-        for (const name of names) await floorRead(join(passesFolder, name));
-      };
+      for (; stored < size; stored++) {
+        const target = join(passesFolder, generatePassId());
+        for (const file of modelFiles) {
+          await mkdir(dirname(join(target, file.name)), { recursive: true });
+          await writeFile(join(target, file.name), file.data);
+        }
+        await writeFile(`${target}.pkpass`, archive);
+      }
       const rounds = LIST_ROUNDS[size]!;
-      const [medianMs, floorMedianMs] = await compare(rounds, [() => store.getAllSaved(), floor]);
-      figures.push({ name: `list a store of ${size} passes`, rounds, medianMs: medianMs!, floorMedianMs: floorMedianMs! });
+      const [medianMs, floorMedianMs] = await compare(
+        rounds,
+        [() => store.getAllSaved(), floor],
+        size < 1000,
+      );
+      figures.push({
+        name: `list a store of ${size} passes`,
+        rounds,
+        medianMs: medianMs!,
+        floorMedianMs: floorMedianMs!,
+      });
     }
     return figures;
   } finally {

@@ -118,7 +118,10 @@ test.describe("GenericPass", () => {
     const thumbnail = await box(withThumbnail.getByTestId("thumbnail"));
     expect(thumbnail.width).toBeCloseTo(90, 1);
     const rowWith = await box(withThumbnail.getByTestId("primary-row"));
-    expect((await box(withThumbnail.getByTestId("secondary-row"))).y).toBeCloseTo(rowWith.y + rowWith.height, 1);
+    expect((await box(withThumbnail.getByTestId("secondary-row"))).y).toBeCloseTo(
+      rowWith.y + rowWith.height,
+      1,
+    );
   });
 
   test("shows three secondary fields side by side, each at most a third of the row, upper-cased and left-aligned", async ({
@@ -149,7 +152,9 @@ test.describe("GenericPass", () => {
     await openGallery(page, ["generic-no-thumbnail", "generic-empty-label"]);
     await expect(inCase(page, "generic-no-thumbnail").getByTestId("primary-label")).toHaveText("MEMBER");
     await expect(inCase(page, "generic-empty-label").getByTestId("primary-label")).toHaveCount(0);
-    await expect(inCase(page, "generic-empty-label").getByTestId("primary-value")).toHaveText("Aino Virtanen");
+    await expect(inCase(page, "generic-empty-label").getByTestId("primary-value")).toHaveText(
+      "Aino Virtanen",
+    );
   });
 
   test("draws nothing for image files that cannot be decoded and keeps its colour", async ({ page }) => {
@@ -266,7 +271,9 @@ test.describe("ticket faces", () => {
     }
   });
 
-  test("clip to their outlines, with the hard shadow 1 above only where the face has one", async ({ page }) => {
+  test("clip to their outlines, with the hard shadow 1 above only where the face has one", async ({
+    page,
+  }) => {
     const outlines: [string, string, number, boolean][] = [
       ["boarding-air", "boarding-pass", 4, false],
       ["event-ticket", "event-ticket", 1, true],

@@ -2,14 +2,14 @@ import { expect, test } from "@playwright/test";
 
 test.use({ permissions: ["notifications"] });
 
-test("the built service worker at /sw.js posts, lists, replaces and cancels notifications", async ({ page }) => {
+test("the built service worker at /sw.js posts, lists, replaces and cancels notifications", async ({
+  page,
+}) => {
   await page.goto("/");
   const steps = await page.evaluate(async () => {
-    // The same registration the app makes; registering again is harmless.
-    await navigator.serviceWorker.register("/sw.js", { scope: "/" });
+    // The app registers its worker at start, when it initialises local notifications.
     const registration = await navigator.serviceWorker.ready;
-    const list = async () =>
-      (await registration.getNotifications()).map((n) => `${n.tag}:${n.body}`).sort();
+    const list = async () => (await registration.getNotifications()).map((n) => `${n.tag}:${n.body}`).sort();
     const data = (payload: string) => ({ payload, channelId: "TEAM123", autoCancel: true });
     await registration.showNotification("EXAMPLE AIR", { tag: "1123", body: "Gate B10", data: data("s1") });
     await registration.showNotification("Boarding pass", { tag: "1124", body: "Near", data: data("s1") });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { LocalNotifications } from "./platform/local_notifications/port";
 import type { MemoryPlatform } from "./platform/memory_platform";
 
 /** A fresh module graph per test: a new registry and new utility singletons, like a new process. */
@@ -70,6 +71,17 @@ describe("mainCommon", () => {
     const { mainCommon, createMemoryPlatform } = await load();
     const platform = createMemoryPlatform();
     const log = recordCalls(platform);
+    const { notificationTray } = platform;
+    (platform as { localNotifications: () => LocalNotifications }).localNotifications = () => {
+      const handle = notificationTray.handle();
+      const initialize = handle.initialize.bind(handle);
+      handle.initialize = async (settings, onTap) => {
+        log.push("localNotifications.initialize");
+        await initialize(settings, onTap);
+        log.push("localNotifications.initialize done");
+      };
+      return handle;
+    };
     await mainCommon(platform);
     expect(
       log.filter((line) => !line.startsWith("deviceInfo.") && !line.startsWith("keyValueStore.")),
@@ -82,6 +94,8 @@ describe("mainCommon", () => {
       "firebaseCore.initializeApp done",
       "backgroundPush.registerBackgroundHandler",
       "backgroundPush.registerBackgroundHandler done",
+      "localNotifications.initialize",
+      "localNotifications.initialize done",
       "crashReporting.setCollectionEnabled",
       "crashReporting.setCollectionEnabled done",
       "uiBinding.setFrameworkErrorHook",
@@ -171,6 +185,18 @@ describe("mainCommon", () => {
       { kind: "framework", error: framework, stack: "in HomeView" },
     ]);
     expect(platform.uiBinding.mounted).toBeDefined();
+  });
+
+  it("wires the notification taps to selectNotificationSubject", async () => {
+    const { mainCommon, createMemoryPlatform, locator } = await load();
+    const { NotificationService } = await import("./services/notification_service");
+    const { selectNotificationSubject } = await import("./notification_streams");
+    await mainCommon(createMemoryPlatform());
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    locator.get(NotificationService).onSelectNotification("SERIAL-1");
+    const seen: (string | undefined)[] = [];
+    selectNotificationSubject.listen((payload) => seen.push(payload));
+    expect(seen).toEqual(["SERIAL-1"]);
   });
 
   it("records a failure of the zone's body instead of ending the start-up", async () => {

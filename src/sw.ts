@@ -1,6 +1,9 @@
 // The application's service worker: it shows the local notifications and takes their taps.
 // Later handlers (the background push handler) are installed beside the click handler below.
-import { installNotificationClickHandler, type ServiceWorkerScope } from "./platform/local_notifications/service_worker_click";
+import {
+  installNotificationClickHandler,
+  type ServiceWorkerScope,
+} from "./platform/local_notifications/service_worker_click";
 
 interface WorkerLifecycle {
   addEventListener(

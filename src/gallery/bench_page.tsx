@@ -20,6 +20,9 @@ declare global {
   }
 }
 
+/** The numbers 0 to count - 1, one per drawn item. */
+const slots = (count: number) => Array.from({ length: count }, (_, i) => i);
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Resolves once no image of the page is loading and no logo size is being read. */
@@ -66,9 +69,8 @@ export function installBench(
       if (chosen.length === 0) throw new Error(`no gallery pass named ${names.join(", ")}`);
       return run(() =>
         wrap(
-          Array.from({ length: count }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list drawn once
-            <CardView key={i} passFile={chosen[i % chosen.length]!.passFile} />
+          slots(count).map((slot) => (
+            <CardView key={slot} passFile={chosen[slot % chosen.length]!.passFile} />
           )),
         ),
       );
@@ -76,9 +78,16 @@ export function installBench(
     boxes: (count) =>
       run(() =>
         wrap(
-          Array.from({ length: count }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list drawn once
-            <div key={i} style={{ height: screen.height / 1.5, margin: "0 8px", background: "#1d15c0", borderRadius: 10 }} />
+          slots(count).map((slot) => (
+            <div
+              key={slot}
+              style={{
+                height: screen.height / 1.5,
+                margin: "0 8px",
+                background: "#1d15c0",
+                borderRadius: 10,
+              }}
+            />
           )),
         ),
       ),

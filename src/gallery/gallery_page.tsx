@@ -22,7 +22,10 @@ export function GalleryPage({
             <section key={entry.name} data-case={entry.name} style={{ width: screen.width }}>
               <h2 style={{ fontSize: 14, margin: "0 0 2px 0" }}>{entry.name}</h2>
               <p style={{ fontSize: 12, margin: "0 0 8px 0", minHeight: 30, color: "#555" }}>{entry.note}</p>
-              <div data-testid="phone" style={{ width: screen.width, background: "#ffffff", padding: "8px 0" }}>
+              <div
+                data-testid="phone"
+                style={{ width: screen.width, background: "#ffffff", padding: "8px 0" }}
+              >
                 <CardView passFile={entry.passFile} />
               </div>
             </section>

@@ -1,5 +1,5 @@
-import { PassParser } from "../pass_package/pass_parser";
 import type { PassFile } from "../pass_package/pass_file";
+import { PassParser } from "../pass_package/pass_parser";
 import { unpackArchive } from "../pass_package/pass_unpacker";
 import type { FileSystem } from "../platform/file_system/port";
 import { GENERATED_CASES, type GeneratedCase } from "./generated_cases";
@@ -19,11 +19,15 @@ const FIXTURE_URLS = import.meta.glob<string>("./fixtures/*.pkpass", {
 });
 
 /** The real-world archives, unpacked into the file system as the store lays them out. */
-export async function loadFixturePasses(fileSystem: FileSystem): Promise<GalleryEntry[]> {
+export async function loadFixturePasses(
+  fileSystem: FileSystem,
+  wanted: (name: string) => boolean = () => true,
+): Promise<GalleryEntry[]> {
   await fileSystem.createDirectory("/passes", { recursive: true });
   const entries: GalleryEntry[] = [];
   for (const [path, url] of Object.entries(FIXTURE_URLS).sort(([a], [b]) => a.localeCompare(b))) {
     const name = path.replace(/^.*\/(.*)\.pkpass$/, "$1");
+    if (!wanted(`real-${name}`)) continue;
     const archive = new Uint8Array(await (await fetch(url)).arrayBuffer());
     const id = `fixture-${name}`;
     await fileSystem.writeFile(`/passes/${id}.pkpass`, archive);

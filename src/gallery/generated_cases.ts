@@ -21,7 +21,9 @@ const LIGHT = {
   labelColor: "rgb(150, 90, 20)",
 };
 
-const QR = [{ format: "PKBarcodeFormatQR", message: "TOLVANE-0001", messageEncoding: "iso-8859-1", altText: "0001" }];
+const QR = [
+  { format: "PKBarcodeFormatQR", message: "TOLVANE-0001", messageEncoding: "iso-8859-1", altText: "0001" },
+];
 
 function pass(style: string, dictionary: Json, extra: Json = {}): Json {
   return {
@@ -79,7 +81,10 @@ const GENERIC: Json = {
   headerFields: [field("level", "LEVEL", "Gold")],
   primaryFields: [field("member", "Member", "Aino Virtanen")],
   secondaryFields: [field("since", "Since", "2019"), field("number", "Number", "88 1203")],
-  auxiliaryFields: [field("expires", "Expires", "12/28"), field("points", "Points", "4 210", { textAlignment: "PKTextAlignmentRight" })],
+  auxiliaryFields: [
+    field("expires", "Expires", "12/28"),
+    field("points", "Points", "4 210", { textAlignment: "PKTextAlignmentRight" }),
+  ],
 };
 
 const EVENT: Json = {
@@ -98,8 +103,14 @@ const COUPON: Json = {
 const STORE: Json = {
   headerFields: [field("card", "CARD", "Gold")],
   primaryFields: [field("balance", "Balance", 25, { currencyCode: "EUR" })],
-  secondaryFields: [field("name", "Name", "Aino Virtanen"), field("since", "Member since", "2019", { textAlignment: "PKTextAlignmentRight" })],
-  auxiliaryFields: [field("points", "Points", "4210"), field("level", "Level", "Gold", { textAlignment: "PKTextAlignmentCenter" })],
+  secondaryFields: [
+    field("name", "Name", "Aino Virtanen"),
+    field("since", "Member since", "2019", { textAlignment: "PKTextAlignmentRight" }),
+  ],
+  auxiliaryFields: [
+    field("points", "Points", "4210"),
+    field("level", "Level", "Gold", { textAlignment: "PKTextAlignmentCenter" }),
+  ],
 };
 
 const BARCODE_MESSAGES: Record<string, string> = {
@@ -163,7 +174,10 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
     name: "boarding-background-3x",
     note: "background with an @3x file: stretched and blurred with sigma 20",
     json: pass("boardingPass", BOARDING),
-    images: { "background.png": BACKGROUND, "background@3x.png": { ...BACKGROUND, width: 1080, height: 1320 } },
+    images: {
+      "background.png": BACKGROUND,
+      "background@3x.png": { ...BACKGROUND, width: 1080, height: 1320 },
+    },
   },
   {
     name: "boarding-background-1x",
@@ -285,7 +299,11 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
     name: "store-eur",
     note: "store card: 25 EUR gives €25,00; strip behind the balance",
     json: pass("storeCard", STORE),
-    images: { "logo.png": LOGO_WIDE, "strip.png": STRIP, "strip@2x.png": { ...STRIP, width: 1500, height: 492 } },
+    images: {
+      "logo.png": LOGO_WIDE,
+      "strip.png": STRIP,
+      "strip@2x.png": { ...STRIP, width: 1500, height: 492 },
+    },
   },
   {
     name: "store-usd",
@@ -306,14 +324,20 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
   ...Object.entries(BARCODE_MESSAGES).map(([format, message]) => ({
     name: `barcode-${format.slice("PKBarcodeFormat".length).toLowerCase()}`,
     note: `${format} from barcodes[0], with altText`,
-    json: pass("generic", GENERIC, { barcodes: [{ format, message, messageEncoding: "iso-8859-1", altText: message.slice(0, 20) }] }),
+    json: pass("generic", GENERIC, {
+      barcodes: [{ format, message, messageEncoding: "iso-8859-1", altText: message.slice(0, 20) }],
+    }),
     images: {},
   })),
   {
     name: "barcode-legacy-over-list",
     note: "legacy barcode (PDF417) wins over barcodes[0] (QR); no human-readable text",
     json: pass("generic", GENERIC, {
-      barcode: { format: "PKBarcodeFormatPDF417", message: "LEGACY-PDF417-0042", messageEncoding: "iso-8859-1" },
+      barcode: {
+        format: "PKBarcodeFormatPDF417",
+        message: "LEGACY-PDF417-0042",
+        messageEncoding: "iso-8859-1",
+      },
       barcodes: QR,
     }),
     images: {},
@@ -321,21 +345,27 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
   {
     name: "barcode-unknown-format",
     note: "a format outside the four keys: a QR Code 180 × 180",
-    json: pass("generic", GENERIC, { barcodes: [{ format: "PKBarcodeFormatEAN13", message: "UNKNOWN-FORMAT" }] }),
+    json: pass("generic", GENERIC, {
+      barcodes: [{ format: "PKBarcodeFormatEAN13", message: "UNKNOWN-FORMAT" }],
+    }),
     images: {},
   },
   {
     name: "barcode-unencodable",
     note: "a message too long for a QR Code: its altText stands in the symbol's place",
     json: pass("generic", GENERIC, {
-      barcodes: [{ format: "PKBarcodeFormatQR", message: "X".repeat(8000), altText: "Show this number: 0042" }],
+      barcodes: [
+        { format: "PKBarcodeFormatQR", message: "X".repeat(8000), altText: "Show this number: 0042" },
+      ],
     }),
     images: {},
   },
   {
     name: "barcode-no-message",
     note: "an empty message: only the alternative text, inset 20",
-    json: pass("generic", GENERIC, { barcodes: [{ format: "PKBarcodeFormatQR", message: "", altText: "0042" }] }),
+    json: pass("generic", GENERIC, {
+      barcodes: [{ format: "PKBarcodeFormatQR", message: "", altText: "0042" }],
+    }),
     images: {},
   },
   {

@@ -4,6 +4,7 @@ import { fontsReady } from "../widgets/fonts/fonts";
 import { installBench } from "./bench_page";
 import { GalleryPage } from "./gallery_page";
 import { type GalleryEntry, loadFixturePasses, loadGeneratedPasses } from "./gallery_passes";
+import { GENERATED_CASES } from "./generated_cases";
 
 // Development page: every face and edge case at phone size. Query: ?case=a,b (only these),
 // ?w=390&h=800 (the screen size), ?bench (the benchmark hooks instead of the gallery).
@@ -18,17 +19,20 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (root === null) return;
   const fileSystem = new MemoryFileSystem();
+  const wanted = (name: string) => only === undefined || only.includes(name);
   const [fixtures, generated] = await Promise.all([
-    loadFixturePasses(fileSystem),
-    loadGeneratedPasses(fileSystem),
+    loadFixturePasses(fileSystem, wanted),
+    loadGeneratedPasses(
+      fileSystem,
+      GENERATED_CASES.filter((generated) => wanted(generated.name)),
+    ),
     fontsReady(),
   ]);
-  const all: GalleryEntry[] = [...fixtures, ...generated];
+  const entries: GalleryEntry[] = [...fixtures, ...generated];
   if (params.has("bench")) {
-    installBench(root, fileSystem, all, screen);
+    installBench(root, fileSystem, entries, screen);
     return;
   }
-  const entries = only === undefined ? all : all.filter((entry) => only.includes(entry.name));
   createRoot(root).render(<GalleryPage entries={entries} fileSystem={fileSystem} screen={screen} />);
   document.body.dataset.galleryReady = "true";
 }

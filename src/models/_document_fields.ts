@@ -1,6 +1,6 @@
-import { Failure } from "../utils/failure";
 import { DocumentTimestamp } from "../platform/document_store/document_timestamp";
 import type { DocumentData, DocumentValue } from "../platform/document_store/port";
+import { Failure } from "../utils/failure";
 
 /** Typed reading of one registry document's fields; a field of the wrong kind fails with `Failure`. */
 export class DocumentFields {
@@ -61,7 +61,12 @@ export class DocumentFields {
 }
 
 function isMap(value: DocumentValue): boolean {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof DocumentTimestamp);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof DocumentTimestamp)
+  );
 }
 
 /** "null" for an absent value, as the records' text forms show it. */

@@ -100,7 +100,9 @@ export class FirebaseCardList {
 
   /** Reads a stored pass document; a missing "passes" reads as an empty list. */
   static fromJson(data: DocumentData): FirebaseCardList {
-    return new FirebaseCardList(new DocumentFields(data, "FirebaseCardList").maps("passes").map(FirebaseCard.fromJson));
+    return new FirebaseCardList(
+      new DocumentFields(data, "FirebaseCardList").maps("passes").map(FirebaseCard.fromJson),
+    );
   }
 
   /** The single field "passes", an array of card maps. */

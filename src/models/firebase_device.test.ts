@@ -65,8 +65,16 @@ describe("FirebaseDevice", () => {
 
   it.each([
     { field: "apiLevel", value: 30, message: 'FirebaseDevice field "apiLevel" is not a text' },
-    { field: "installStatus", value: "true", message: 'FirebaseDevice field "installStatus" is not a boolean' },
-    { field: "lastUpdated", value: "2021-05-04", message: 'FirebaseDevice field "lastUpdated" is not a timestamp' },
+    {
+      field: "installStatus",
+      value: "true",
+      message: 'FirebaseDevice field "installStatus" is not a boolean',
+    },
+    {
+      field: "lastUpdated",
+      value: "2021-05-04",
+      message: 'FirebaseDevice field "lastUpdated" is not a timestamp',
+    },
   ])("FirebaseDevice fails on $field of the wrong kind", ({ field, value, message }) => {
     expect(() => FirebaseDevice.fromJson({ [field]: value })).toThrow(message);
   });

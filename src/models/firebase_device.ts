@@ -12,8 +12,10 @@ export interface FirebaseDeviceInit {
   privateToken?: string | null;
   publicToken?: string | null;
   installStatus?: boolean | null;
-  createAt: DocumentTimestamp | null;
-  lastUpdated: DocumentTimestamp;
+  /** Absent when not given. */
+  createAt?: DocumentTimestamp | null;
+  /** The current time when not given. */
+  lastUpdated?: DocumentTimestamp;
 }
 
 /** The device document of the cloud registry, under the field names it is stored with. */
@@ -46,8 +48,8 @@ export class FirebaseDevice {
     this.privateToken = init.privateToken ?? null;
     this.publicToken = init.publicToken ?? null;
     this.installStatus = init.installStatus ?? null;
-    this.createAt = init.createAt;
-    this.lastUpdated = init.lastUpdated;
+    this.createAt = init.createAt ?? null;
+    this.lastUpdated = init.lastUpdated ?? DocumentTimestamp.now();
     Object.freeze(this);
   }
 

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { mkdtemp, open, readdir, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { zipSync } from "fflate";
@@ -10,8 +10,13 @@ import { testNetwork } from "../test_support/test_network";
 import { HttpClientError } from "../utils/network/http_client_error";
 import { NetworkErrorUtil } from "../utils/network/network_error_util";
 import type { NetworkSettings } from "../utils/network/network_util";
-import { type PassDownloadServices, saveFromUrl } from "./pass_download";
-import { PassFileIO } from "./pass_file_io";
+import {
+  type FileWriter,
+  type PassDownloadServices,
+  type StreamingFileSystem,
+  saveFromUrl,
+} from "./pass_download";
+import { INCOMING_DIR_NAME, PassFileIO } from "./pass_file_io";
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -216,5 +221,37 @@ describe("saveFromUrl headers", () => {
       saveFromUrl(store, pass.latestUrl, { authorization: "wrong", host: "127.0.0.1" }, services),
     );
     expect(String(error)).toBe("Exception: Unable to download pass file at specified url");
+  });
+});
+
+// The port's adapters write whole files only; one that can write part by part gets the body so.
+class StreamingNodeFileSystem extends NodeFileSystem implements StreamingFileSystem {
+  constructor(private readonly folder: string) {
+    super(folder);
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    const handle = await open(join(this.folder, path), "w");
+    return {
+      write: async (part) => {
+        await handle.write(part);
+      },
+      close: () => handle.close(),
+    };
+  }
+}
+
+describe("saveFromUrl on a file system that writes part by part", () => {
+  it("writes the body into the archive file as it arrives", async () => {
+    const { folder, issuer, services, pass } = await setUp();
+    const store = new PassFileIO(new StreamingNodeFileSystem(folder), { log: () => {} });
+    issuer.respondWith({ kind: "stallDuring", ms: 400 });
+    const saving = saveFromUrl(store, pass.downloadUrl, {}, services);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const incoming = join(folder, INCOMING_DIR_NAME);
+    const [partial] = await readdir(incoming);
+    expect((await stat(join(incoming, partial!))).size).toBe(Math.floor(pass.archive.length / 2));
+    const saved = await saving;
+    expect((await readFile(join(folder, saved.archiveFile))).equals(pass.archive)).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
 import { locator } from "../di/locator";
-import type { ServiceType } from "../di/service_locator";
 import type { FileSystem } from "../platform/file_system/port";
 import { authorizationText } from "../services/pass_web_service";
 import { DeviceUtil } from "../utils/device_util";
@@ -107,8 +106,7 @@ export function downloadHeaders(deviceUtil: DeviceUtil, options: SaveFromUrlOpti
 export function registeredServices(): PassDownloadServices {
   return {
     client: locator.get(HttpClient),
-    // DeviceUtil hides its constructor (instances come from getInstance), so it is keyed by a cast.
-    deviceUtil: locator.get(DeviceUtil as unknown as ServiceType<DeviceUtil>),
+    deviceUtil: locator.get(DeviceUtil),
   };
 }
 

@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { locator } from "../di/locator";
-import type { ServiceType } from "../di/service_locator";
 import { NodeFileSystem } from "../platform/file_system/node";
 import { pushTokenFor, webServiceHost } from "../services/pass_web_service";
 import { testDevice, testUserAgent } from "../test_support/test_device";
@@ -22,7 +21,7 @@ beforeAll(async () => {
   issuer = await TestIssuer.start();
   PassFileIO.useFileSystem(new NodeFileSystem(folder));
   locator.registerSingleton(HttpClient, (await testNetwork()).client);
-  locator.registerSingleton(DeviceUtil as unknown as ServiceType<DeviceUtil>, await testDevice());
+  locator.registerSingleton(DeviceUtil, await testDevice());
 });
 
 afterAll(async () => {

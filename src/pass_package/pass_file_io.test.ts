@@ -4,7 +4,7 @@ import * as nodePath from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
 import { makeSignedPassArchive, samplePassJson, TINY_PNG } from "../test_support/pass_fixtures";
-import { passZip, minimalPassJson } from "../test_support/test_zip";
+import { minimalPassJson, passZip } from "../test_support/test_zip";
 import { Pass } from "./pass";
 import { PassFileIO } from "./pass_file_io";
 import { passStoreCases } from "./pass_store_cases";
@@ -40,7 +40,8 @@ describe("PassFileIO on real files", () => {
     });
     await fs.writeFile("/Download/signed.pkpass", signed);
     const names = (await fsp.readdir(REAL_WORLD)).filter((name) => name.endsWith(".pkpass")).sort();
-    for (const name of names) await fsp.copyFile(nodePath.join(REAL_WORLD, name), nodePath.join(documents, "Download", name));
+    for (const name of names)
+      await fsp.copyFile(nodePath.join(REAL_WORLD, name), nodePath.join(documents, "Download", name));
 
     const imported = [await io.saveFromPath("/Download/signed.pkpass")];
     for (const name of names) imported.push(await io.saveFromPath(`/Download/${name}`));

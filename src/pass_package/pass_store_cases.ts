@@ -24,10 +24,11 @@ function storeOn(fs: FileSystem, now?: () => number) {
 
 const names = async (fs: FileSystem, path: string) => (await fs.list(path)).map((entry) => entry.name).sort();
 const ids = (passes: readonly PassFile[]) => passes.map((pass) => pass.id).sort();
-const failureOf = (promise: Promise<unknown>) => promise.then(
-  () => expect.unreachable("should have failed"),
-  (error: unknown) => error,
-);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => expect.unreachable("should have failed"),
+    (error: unknown) => error,
+  );
 
 async function expectUnpackFailed(promise: Promise<unknown>): Promise<void> {
   const error = await failureOf(promise);
@@ -50,7 +51,10 @@ export const damagedArchives: ReadonlyArray<readonly [string, () => Uint8Array]>
   ["an empty file", () => new Uint8Array()],
   ["a truncated archive", () => good("T").subarray(0, 200)],
   ["an entry climbing out with ../", () => passZip(minimalPassJson("E"), [["../escaped.txt", "x"]])],
-  ["an entry climbing out midway", () => passZip(minimalPassJson("E"), [["en.lproj/../../escaped.txt", "x"]])],
+  [
+    "an entry climbing out midway",
+    () => passZip(minimalPassJson("E"), [["en.lproj/../../escaped.txt", "x"]]),
+  ],
   ["an absolute entry name", () => passZip(minimalPassJson("E"), [["/escaped.txt", "x"]])],
   ["a backslash entry name", () => passZip(minimalPassJson("E"), [["..\\escaped.txt", "x"]])],
   ["a drive-letter entry name", () => passZip(minimalPassJson("E"), [["C:/escaped.txt", "x"]])],
@@ -58,9 +62,22 @@ export const damagedArchives: ReadonlyArray<readonly [string, () => Uint8Array]>
     "more than 1,000 entries",
     () => zipOf([["pass.json", JSON.stringify(minimalPassJson("B"))], ...fillers(1000)], 0),
   ],
-  ["headers owning up to more than 64 MiB", () => withDeclaredSize(zipOf([["pass.json", zeros]], 1), 65 << 20)],
-  ["headers declaring less than the entry inflates to", () => withDeclaredSize(zipOf([["pass.json", zeros]], 1), 1000)],
-  ["a file where a later entry needs a folder", () => passZip(minimalPassJson("F"), [["en.lproj", "x"], ["en.lproj/a", "y"]])],
+  [
+    "headers owning up to more than 64 MiB",
+    () => withDeclaredSize(zipOf([["pass.json", zeros]], 1), 65 << 20),
+  ],
+  [
+    "headers declaring less than the entry inflates to",
+    () => withDeclaredSize(zipOf([["pass.json", zeros]], 1), 1000),
+  ],
+  [
+    "a file where a later entry needs a folder",
+    () =>
+      passZip(minimalPassJson("F"), [
+        ["en.lproj", "x"],
+        ["en.lproj/a", "y"],
+      ]),
+  ],
 ];
 
 function fillers(count: number): Array<readonly [string, string]> {
@@ -143,8 +160,16 @@ export const passStoreCases: readonly PassStoreCase[] = [
           ["./logo.png", PNG_1X1],
         ]),
       );
-      expect(await names(fs, pass.directory)).toEqual(["en.lproj", "fr.lproj", "icon.png", "logo.png", "pass.json"]);
-      expect(new TextDecoder().decode(await fs.readFile(`${pass.directory}/en.lproj/pass.strings`))).toBe('"a" = "b";');
+      expect(await names(fs, pass.directory)).toEqual([
+        "en.lproj",
+        "fr.lproj",
+        "icon.png",
+        "logo.png",
+        "pass.json",
+      ]);
+      expect(new TextDecoder().decode(await fs.readFile(`${pass.directory}/en.lproj/pass.strings`))).toBe(
+        '"a" = "b";',
+      );
       expect(await fs.readFile(`${pass.directory}/fr.lproj/images/logo.png`)).toEqual(PNG_1X1);
       expect(pass.logo.image1x).toBe(`${pass.directory}/logo.png`);
     },
@@ -169,7 +194,9 @@ export const passStoreCases: readonly PassStoreCase[] = [
       const kept = await io.saveFromBytes(good("KEPT"));
       const error = await failureOf(io.saveFromBytes(zipOf([["icon.png", PNG_1X1]])));
       expect(String(error)).toBe("Pass file is bad! Not find pass.json in pass file!");
-      const bad = (await names(fs, "/passes")).find((name) => name.endsWith(".pkpass") && !name.startsWith(kept.id))!;
+      const bad = (await names(fs, "/passes")).find(
+        (name) => name.endsWith(".pkpass") && !name.startsWith(kept.id),
+      )!;
       expect(await fs.isDirectory(`/passes/${bad.replace(".pkpass", "")}`)).toBe(true);
       expect(ids(await io.getAllSaved())).toEqual([kept.id]);
       expect(logs).toEqual([`Error parse pass file - /passes/${bad}`]);
@@ -216,7 +243,11 @@ export const passStoreCases: readonly PassStoreCase[] = [
     run: async (fs) => {
       const { io } = storeOn(fs);
       const facade = new Pass(io);
-      const [a, b, c] = [await facade.saveFromBytes(good("A")), await io.saveFromBytes(good("B")), await io.saveFromBytes(good("C"))];
+      const [a, b, c] = [
+        await facade.saveFromBytes(good("A")),
+        await io.saveFromBytes(good("B")),
+        await io.saveFromBytes(good("C")),
+      ];
       expect(ids(await facade.delete(b))).toEqual([a.id, c.id].sort());
       await expectOnly(fs, [a, c]);
       await a.delete();
@@ -313,7 +344,9 @@ export const passStoreCases: readonly PassStoreCase[] = [
       const other = storeOn(fs);
       const existing = await other.io.saveFromBytes(good("OLD"));
       const paused = new PausingFileSystem(fs);
-      const pause = paused.pauseAt("writeFile", (path) => path.startsWith("/passes_incoming/"), { halfway: true });
+      const pause = paused.pauseAt("writeFile", (path) => path.startsWith("/passes_incoming/"), {
+        halfway: true,
+      });
       const importing = storeOn(paused).io.saveFromBytes(good("NEW"));
       await pause.reached;
       expect(ids(await other.io.getAllSaved())).toEqual([existing.id]);
@@ -349,9 +382,13 @@ export const passStoreCases: readonly PassStoreCase[] = [
         const other = storeOn(fs);
         const existing = await other.io.saveFromBytes(good("OLD"));
         const paused = new PausingFileSystem(fs);
-        const pause = paused.pauseAt("writeFile", (path) => path.startsWith("/passes/") && path.endsWith(`/${entry}`), {
-          halfway: true,
-        });
+        const pause = paused.pauseAt(
+          "writeFile",
+          (path) => path.startsWith("/passes/") && path.endsWith(`/${entry}`),
+          {
+            halfway: true,
+          },
+        );
         const importing = storeOn(paused).io.saveFromBytes(good("NEW"));
         await pause.reached;
         expect(ids(await other.io.getAllSaved())).toEqual([existing.id]);
@@ -368,7 +405,10 @@ export const passStoreCases: readonly PassStoreCase[] = [
     run: async (fs) => {
       const other = storeOn(fs);
       const paused = new PausingFileSystem(fs);
-      const pause = paused.pauseAt("move", (from, to) => from.startsWith("/passes_incoming/") && to!.startsWith("/passes/"));
+      const pause = paused.pauseAt(
+        "move",
+        (from, to) => from.startsWith("/passes_incoming/") && to!.startsWith("/passes/"),
+      );
       const importing = storeOn(paused).io.saveFromBytes(good("NEW"));
       await pause.reached;
       expect(await other.io.getAllSaved()).toEqual([]);
@@ -386,7 +426,9 @@ export const passStoreCases: readonly PassStoreCase[] = [
       await other.io._getPassesDir();
       await fs.writeFile(`/passes/${id}.pkpass`, good("LATE"));
       const paused = new PausingFileSystem(fs);
-      const pause = paused.pauseAt("writeFile", (path) => path.startsWith("/passes_incoming/"), { halfway: true });
+      const pause = paused.pauseAt("writeFile", (path) => path.startsWith("/passes_incoming/"), {
+        halfway: true,
+      });
       const first = storeOn(paused);
       const listing = first.io.getAllSaved();
       await pause.reached;

@@ -16,7 +16,9 @@ describe("entrySegments", () => {
   it.each(["../x", "a/../../x", "a/..", "..", "/etc/passwd", "\\x", "a\\..\\x", "C:/x", "c:x", "a\u0000b"])(
     "entrySegments refuses %j",
     (name) => {
-      expect(() => entrySegments(name)).toThrow(`Damaged zip archive: entry ${JSON.stringify(name)} leaves the pass directory`);
+      expect(() => entrySegments(name)).toThrow(
+        `Damaged zip archive: entry ${JSON.stringify(name)} leaves the pass directory`,
+      );
     },
   );
 });

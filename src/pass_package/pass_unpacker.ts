@@ -25,7 +25,11 @@ function unsafeName(name: string): Failure {
  * and files with their missing parents, each write finished before the next entry is inflated.
  * Fails on the first entry that cannot be read, named safely or written; what was written stays.
  */
-export async function unpackArchive(fileSystem: FileSystem, archive: Uint8Array, directory: string): Promise<void> {
+export async function unpackArchive(
+  fileSystem: FileSystem,
+  archive: Uint8Array,
+  directory: string,
+): Promise<void> {
   const made = new Set<string>([directory]);
   const ensureDirectory = async (path: string) => {
     if (made.has(path)) return;
@@ -43,7 +47,12 @@ export async function unpackArchive(fileSystem: FileSystem, archive: Uint8Array,
       await ensureDirectory(target);
       continue;
     }
-    await ensureDirectory(`${directory}${segments.slice(0, -1).map((segment) => `/${segment}`).join("")}`);
+    await ensureDirectory(
+      `${directory}${segments
+        .slice(0, -1)
+        .map((segment) => `/${segment}`)
+        .join("")}`,
+    );
     await fileSystem.writeFile(target, entry.data);
   }
 }

@@ -52,10 +52,30 @@ describe("zipEntries", () => {
     ["a damaged deflate stream", () => corruptData(zipOf([["a.txt", "x".repeat(1000)]])), "does not inflate"],
     ["an encrypted entry", () => withFlag(plain, 1), "encrypted entry a.txt"],
     ["an unknown compression", () => withMethod(plain, 12), "unsupported compression 12 in a.txt"],
-    ["1,001 entries", () => zipOf(Array.from({ length: 1001 }, (_, i) => [`${i}`, ""] as const), 0), "more than 1000 entries"],
-    ["a declared size over 64 MiB", () => withDeclaredSize(zipOf([["a", zeros]], 1), 65 << 20), "more than 67108864 bytes"],
-    ["a declared size below the real one", () => withDeclaredSize(zipOf([["a", zeros]], 1), 100), "a is larger than declared"],
-    ["a declared size above the real one", () => withDeclaredSize(zipOf([["a", zeros]], 1), 2 << 20), "a is not of its declared size"],
+    [
+      "1,001 entries",
+      () =>
+        zipOf(
+          Array.from({ length: 1001 }, (_, i) => [`${i}`, ""] as const),
+          0,
+        ),
+      "more than 1000 entries",
+    ],
+    [
+      "a declared size over 64 MiB",
+      () => withDeclaredSize(zipOf([["a", zeros]], 1), 65 << 20),
+      "more than 67108864 bytes",
+    ],
+    [
+      "a declared size below the real one",
+      () => withDeclaredSize(zipOf([["a", zeros]], 1), 100),
+      "a is larger than declared",
+    ],
+    [
+      "a declared size above the real one",
+      () => withDeclaredSize(zipOf([["a", zeros]], 1), 2 << 20),
+      "a is not of its declared size",
+    ],
   ])("zipEntries refuses %s", (_label, make, reason) => {
     const error = (() => {
       try {
@@ -111,7 +131,11 @@ function duplicateEntries(zip: Uint8Array, count: number): Uint8Array {
   while (view.getUint32(end, true) !== 0x06054b50) end--;
   const centralStart = view.getUint32(end + 16, true);
   const first = centralStart;
-  const length = 46 + view.getUint16(first + 28, true) + view.getUint16(first + 30, true) + view.getUint16(first + 32, true);
+  const length =
+    46 +
+    view.getUint16(first + 28, true) +
+    view.getUint16(first + 30, true) +
+    view.getUint16(first + 32, true);
   const header = zip.subarray(first, first + length);
   const out = new Uint8Array(centralStart + length * count + 22);
   out.set(zip.subarray(0, centralStart));

@@ -60,21 +60,21 @@ describe("FirestoreService collections", () => {
     { flavor: Flavor.DEV, collection: "test-devices" },
     { flavor: Flavor.PROD, collection: "devices" },
     { flavor: undefined, collection: "devices" },
-  ])("FirestoreService writes devices to $collection under $flavor, pass lists to passes", async ({
-    flavor,
-    collection,
-  }) => {
-    AppFlavor.flavor = flavor;
-    const store = new MemoryDocumentStore();
-    const service = new FirestoreService(store);
-    AppFlavor.flavor = flavor === Flavor.DEV ? Flavor.PROD : Flavor.DEV; // read once, at construction
-    expect(await service.addDevice(device())).toBe(true);
-    expect(await service.appPass(TOKEN, new FirebaseCardList([card("1")]))).toBe(true);
-    const other = collection === "devices" ? "test-devices" : "devices";
-    expect(await store.collection(collection).get(TOKEN)).toBeDefined();
-    expect(await store.collection(other).get(TOKEN)).toBeUndefined();
-    expect(await store.collection("passes").get(TOKEN)).toBeDefined();
-  });
+  ])(
+    "FirestoreService writes devices to $collection under $flavor, pass lists to passes",
+    async ({ flavor, collection }) => {
+      AppFlavor.flavor = flavor;
+      const store = new MemoryDocumentStore();
+      const service = new FirestoreService(store);
+      AppFlavor.flavor = flavor === Flavor.DEV ? Flavor.PROD : Flavor.DEV; // read once, at construction
+      expect(await service.addDevice(device())).toBe(true);
+      expect(await service.appPass(TOKEN, new FirebaseCardList([card("1")]))).toBe(true);
+      const other = collection === "devices" ? "test-devices" : "devices";
+      expect(await store.collection(collection).get(TOKEN)).toBeDefined();
+      expect(await store.collection(other).get(TOKEN)).toBeUndefined();
+      expect(await store.collection("passes").get(TOKEN)).toBeDefined();
+    },
+  );
 });
 
 describe("FirestoreService devices", () => {
@@ -152,7 +152,9 @@ describe("FirestoreService writes", () => {
     { write: "addDevice", run: (s: FirestoreService) => s.addDevice(device()) },
     { write: "appPass", run: (s: FirestoreService) => s.appPass(TOKEN, new FirebaseCardList([])) },
   ])("FirestoreService $write completes with the error's text when the store fails", async ({ run }) => {
-    await expect(run(new FirestoreService(new UnreachableStore()))).resolves.toBe("Failed to reach the registry");
+    await expect(run(new FirestoreService(new UnreachableStore()))).resolves.toBe(
+      "Failed to reach the registry",
+    );
   });
 
   it("FirestoreService refuses a device without a public token with a text, storing nothing", async () => {
@@ -207,13 +209,18 @@ describe("FirestoreService on the Firestore adapter", () => {
   });
 
   it("FirestoreService passes the SDK's offline read failure on from getDevice", async () => {
-    const app = initializeApp({ projectId: "demo-tolvane", apiKey: "none", appId: "none" }, "service-offline");
+    const app = initializeApp(
+      { projectId: "demo-tolvane", apiKey: "none", appId: "none" },
+      "service-offline",
+    );
     apps.push(app);
     const firestore = getFirestore(app);
     connectFirestoreEmulator(firestore, "127.0.0.1", 9); // loopback only; nothing listens there
     await disableNetwork(firestore);
     const service = new FirestoreService(new FirestoreDocumentStore(firestore));
-    await expect(service.getDevice(TOKEN)).rejects.toThrow("Failed to get document because the client is offline.");
+    await expect(service.getDevice(TOKEN)).rejects.toThrow(
+      "Failed to get document because the client is offline.",
+    );
     await expect(service.isBlockedPassesByTeamIdentifier("BADTEAM")).resolves.toBe(false);
   });
 });

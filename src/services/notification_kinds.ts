@@ -102,5 +102,15 @@ export function showNotificationSticky(
   body: string,
   serialNumber: string | null,
 ): Promise<void> {
-  return postNotification(handle, RELEVANCE_SETTINGS, teamIdentifier, organizationName, description, id, title, body, serialNumber);
+  return postNotification(
+    handle,
+    RELEVANCE_SETTINGS,
+    teamIdentifier,
+    organizationName,
+    description,
+    id,
+    title,
+    body,
+    serialNumber,
+  );
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryNotificationTray } from "../platform/local_notifications/memory";
 import { ReplaySubject } from "../utils/replay_subject";
+import { relevanceNotificationId, updateNotificationId } from "./notification_identifiers";
 import {
   RELEVANCE_SETTINGS,
   showNotification,
@@ -8,7 +9,6 @@ import {
   UPDATE_BACKGROUND_SETTINGS,
   UPDATE_FOREGROUND_SETTINGS,
 } from "./notification_kinds";
-import { relevanceNotificationId, updateNotificationId } from "./notification_identifiers";
 import { NotificationService } from "./notification_service";
 
 const SERIAL = "E5982H-I2";
@@ -40,7 +40,14 @@ describe("NotificationService", () => {
     await service.setNotification();
     const update = updateNotificationId(SERIAL);
     await service.showNotifications(...channel, update, "EXAMPLE AIR", "Gate changed to B10", SERIAL);
-    await showNotificationSticky(service.localNotifications, ...channel, relevanceNotificationId(SERIAL), "Boarding pass", "Near gate", SERIAL);
+    await showNotificationSticky(
+      service.localNotifications,
+      ...channel,
+      relevanceNotificationId(SERIAL),
+      "Boarding pass",
+      "Near gate",
+      SERIAL,
+    );
     await service.showNotifications(...channel, update, "EXAMPLE AIR", "Gate changed to B12", SERIAL);
     expect(tray.shown().map(({ id, body, payload }) => ({ id, body, payload }))).toEqual([
       { id: update + 1, body: "Near gate", payload: SERIAL },
@@ -54,23 +61,22 @@ describe("NotificationService", () => {
   it.each([
     { first: "sticky", importance: "max", vibration: false },
     { first: "foreground update", importance: "default", vibration: true },
-  ])("NotificationService leaves a channel first made by a $first notification as it was", async ({
-    first,
-    importance,
-    vibration,
-  }) => {
-    const { tray, service } = setUp();
-    await service.setNotification();
-    const sticky = () => showNotificationSticky(service.localNotifications, ...channel, 124, "t", "b", "s");
-    const update = () => service.showNotifications(...channel, 123, "t", "b", "s");
-    if (first === "sticky") await sticky().then(update);
-    else await update().then(sticky);
-    await showNotification(service.localNotifications, ...channel, 125, "t", "b", "s");
-    for (const id of [123, 124, 125]) {
-      expect(tray.notification(id)?.channel.importance).toBe(importance);
-      expect(tray.notification(id)?.channel.enableVibration).toBe(vibration);
-    }
-  });
+  ])(
+    "NotificationService leaves a channel first made by a $first notification as it was",
+    async ({ first, importance, vibration }) => {
+      const { tray, service } = setUp();
+      await service.setNotification();
+      const sticky = () => showNotificationSticky(service.localNotifications, ...channel, 124, "t", "b", "s");
+      const update = () => service.showNotifications(...channel, 123, "t", "b", "s");
+      if (first === "sticky") await sticky().then(update);
+      else await update().then(sticky);
+      await showNotification(service.localNotifications, ...channel, 125, "t", "b", "s");
+      for (const id of [123, 124, 125]) {
+        expect(tray.notification(id)?.channel.importance).toBe(importance);
+        expect(tray.notification(id)?.channel.enableVibration).toBe(vibration);
+      }
+    },
+  );
 
   it("NotificationService prints a tapped payload and hands it to the subject", async () => {
     const { tray, subject, service } = setUp();
@@ -105,16 +111,31 @@ describe("notification kinds", () => {
       settings: UPDATE_FOREGROUND_SETTINGS,
       expected: ["default", "default", false, true, true, false, false],
     },
-    { kind: "background update", settings: UPDATE_BACKGROUND_SETTINGS, expected: ["max", "high", false, true, true, false, true] },
-    { kind: "sticky relevance", settings: RELEVANCE_SETTINGS, expected: ["max", "high", false, false, false, true, true] },
-  ])("the $kind kind has its importance, priority, sound, vibration, tap, ongoing and alert-once settings", ({
-    settings,
-    expected,
-  }) => {
-    const { importance, priority, playSound, enableVibration, autoCancel, ongoing, onlyAlertOnce } = settings;
-    expect([importance, priority, playSound, enableVibration, autoCancel, ongoing, onlyAlertOnce]).toEqual(expected);
-    expect([settings.showWhen, settings.channelShowBadge, settings.enableLights]).toEqual([true, true, false]);
-  });
+    {
+      kind: "background update",
+      settings: UPDATE_BACKGROUND_SETTINGS,
+      expected: ["max", "high", false, true, true, false, true],
+    },
+    {
+      kind: "sticky relevance",
+      settings: RELEVANCE_SETTINGS,
+      expected: ["max", "high", false, false, false, true, true],
+    },
+  ])(
+    "the $kind kind has its importance, priority, sound, vibration, tap, ongoing and alert-once settings",
+    ({ settings, expected }) => {
+      const { importance, priority, playSound, enableVibration, autoCancel, ongoing, onlyAlertOnce } =
+        settings;
+      expect([importance, priority, playSound, enableVibration, autoCancel, ongoing, onlyAlertOnce]).toEqual(
+        expected,
+      );
+      expect([settings.showWhen, settings.channelShowBadge, settings.enableLights]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+    },
+  );
 
   it("showNotificationSticky replaces itself silently and cannot be swiped away", async () => {
     const { tray, service } = setUp();

@@ -33,7 +33,9 @@ export class NotificationService {
   async setNotification(): Promise<void> {
     const handle = this._createHandle();
     this._handle = handle;
-    await handle.initialize({ defaultIcon: NOTIFICATION_ICON }, (payload) => this.onSelectNotification(payload));
+    await handle.initialize({ defaultIcon: NOTIFICATION_ICON }, (payload) =>
+      this.onSelectNotification(payload),
+    );
   }
 
   /** Tap callback: prints a present payload, then hands the payload, present or not, to the subject. */

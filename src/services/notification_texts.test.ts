@@ -16,7 +16,11 @@ describe("updateNotificationTexts", () => {
     { message: "Balance %@", value: "$& $1 $$", body: "Balance $& $1 $$" },
     { message: "Gate %@", value: undefined, body: "Gate null" },
   ])("updateNotificationTexts puts $value for each %@ of '$message'", ({ message, value, body }) => {
-    const field = new Fields({ key: "gate", changeMessage: message, ...(value === undefined ? {} : { value }) });
+    const field = new Fields({
+      key: "gate",
+      changeMessage: message,
+      ...(value === undefined ? {} : { value }),
+    });
     expect(updateNotificationTexts(pass, [field])).toEqual({ title: "EXAMPLE AIR SS", body });
   });
 
@@ -30,7 +34,9 @@ describe("updateNotificationTexts", () => {
       title: "Boarding pass to Oslo",
       body: "Your card has been updated",
     });
-    expect(updateNotificationTexts({ organizationName: null, description: null }, fields.slice(0, 2))).toEqual({
+    expect(
+      updateNotificationTexts({ organizationName: null, description: null }, fields.slice(0, 2)),
+    ).toEqual({
       title: "",
       body: "Your card has been updated",
     });

@@ -1,24 +1,19 @@
 import { Buffer } from "node:buffer";
 import * as http from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { gzipSync } from "node:zlib";
+import { type IssuedPass, PKPASS_TYPE, type RecordedRequest, webServiceAnswer } from "./issuer_routes";
 import { makeTestPkpass, type TestPassOptions } from "./test_pkpass";
 
-/** One request as the issuer received it. */
-export interface RecordedRequest {
-  readonly method: string;
-  /** Path and query, as sent. */
-  readonly path: string;
-  /** Header names in lower case (node:http's view; repeated headers joined). */
-  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
-  /** Header names and values as they came over the wire, in order. */
-  readonly rawHeaders: ReadonlyArray<readonly [string, string]>;
-  readonly body: Buffer;
-}
+export type { IssuedPass, RecordedRequest } from "./issuer_routes";
 
 /** How to answer a request instead of the normal web-service behaviour. */
 export type IssuerBehaviour =
-  | { readonly kind: "status"; readonly status: number; readonly body?: string | Uint8Array }
+  | {
+      readonly kind: "status";
+      readonly status: number;
+      readonly body?: string | Uint8Array;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly kind: "redirect"; readonly location: string; readonly status?: number }
   /** Reads the request and sends nothing, until `ms` (then answers normally) or until closed. */
   | { readonly kind: "stallBefore"; readonly ms?: number }
@@ -26,19 +21,6 @@ export type IssuerBehaviour =
   | { readonly kind: "stallDuring"; readonly ms?: number }
   /** Destroys the connection before the head, or after the head and half of the body. */
   | { readonly kind: "drop"; readonly when: "before" | "during" };
-
-/** A pass the issuer serves. */
-export interface IssuedPass {
-  readonly serialNumber: string;
-  readonly passTypeIdentifier: string;
-  readonly teamIdentifier: string;
-  readonly authenticationToken: string;
-  readonly archive: Buffer;
-  /** Plain download address, served without authorization (a link or QR code). */
-  readonly downloadUrl: string;
-  /** The web-service address of its latest version. */
-  readonly latestUrl: string;
-}
 
 export interface TestIssuerOptions {
   /** 0 (the default) picks a free port. */
@@ -54,11 +36,6 @@ interface Override {
   readonly path: string | RegExp | undefined;
   remaining: number;
 }
-
-const PKPASS_TYPE = "application/vnd.apple.pkpass";
-const REGISTRATION = /^\/v1\/devices\/([^/]+)\/registrations\/([^/]+)\/([^/]+)$/;
-const LATEST = /^\/v1\/passes\/([^/]+)\/([^/]+)$/;
-const DOWNLOAD = /^\/downloads\/([^/]+)\.pkpass$/;
 
 /**
  * A PassKit web service on 127.0.0.1 for tests and for trying the wallet by hand: serves signed
@@ -199,6 +176,7 @@ export class TestIssuer {
     const behaviour = this.takeOverride(request.path);
     switch (behaviour?.kind) {
       case "status":
+        for (const [name, value] of Object.entries(behaviour.headers ?? {})) res.setHeader(name, value);
         this.send(res, behaviour.status, behaviour.body ?? "", "text/plain");
         break;
       case "redirect":
@@ -231,15 +209,14 @@ export class TestIssuer {
     res.end(typeof body === "string" ? body : Buffer.from(body));
   }
 
-  private authorized(request: RecordedRequest, pass: IssuedPass): boolean {
-    return (
-      request.headers.authorization === `${this.options.authScheme ?? "Tolvane"} ${pass.authenticationToken}`
-    );
-  }
-
   /** The normal behaviour; `part` sends the whole answer, its head and first half, or the rest. */
   private serve(request: RecordedRequest, res: http.ServerResponse, part: "whole" | "half" | "rest"): void {
-    const { status, type, body } = this.normalAnswer(request);
+    const { status, type, body } = webServiceAnswer(request, {
+      passes: this.passes,
+      registrations: this.registrations,
+      authScheme: this.options.authScheme ?? "Tolvane",
+      gzip: this.options.gzip ?? false,
+    });
     if (part === "rest") {
       res.end(body.subarray(Math.floor(body.length / 2)));
       return;
@@ -256,59 +233,5 @@ export class TestIssuer {
     }
     if (part === "whole") res.end(body);
     else res.write(body.subarray(0, Math.floor(body.length / 2)));
-  }
-
-  private normalAnswer(request: RecordedRequest): { status: number; type: string; body: Buffer } {
-    const text = (status: number, message = "") => ({
-      status,
-      type: "text/plain",
-      body: Buffer.from(message),
-    });
-    const path = request.path.split("?")[0]!;
-    if (request.method === "OPTIONS") return text(204);
-    const pkpass = (pass: IssuedPass) => ({
-      status: 200,
-      type: PKPASS_TYPE,
-      body:
-        this.options.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"]))
-          ? gzipSync(pass.archive)
-          : pass.archive,
-    });
-    let match = DOWNLOAD.exec(path);
-    if (match && request.method === "GET") {
-      const pass = this.passes.get(decodeURIComponent(match[1]!));
-      return pass ? pkpass(pass) : text(404, "No such pass");
-    }
-    match = LATEST.exec(path);
-    if (match && request.method === "GET") {
-      const pass = this.passes.get(decodeURIComponent(match[2]!));
-      if (!pass || pass.passTypeIdentifier !== decodeURIComponent(match[1]!))
-        return text(404, "No such pass");
-      return this.authorized(request, pass) ? pkpass(pass) : text(401, "Unauthorized");
-    }
-    match = REGISTRATION.exec(path);
-    if (match && (request.method === "POST" || request.method === "DELETE")) {
-      const [device, type, serial] = [match[1]!, match[2]!, match[3]!].map(decodeURIComponent) as [
-        string,
-        string,
-        string,
-      ];
-      const pass = this.passes.get(serial);
-      if (!pass || pass.passTypeIdentifier !== type) return text(404, "No such pass");
-      if (!this.authorized(request, pass)) return text(401, "Unauthorized");
-      const key = `${device}/${type}/${serial}`;
-      if (request.method === "DELETE") return this.registrations.delete(key) ? text(200) : text(404);
-      let pushToken: unknown;
-      try {
-        pushToken = (JSON.parse(request.body.toString("utf8")) as { pushToken?: unknown }).pushToken;
-      } catch {
-        return text(400, "Body is not JSON");
-      }
-      if (typeof pushToken !== "string") return text(400, "No pushToken");
-      const known = this.registrations.has(key);
-      this.registrations.set(key, pushToken);
-      return text(known ? 200 : 201);
-    }
-    return text(404, "Not found");
   }
 }

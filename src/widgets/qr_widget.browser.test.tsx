@@ -159,6 +159,20 @@ describe("QRWidget symbols scan", () => {
     expect(decodeWithZxing(await screenshotCard(container, name), zxingFormat)).toBe(boardingPassData);
   });
 
+  // These readers give 8-bit data as Latin-1 characters: turned back into bytes, they must be the UTF-8 message.
+  // Drawn at a phone's pixel ratio of 2: each extended byte doubles a Code 128's length in its fixed 280 width.
+  it.each([
+    ["PDF417", "PKBarcodeFormatPDF417", BarcodeFormat.PDF_417],
+    ["Aztec", "PKBarcodeFormatAztec", BarcodeFormat.AZTEC],
+    ["Code 128", "PKBarcodeFormatCode128", BarcodeFormat.CODE_128],
+  ])("a %s symbol carries a non-ASCII message as UTF-8 bytes", async (_name, format, zxingFormat) => {
+    const message = "Zürich Café";
+    const container = await mount({ barcodes: [{ format, message }] });
+    const text = decodeWithZxing(await rasteriseSymbol(container, 2), zxingFormat);
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    expect(new TextDecoder("utf-8", { fatal: true }).decode(bytes)).toBe(message);
+  });
+
   it("a legacy Code 128 without human-readable text scans too", async () => {
     const container = await mount({ barcode: { format: "PKBarcodeFormatCode128", message: "000123456789" } });
     const pixels = await screenshotCard(container, "code128_legacy");

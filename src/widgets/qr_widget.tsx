@@ -36,6 +36,7 @@ interface SymbolPlan {
   readonly width: number;
   readonly height: number;
   readonly drawn: BarcodeSvg;
+  readonly src: string | null;
 }
 
 /**
@@ -55,13 +56,9 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
     const type = Constants.getBarcodeType(format);
     const width = Constants.getBarcodeWidht(format, { height: screenH });
     const height = Constants.getBarcodeHeight(format, { height: screenH });
-    return {
-      type,
-      includeText,
-      width,
-      height,
-      drawn: renderBarcodeSvg({ type, message, includeText, width, height }),
-    };
+    const drawn = renderBarcodeSvg({ type, message, includeText, width, height });
+    const src = drawn.ok ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.svg)}` : null;
+    return { type, includeText, width, height, drawn, src };
   }, [format, message, includeText, screenH]);
 
   if (!chosen) return <div data-testid="barcode-area" style={AREA} />;
@@ -93,8 +90,8 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
 }
 
 function BarcodeSymbol({ plan, fallbackText }: { readonly plan: SymbolPlan; readonly fallbackText: string }) {
-  const { type, includeText, width, height, drawn } = plan;
-  if (!drawn.ok) {
+  const { type, includeText, width, height, src } = plan;
+  if (src === null) {
     return (
       <div
         data-testid="barcode-symbol"
@@ -127,7 +124,7 @@ function BarcodeSymbol({ plan, fallbackText }: { readonly plan: SymbolPlan; read
       width={width}
       height={height}
       style={{ display: "block", width, height }}
-      src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.svg)}`}
+      src={src}
     />
   );
 }

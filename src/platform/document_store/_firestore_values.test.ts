@@ -10,17 +10,16 @@ describe("Firestore field conversion", () => {
     { micros: 999_999, seconds: 0, nanoseconds: 999_999_000 },
     { micros: -1, seconds: -1, nanoseconds: 999_999_000 },
     { micros: -1_500_000, seconds: -2, nanoseconds: 500_000_000 },
-  ])("toFirestoreFields writes $micros µs as Timestamp($seconds, $nanoseconds) and reads it back", ({
-    micros,
-    seconds,
-    nanoseconds,
-  }) => {
-    const fields = toFirestoreFields({ createAt: new DocumentTimestamp(micros) });
-    const stored = fields.createAt as Timestamp;
-    expect(stored).toBeInstanceOf(Timestamp);
-    expect([stored.seconds, stored.nanoseconds]).toEqual([seconds, nanoseconds]);
-    expect(fromFirestoreFields(fields)).toStrictEqual({ createAt: new DocumentTimestamp(micros) });
-  });
+  ])(
+    "toFirestoreFields writes $micros µs as Timestamp($seconds, $nanoseconds) and reads it back",
+    ({ micros, seconds, nanoseconds }) => {
+      const fields = toFirestoreFields({ createAt: new DocumentTimestamp(micros) });
+      const stored = fields.createAt as Timestamp;
+      expect(stored).toBeInstanceOf(Timestamp);
+      expect([stored.seconds, stored.nanoseconds]).toEqual([seconds, nanoseconds]);
+      expect(fromFirestoreFields(fields)).toStrictEqual({ createAt: new DocumentTimestamp(micros) });
+    },
+  );
 
   it("fromFirestoreFields drops the nanoseconds below a microsecond", () => {
     const read = fromFirestoreFields({ at: new Timestamp(10, 123_456_789) });
@@ -36,7 +35,13 @@ describe("Firestore field conversion", () => {
       privateToken: undefined,
       passes: [{ serialNumber: "", createDate: new DocumentTimestamp(5_000_001) }],
     });
-    expect(Object.keys(fields)).toEqual(["apiLevel", "PassTypeIdentifier", "dotted.name", "installStatus", "passes"]);
+    expect(Object.keys(fields)).toEqual([
+      "apiLevel",
+      "PassTypeIdentifier",
+      "dotted.name",
+      "installStatus",
+      "passes",
+    ]);
     expect(fields.apiLevel).toBeNull();
     const card = (fields.passes as Record<string, unknown>[])[0]!;
     expect(card.serialNumber).toBe("");
@@ -53,6 +58,8 @@ describe("Firestore field conversion", () => {
     { kind: "a geo point", value: new GeoPoint(1, 2) },
     { kind: "bytes", value: Bytes.fromUint8Array(new Uint8Array([1])) },
   ])("fromFirestoreFields fails on $kind, naming the field", ({ value }) => {
-    expect(() => fromFirestoreFields({ outer: { where: value } })).toThrow('Unsupported value in document field "outer.where"');
+    expect(() => fromFirestoreFields({ outer: { where: value } })).toThrow(
+      'Unsupported value in document field "outer.where"',
+    );
   });
 });

@@ -38,11 +38,18 @@ export function fromFirestoreFields(fields: FirestoreFields, path = ""): Documen
 }
 
 function fromFirestoreValue(value: unknown, path: string): DocumentValue {
-  if (value === null || typeof value === "string" || typeof value === "boolean" || typeof value === "number") {
+  if (
+    value === null ||
+    typeof value === "string" ||
+    typeof value === "boolean" ||
+    typeof value === "number"
+  ) {
     return value;
   }
-  if (value instanceof Timestamp) return DocumentTimestamp.fromSecondsAndNanoseconds(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map((element, index) => fromFirestoreValue(element, `${path}[${index}]`));
+  if (value instanceof Timestamp)
+    return DocumentTimestamp.fromSecondsAndNanoseconds(value.seconds, value.nanoseconds);
+  if (Array.isArray(value))
+    return value.map((element, index) => fromFirestoreValue(element, `${path}[${index}]`));
   if (typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
     return fromFirestoreFields(value as FirestoreFields, path);
   }

@@ -2,7 +2,12 @@ import { DocumentTimestamp } from "./document_timestamp";
 import type { DocumentData, DocumentQueryValue, DocumentValue } from "./port";
 
 function isMap(value: DocumentValue): value is DocumentData {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof DocumentTimestamp);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof DocumentTimestamp)
+  );
 }
 
 /** A deep copy of a document in which fields set to undefined are left out, as the stores keep it. */
@@ -22,6 +27,7 @@ function copyValue(value: DocumentValue): DocumentValue {
 
 /** The query equality of the cloud store on the values a query can name: numbers by value (NaN matches NaN). */
 export function queryValueMatches(stored: DocumentValue | undefined, wanted: DocumentQueryValue): boolean {
-  if (typeof wanted === "number" && Number.isNaN(wanted)) return typeof stored === "number" && Number.isNaN(stored);
+  if (typeof wanted === "number" && Number.isNaN(wanted))
+    return typeof stored === "number" && Number.isNaN(stored);
   return stored === wanted;
 }

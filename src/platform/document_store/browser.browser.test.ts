@@ -13,7 +13,9 @@ describe("IndexedDbDocumentStore", () => {
 
   it("IndexedDbDocumentStore keeps documents for a second store on the same database", async () => {
     const name = `documents-test-reopen-${Date.now()}`;
-    await new IndexedDbDocumentStore(name).collection("devices").set("t", { at: new DocumentTimestamp(1_000_001) });
+    await new IndexedDbDocumentStore(name)
+      .collection("devices")
+      .set("t", { at: new DocumentTimestamp(1_000_001) });
     const read = await new IndexedDbDocumentStore(name).collection("devices").get("t");
     expect(read).toEqual({ at: new DocumentTimestamp(1_000_001) });
     expect(read?.at).toBeInstanceOf(DocumentTimestamp);

@@ -1,7 +1,13 @@
 import { checkName } from "./_names";
 import { copyDocument, queryValueMatches } from "./_values";
 import { DocumentTimestamp } from "./document_timestamp";
-import type { DocumentCollection, DocumentData, DocumentQueryValue, DocumentStore, DocumentValue } from "./port";
+import type {
+  DocumentCollection,
+  DocumentData,
+  DocumentQueryValue,
+  DocumentStore,
+  DocumentValue,
+} from "./port";
 
 const DOCUMENTS = "documents";
 
@@ -82,7 +88,10 @@ class IndexedDbCollection implements DocumentCollection {
     });
   }
 
-  private async _run(mode: IDBTransactionMode, operation: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
+  private async _run(
+    mode: IDBTransactionMode,
+    operation: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<unknown> {
     const database = await this._open();
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(DOCUMENTS, mode);

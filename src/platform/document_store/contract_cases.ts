@@ -35,7 +35,10 @@ export const documentStoreContractCases: readonly DocumentStoreContractCase[] = 
     name: "replaces a whole document on set, never merging",
     run: async (store) => {
       const passes = store.collection("passes");
-      await passes.set("token", { passes: [{ serialNumber: "1" }, { serialNumber: "2" }, { serialNumber: "3" }], old: 1 });
+      await passes.set("token", {
+        passes: [{ serialNumber: "1" }, { serialNumber: "2" }, { serialNumber: "3" }],
+        old: 1,
+      });
       await passes.set("token", { passes: [{ serialNumber: "1" }, { serialNumber: "3" }] });
       expect(await passes.get("token")).toEqual({ passes: [{ serialNumber: "1" }, { serialNumber: "3" }] });
     },
@@ -80,7 +83,10 @@ export const documentStoreContractCases: readonly DocumentStoreContractCase[] = 
       await blocked.set("other-field", { passTypeIdentifier: "pass.com.example" });
       await blocked.set("nested", { PassTypeIdentifier: { value: "pass.com.example" } });
       await blocked.set("dotted", { "a.b": "x", a: { b: "y" } });
-      expect((await blocked.idsWhereEqual("PassTypeIdentifier", "pass.com.example")).sort()).toEqual(["first", "second"]);
+      expect((await blocked.idsWhereEqual("PassTypeIdentifier", "pass.com.example")).sort()).toEqual([
+        "first",
+        "second",
+      ]);
       expect(await blocked.idsWhereEqual("PassTypeIdentifier", "pass.com.other")).toEqual([]);
       expect(await blocked.idsWhereEqual("a.b", "x")).toEqual(["dotted"]);
       await blocked.set("first", { PassTypeIdentifier: "pass.com.moved" });

@@ -11,7 +11,10 @@ import { FirestoreDocumentStore } from "./firestore";
 const apps: ReturnType<typeof initializeApp>[] = [];
 
 async function offlineStore(): Promise<FirestoreDocumentStore> {
-  const app = initializeApp({ projectId: "demo-tolvane", apiKey: "none", appId: "none" }, `test-${apps.length}`);
+  const app = initializeApp(
+    { projectId: "demo-tolvane", apiKey: "none", appId: "none" },
+    `test-${apps.length}`,
+  );
   apps.push(app);
   const firestore = getFirestore(app);
   connectFirestoreEmulator(firestore, "127.0.0.1", 9);
@@ -26,8 +29,14 @@ afterEach(async () => {
 describe("FirestoreDocumentStore", () => {
   it("FirestoreDocumentStore replaces a whole document and reads it back with its timestamps", async () => {
     const passes = (await offlineStore()).collection("passes");
-    void passes.set("token", { passes: [{ serialNumber: "1" }, { serialNumber: "2" }, { serialNumber: "3" }], old: 1 });
-    void passes.set("token", { passes: [{ serialNumber: "1" }], at: new DocumentTimestamp(1_620_147_789_125_250) });
+    void passes.set("token", {
+      passes: [{ serialNumber: "1" }, { serialNumber: "2" }, { serialNumber: "3" }],
+      old: 1,
+    });
+    void passes.set("token", {
+      passes: [{ serialNumber: "1" }],
+      at: new DocumentTimestamp(1_620_147_789_125_250),
+    });
     expect(await passes.get("token")).toStrictEqual({
       passes: [{ serialNumber: "1" }],
       at: new DocumentTimestamp(1_620_147_789_125_250),
@@ -47,7 +56,10 @@ describe("FirestoreDocumentStore", () => {
     void blocked.set("second", { PassTypeIdentifier: "pass.com.example" });
     void blocked.set("other-field", { passTypeIdentifier: "pass.com.example" });
     void blocked.set("dotted", { "a.b": "x" });
-    expect((await blocked.idsWhereEqual("PassTypeIdentifier", "pass.com.example")).sort()).toEqual(["first", "second"]);
+    expect((await blocked.idsWhereEqual("PassTypeIdentifier", "pass.com.example")).sort()).toEqual([
+      "first",
+      "second",
+    ]);
     expect(await blocked.idsWhereEqual("a.b", "x")).toEqual(["dotted"]);
   });
 

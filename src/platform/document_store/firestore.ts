@@ -9,8 +9,8 @@ import {
   setDoc,
   where,
 } from "firebase/firestore";
-import { checkName } from "./_names";
 import { fromFirestoreFields, toFirestoreFields } from "./_firestore_values";
+import { checkName } from "./_names";
 import type { DocumentCollection, DocumentData, DocumentQueryValue, DocumentStore } from "./port";
 
 /**

@@ -2,13 +2,7 @@ import type { DocumentTimestamp } from "./document_timestamp";
 
 /** A value a document field can hold. */
 export type DocumentValue =
-  | string
-  | number
-  | boolean
-  | null
-  | DocumentTimestamp
-  | readonly DocumentValue[]
-  | DocumentData;
+  string | number | boolean | null | DocumentTimestamp | readonly DocumentValue[] | DocumentData;
 
 /** A document's fields by name. A field whose value is `undefined` is not stored. */
 export interface DocumentData {

@@ -21,10 +21,13 @@ describe("createCloudAdapters", () => {
 
   it("createCloudAdapters initialises the default Firebase app from the configuration", async () => {
     let embeddedBuilt = false;
-    const adapters = createCloudAdapters({ apiKey: "k", appId: "1:1:web:1", projectId: "demo-tolvane" }, () => {
-      embeddedBuilt = true;
-      return embedded();
-    });
+    const adapters = createCloudAdapters(
+      { apiKey: "k", appId: "1:1:web:1", projectId: "demo-tolvane" },
+      () => {
+        embeddedBuilt = true;
+        return embedded();
+      },
+    );
     expect(embeddedBuilt).toBe(false);
     expect(adapters.documentStore).not.toBeInstanceOf(MemoryDocumentStore);
     // Only the local initialisation runs here: a read or a sign-in would go to Google's servers.

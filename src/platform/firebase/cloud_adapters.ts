@@ -1,6 +1,11 @@
 import type { FirebaseOptions } from "firebase/app";
 import type { AnonymousIdentity, AnonymousSignIn } from "../anonymous_sign_in/port";
-import type { DocumentCollection, DocumentData, DocumentQueryValue, DocumentStore } from "../document_store/port";
+import type {
+  DocumentCollection,
+  DocumentData,
+  DocumentQueryValue,
+  DocumentStore,
+} from "../document_store/port";
 import type { FirebaseCore } from "../firebase_core/port";
 import type { FirebaseAdapters } from "./firebase_sdk";
 

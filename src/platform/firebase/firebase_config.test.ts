@@ -9,7 +9,12 @@ describe("readFirebaseConfig", () => {
   });
 
   it("readFirebaseConfig keeps the known Firebase keys and drops the rest", () => {
-    const text = JSON.stringify({ ...web, authDomain: "tolvane-test.firebaseapp.com", messagingSenderId: "123", extra: 1 });
+    const text = JSON.stringify({
+      ...web,
+      authDomain: "tolvane-test.firebaseapp.com",
+      messagingSenderId: "123",
+      extra: 1,
+    });
     expect(readFirebaseConfig(text)).toEqual({
       ...web,
       authDomain: "tolvane-test.firebaseapp.com",
@@ -20,9 +25,18 @@ describe("readFirebaseConfig", () => {
   it.each([
     { text: "{apiKey: 1}", message: "VITE_FIREBASE_CONFIG is not valid JSON" },
     { text: "[]", message: "VITE_FIREBASE_CONFIG must be a JSON object" },
-    { text: JSON.stringify({ ...web, apiKey: undefined }), message: 'VITE_FIREBASE_CONFIG needs a text "apiKey"' },
-    { text: JSON.stringify({ ...web, projectId: "" }), message: 'VITE_FIREBASE_CONFIG needs a text "projectId"' },
-    { text: JSON.stringify({ ...web, storageBucket: 5 }), message: 'VITE_FIREBASE_CONFIG needs a text "storageBucket"' },
+    {
+      text: JSON.stringify({ ...web, apiKey: undefined }),
+      message: 'VITE_FIREBASE_CONFIG needs a text "apiKey"',
+    },
+    {
+      text: JSON.stringify({ ...web, projectId: "" }),
+      message: 'VITE_FIREBASE_CONFIG needs a text "projectId"',
+    },
+    {
+      text: JSON.stringify({ ...web, storageBucket: 5 }),
+      message: 'VITE_FIREBASE_CONFIG needs a text "storageBucket"',
+    },
   ])("readFirebaseConfig refuses $text", ({ text, message }) => {
     expect(() => readFirebaseConfig(text)).toThrow(message);
   });

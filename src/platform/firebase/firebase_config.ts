@@ -5,7 +5,13 @@ import { Failure } from "../../utils/failure";
 export const FIREBASE_CONFIG_SETTING = "VITE_FIREBASE_CONFIG";
 
 const REQUIRED = ["apiKey", "appId", "projectId"] as const;
-const OPTIONAL = ["authDomain", "databaseURL", "storageBucket", "messagingSenderId", "measurementId"] as const;
+const OPTIONAL = [
+  "authDomain",
+  "databaseURL",
+  "storageBucket",
+  "messagingSenderId",
+  "measurementId",
+] as const;
 
 /**
  * The Firebase web configuration in `text` (the JSON object the Firebase console shows for a web

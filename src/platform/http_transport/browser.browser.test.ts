@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BrowserHttpTransport } from "./browser";
+import { type TransportFixture, transportContractCases } from "./contract_cases";
 import { TransportError } from "./transport_error";
 
 async function readAll(body: AsyncIterable<Uint8Array>): Promise<string> {
@@ -28,6 +29,41 @@ const silentBody: typeof fetch = async (_input, init) => {
   return new Response(stream, { status: 200 });
 };
 
+// A page cannot start a server: answers of chosen statuses come from a fetch that serves one made-up
+// origin itself and hands every other address to the real fetch (refusals, schemes).
+function browserFixture(): TransportFixture {
+  const answers = new Map<string, { status: number; body: string; headers: Record<string, string> }>();
+  let seen: ReturnType<TransportFixture["received"]>;
+  let next = 0;
+  const fetchImpl: typeof fetch = async (input, init) => {
+    const url = String(input);
+    const answer = answers.get(url);
+    if (answer === undefined) return fetch(input, init);
+    seen = {
+      method: init?.method ?? "GET",
+      headers: Object.fromEntries(new Headers(init?.headers).entries()),
+      body: init?.body ? new TextDecoder().decode(init.body as Uint8Array) : "",
+    };
+    return new Response(answer.body, { status: answer.status, headers: answer.headers });
+  };
+  return {
+    transport: new BrowserHttpTransport(fetchImpl),
+    answering: async (status, body, headers = {}) => {
+      const url = `https://contract.test/${next++}`;
+      answers.set(url, { status, body, headers: { ...headers } });
+      return url;
+    },
+    received: () => seen,
+    refused: async () => "http://127.0.0.1:1/",
+  };
+}
+
+describe("BrowserHttpTransport contract", () => {
+  it.each(transportContractCases.map((c) => [c.name, c] as const))("%s", async (_, contractCase) => {
+    await contractCase.run(browserFixture());
+  });
+});
+
 describe("BrowserHttpTransport", () => {
   it("reads status, headers and body from the page's own server", async () => {
     const response = await new BrowserHttpTransport().send({
@@ -40,12 +76,13 @@ describe("BrowserHttpTransport", () => {
     expect(JSON.parse(await readAll(response.body)).name).toBe("tolvane-lite");
   });
 
-  it.each([
-    ["a refused connection", "http://127.0.0.1:1/", "socket"],
-    ["a file address", "file:///etc/passwd", "other"],
-    ["a data address", "data:text/plain,hi", "other"],
-  ])("fails %s as %s", async (_, url, kind) => {
-    expect(await kindOf(new BrowserHttpTransport().send({ method: "GET", url, headers: [] }))).toBe(kind);
+  it("refuses a data address like any address that is not http: or https:", async () => {
+    const sending = new BrowserHttpTransport().send({
+      method: "GET",
+      url: "data:text/plain,hi",
+      headers: [],
+    });
+    expect(await kindOf(sending)).toBe("other");
   });
 
   it("fails with a receive time-out when the body stops arriving", async () => {

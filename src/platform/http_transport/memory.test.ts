@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { transportContractCases } from "./contract_cases";
 import { MemoryHttpTransport } from "./memory";
 import { TransportError } from "./transport_error";
 
@@ -7,6 +8,31 @@ async function text(body: AsyncIterable<Uint8Array>): Promise<string> {
   for await (const part of body) all += new TextDecoder().decode(part);
   return all;
 }
+
+describe("MemoryHttpTransport contract", () => {
+  it.each(transportContractCases.map((c) => [c.name, c] as const))("%s", async (_, contractCase) => {
+    const transport = new MemoryHttpTransport();
+    let seen: { method: string; headers: Record<string, string>; body: string } | undefined;
+    let next = 0;
+    await contractCase.run({
+      transport,
+      answering: async (status, body, headers = {}) => {
+        const origin = `https://server-${next++}.example.com`;
+        transport.serve(origin, (request) => {
+          seen = {
+            method: request.method,
+            headers: Object.fromEntries(request.headers.map(([k, v]) => [k.toLowerCase(), v])),
+            body: new TextDecoder().decode(request.body ?? new Uint8Array()),
+          };
+          return { status, body, headers: Object.entries(headers) };
+        });
+        return `${origin}/contract`;
+      },
+      received: () => seen,
+      refused: async () => "https://nobody.example.com/",
+    });
+  });
+});
 
 describe("MemoryHttpTransport", () => {
   it("answers from the server of the request's origin and refuses other origins", async () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TestIssuer } from "../../test_support/test_issuer";
 import { freePort } from "../../test_support/test_network";
 import { startUnacceptingListener } from "../../test_support/unaccepting_listener";
+import { type TransportFixture, transportContractCases } from "./contract_cases";
 import { NodeHttpTransport } from "./node";
 import type { TransportRequest } from "./port";
 import { TransportError } from "./transport_error";
@@ -36,6 +37,30 @@ async function kindOf(promise: Promise<unknown>): Promise<string> {
 function get(url: string, extra: Partial<TransportRequest> = {}): TransportRequest {
   return { method: "GET", url, headers: [["Accept-Encoding", "gzip"]], ...extra };
 }
+
+async function nodeFixture(): Promise<TransportFixture> {
+  const server = await issuer();
+  return {
+    transport: new NodeHttpTransport(),
+    answering: async (status, body, headers = {}) => {
+      server.respondWith({ kind: "status", status, body, headers });
+      return `${server.origin}/contract`;
+    },
+    received: () => {
+      const last = server.requests.at(-1);
+      if (last === undefined) return undefined;
+      const headers = Object.fromEntries(Object.entries(last.headers).map(([k, v]) => [k, String(v)]));
+      return { method: last.method, headers, body: last.body.toString() };
+    },
+    refused: async () => `http://127.0.0.1:${await freePort()}/`,
+  };
+}
+
+describe("NodeHttpTransport contract", () => {
+  it.each(transportContractCases.map((c) => [c.name, c] as const))("%s", async (_, contractCase) => {
+    await contractCase.run(await nodeFixture());
+  });
+});
 
 describe("NodeHttpTransport", () => {
   it("decodes a gzip-encoded body", async () => {
@@ -71,14 +96,6 @@ describe("NodeHttpTransport", () => {
     const { port } = silent.address() as net.AddressInfo;
     const request = get(`https://127.0.0.1:${port}/`, { connectTimeoutMs: 300, receiveTimeoutMs: 10_000 });
     expect(await kindOf(new NodeHttpTransport().send(request))).toBe("connectTimeout");
-  });
-
-  it.each([
-    ["a refused connection", async () => `http://127.0.0.1:${await freePort()}/`, "socket"],
-    ["an unknown scheme", async () => "ftp://127.0.0.1/x", "other"],
-    ["no address at all", async () => "passes/x.pkpass", "other"],
-  ])("fails %s as %s", async (_, url, kind) => {
-    expect(await kindOf(new NodeHttpTransport().send(get(await url())))).toBe(kind);
   });
 
   it("fails as cancelled when the handle fires while the body is arriving", async () => {

@@ -29,6 +29,9 @@ describe("BrowserKeyValueStore in IndexedDB", () => {
       const transaction = raw.transaction("preferences", "readwrite");
       transaction.objectStore("preferences").put({ nested: true }, "object");
       transaction.objectStore("preferences").put(1.5, "real");
+      // IndexedDB also takes numbers, dates and arrays as keys; they are no preference keys.
+      transaction.objectStore("preferences").put("numeric key", 7);
+      transaction.objectStore("preferences").put("array key", ["ok"]);
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
     });

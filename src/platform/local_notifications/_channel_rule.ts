@@ -10,7 +10,10 @@ export interface StoredChannel extends NotificationChannel {
 }
 
 /** The channel that a first post with `settings` creates. */
-export function channelFromFirstPost(channel: NotificationChannel, settings: NotificationSettings): StoredChannel {
+export function channelFromFirstPost(
+  channel: NotificationChannel,
+  settings: NotificationSettings,
+): StoredChannel {
   return {
     id: channel.id,
     name: channel.name,

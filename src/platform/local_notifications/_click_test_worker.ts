@@ -8,9 +8,15 @@ interface TestScope {
     type: "message",
     listener: (event: { data: unknown; source: unknown; waitUntil(promise: Promise<unknown>): void }) => void,
   ): void;
-  addEventListener(type: "install" | "activate", listener: (event: { waitUntil(p: Promise<unknown>): void }) => void): void;
+  addEventListener(
+    type: "install" | "activate",
+    listener: (event: { waitUntil(p: Promise<unknown>): void }) => void,
+  ): void;
   skipWaiting(): Promise<void>;
-  readonly registration: { readonly scope: string; getNotifications(filter: { tag: string }): Promise<Notification[]> };
+  readonly registration: {
+    readonly scope: string;
+    getNotifications(filter: { tag: string }): Promise<Notification[]>;
+  };
 }
 
 const worker = self as unknown as TestScope;
@@ -22,7 +28,11 @@ worker.addEventListener("message", (event) => {
     (async () => {
       const [notification] = await worker.registration.getNotifications({ tag: clickTag });
       if (!notification) return page.postMessage({ missing: clickTag });
-      await handleNotificationClick(notification, { list: async () => [page], open: async () => null }, worker.registration.scope);
+      await handleNotificationClick(
+        notification,
+        { list: async () => [page], open: async () => null },
+        worker.registration.scope,
+      );
     })(),
   );
 });

@@ -34,5 +34,9 @@ export function readNotificationData(data: unknown): NotificationData | undefine
   if (typeof data !== "object" || data === null) return undefined;
   const { payload, channelId, autoCancel } = data as Record<string, unknown>;
   if (typeof channelId !== "string") return undefined;
-  return { payload: typeof payload === "string" ? payload : null, channelId, autoCancel: autoCancel !== false };
+  return {
+    payload: typeof payload === "string" ? payload : null,
+    channelId,
+    autoCancel: autoCancel !== false,
+  };
 }

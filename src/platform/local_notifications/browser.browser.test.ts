@@ -8,7 +8,9 @@ import type { NotificationSettings } from "./port";
 import { registerServiceWorker } from "./service_worker_registration";
 
 async function grantNotifications(): Promise<void> {
-  const { targetInfo } = (await cdp().send("Target.getTargetInfo", {})) as { targetInfo: { browserContextId: string } };
+  const { targetInfo } = (await cdp().send("Target.getTargetInfo", {})) as {
+    targetInfo: { browserContextId: string };
+  };
   await cdp().send("Browser.grantPermissions", {
     permissions: ["notifications"],
     origin: location.origin,
@@ -49,7 +51,10 @@ describe("ServiceWorkerLocalNotifications", () => {
   });
 
   it("ServiceWorkerLocalNotifications maps the kinds' settings onto the web notification", async () => {
-    const notifications = new ServiceWorkerLocalNotifications({ registration: ready, channels: freshChannels() });
+    const notifications = new ServiceWorkerLocalNotifications({
+      registration: ready,
+      channels: freshChannels(),
+    });
     await notifications.initialize({ defaultIcon: "@drawable/logo" }, () => {});
     const update = request(1).settings;
     const sticky: NotificationSettings = {
@@ -62,22 +67,43 @@ describe("ServiceWorkerLocalNotifications", () => {
       onlyAlertOnce: true,
     };
     await notifications.show(request(1, { channel: { id: "A", name: "A", description: "" } }));
-    await notifications.show(request(2, { settings: sticky, channel: { id: "B", name: "B", description: "" } }));
+    await notifications.show(
+      request(2, { settings: sticky, channel: { id: "B", name: "B", description: "" } }),
+    );
     const shown = new Map((await app.getNotifications()).map((n) => [n.tag, n]));
-    const first = shown.get("1") as Notification & { renotify: boolean; vibrate: number[]; timestamp: number };
+    const first = shown.get("1") as Notification & {
+      renotify: boolean;
+      vibrate: number[];
+      timestamp: number;
+    };
     const second = shown.get("2") as Notification & { renotify: boolean; vibrate: number[] };
-    expect([first.silent, first.renotify, first.requireInteraction, first.vibrate]).toEqual([false, true, false, [250, 250, 250]]);
+    expect([first.silent, first.renotify, first.requireInteraction, first.vibrate]).toEqual([
+      false,
+      true,
+      false,
+      [250, 250, 250],
+    ]);
     expect(Math.abs(first.timestamp - Date.now())).toBeLessThan(60_000);
     expect(new URL(first.badge).pathname).toBe("/favicon.svg");
-    expect([second.silent, second.renotify, second.requireInteraction, second.vibrate]).toEqual([true, false, true, []]);
+    expect([second.silent, second.renotify, second.requireInteraction, second.vibrate]).toEqual([
+      true,
+      false,
+      true,
+      [],
+    ]);
   });
 
   it("ServiceWorkerLocalNotifications keeps a channel's settings from its first notification", async () => {
-    const notifications = new ServiceWorkerLocalNotifications({ registration: ready, channels: freshChannels() });
+    const notifications = new ServiceWorkerLocalNotifications({
+      registration: ready,
+      channels: freshChannels(),
+    });
     await notifications.initialize({ defaultIcon: "@drawable/logo" }, () => {});
     const quiet = { ...request(1).settings, enableVibration: false, importance: "max" as const };
     await notifications.show(request(124, { settings: quiet }));
-    await notifications.show(request(123, { channel: { id: "TEAM123", name: "New name", description: "New" } }));
+    await notifications.show(
+      request(123, { channel: { id: "TEAM123", name: "New name", description: "New" } }),
+    );
     expect(await notifications.channel("TEAM123")).toEqual({
       id: "TEAM123",
       name: "Example Air",
@@ -98,7 +124,10 @@ describe("ServiceWorkerLocalNotifications taps", () => {
   const scope = "/src/platform/local_notifications/";
 
   beforeAll(async () => {
-    const registered = await navigator.serviceWorker.register(`${scope}_click_test_worker.ts`, { scope, type: "module" });
+    const registered = await navigator.serviceWorker.register(`${scope}_click_test_worker.ts`, {
+      scope,
+      type: "module",
+    });
     const worker = registered.installing ?? registered.waiting ?? registered.active;
     if (worker && worker.state !== "activated") {
       await new Promise<void>((resolve) =>
@@ -114,7 +143,10 @@ describe("ServiceWorkerLocalNotifications taps", () => {
 
   it("ServiceWorkerLocalNotifications hands a tapped payload to the page's latest callback and closes the notification", async () => {
     const taps: (string | null)[] = [];
-    const stale = new ServiceWorkerLocalNotifications({ registration: async () => clicker, taps: pageNotificationTaps });
+    const stale = new ServiceWorkerLocalNotifications({
+      registration: async () => clicker,
+      taps: pageNotificationTaps,
+    });
     await stale.initialize({ defaultIcon: "@drawable/logo" }, () => taps.push("stale"));
     const notifications = new ServiceWorkerLocalNotifications({
       registration: async () => clicker,

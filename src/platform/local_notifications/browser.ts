@@ -31,7 +31,13 @@ interface PostOptions extends NotificationOptions {
 
 const VIBRATION_PATTERN = [250, 250, 250];
 
-let defaultChannels: UseStore | undefined;
+let sharedChannels: UseStore | undefined;
+
+/** The channel store of page and worker, opened once per context. */
+function defaultChannels(): UseStore {
+  sharedChannels ??= createStore("tolvane-notification-channels", "channels");
+  return sharedChannels;
+}
 
 function defaultIconUrl(icon: string): string {
   // The app ships one icon; every drawable name maps to it.
@@ -49,7 +55,7 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
   private readonly _channels: UseStore;
 
   constructor(private readonly _options: ServiceWorkerNotificationsOptions) {
-    this._channels = _options.channels ?? (defaultChannels ??= createStore("tolvane-notification-channels", "channels"));
+    this._channels = _options.channels ?? defaultChannels();
   }
 
   async initialize(settings: NotificationInitialization, onTap: NotificationTapCallback): Promise<void> {

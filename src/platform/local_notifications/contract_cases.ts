@@ -55,7 +55,13 @@ export const localNotificationsContractCases: readonly LocalNotificationsContrac
       const notifications = await ready(fixture);
       await notifications.show(request(1_000_123));
       expect(await listed(notifications)).toEqual([
-        { id: 1_000_123, channelId: "TEAM123", title: "title 1000123", body: "body 1000123", payload: "serial-1000123" },
+        {
+          id: 1_000_123,
+          channelId: "TEAM123",
+          title: "title 1000123",
+          body: "body 1000123",
+          payload: "serial-1000123",
+        },
       ]);
     },
   },
@@ -110,7 +116,9 @@ export const localNotificationsContractCases: readonly LocalNotificationsContrac
   {
     name: "refuses to post before the handle is initialised",
     run: async (fixture) => {
-      await expect(fixture.handle().show(request(1))).rejects.toThrow("Local notifications are not initialised");
+      await expect(fixture.handle().show(request(1))).rejects.toThrow(
+        "Local notifications are not initialised",
+      );
     },
   },
 ];

@@ -129,6 +129,8 @@ export class MemoryLocalNotifications implements LocalNotifications {
   }
 
   async getActiveNotifications(): Promise<ActiveNotification[]> {
-    return this._tray.shown().map(({ id, channelId, title, body, payload }) => ({ id, channelId, title, body, payload }));
+    return this._tray
+      .shown()
+      .map(({ id, channelId, title, body, payload }) => ({ id, channelId, title, body, payload }));
   }
 }

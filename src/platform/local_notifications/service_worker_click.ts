@@ -38,7 +38,9 @@ export async function handleNotificationClick(
   const payload = data?.payload ?? null;
   const open = await windows.list();
   const target =
-    open.find((window) => window.focused) ?? open.find((window) => window.visibilityState === "visible") ?? open[0];
+    open.find((window) => window.focused) ??
+    open.find((window) => window.visibilityState === "visible") ??
+    open[0];
   if (!target) {
     const url = new URL(appUrl);
     url.searchParams.set(TAP_QUERY_PARAMETER, JSON.stringify(tapMessage(payload)));
@@ -72,7 +74,8 @@ export interface ServiceWorkerScope {
 export function installNotificationClickHandler(scope: ServiceWorkerScope): void {
   const windows: AppWindows = {
     // Uncontrolled windows count too: a page opened before the worker took over is still the app.
-    list: async () => (await scope.clients.matchAll({ type: "window", includeUncontrolled: true })) as AppWindow[],
+    list: async () =>
+      (await scope.clients.matchAll({ type: "window", includeUncontrolled: true })) as AppWindow[],
     open: (url) => scope.clients.openWindow(url),
   };
   scope.addEventListener("notificationclick", (event) => {

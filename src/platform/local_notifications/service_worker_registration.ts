@@ -22,9 +22,15 @@ let active: Promise<ServiceWorkerRegistration> | undefined;
  * page has not yet. Fails where the browser has no service workers.
  */
 export function appServiceWorker(): Promise<ServiceWorkerRegistration> {
-  active ??= registerServiceWorker().then((registration) => {
-    if (!registration) throw new MessageException("This browser cannot show notifications: it has no service workers");
-    return navigator.serviceWorker.ready;
-  });
+  active ??= registerServiceWorker()
+    .then((registration) => {
+      if (!registration)
+        throw new MessageException("This browser cannot show notifications: it has no service workers");
+      return navigator.serviceWorker.ready;
+    })
+    .catch((error: unknown) => {
+      active = undefined; // the next use tries again
+      throw error;
+    });
   return active;
 }

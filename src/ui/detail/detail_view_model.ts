@@ -1,7 +1,4 @@
 import { MainViewModel } from "../../main_view_model";
 
 /** The detail carousel's state: the group shown, its pages and the current page. */
-export class DetailViewModel extends MainViewModel {
-  /** The page shown, from 0. */
-  currentIndex = 0;
-}
+export class DetailViewModel extends MainViewModel {}

@@ -67,13 +67,25 @@ describe("renderBarcodeSvg", () => {
     [BarcodeType.pdf417, 2500],
     [BarcodeType.pdf417, 3000],
   ])("reports a %s message of %d characters as unencodable instead of throwing", (type, length) => {
-    const drawn = renderBarcodeSvg({ type, message: "x".repeat(length), includeText: true, width: 100, height: 100 });
+    const drawn = renderBarcodeSvg({
+      type,
+      message: "x".repeat(length),
+      includeText: true,
+      width: 100,
+      height: 100,
+    });
     expect(drawn.ok).toBe(false);
     if (!drawn.ok) expect(drawn.error).not.toBe("");
   });
 
   it("gives the same drawing for the same request", () => {
-    const request = { type: BarcodeType.qrCode, message: "same", includeText: false, width: 100, height: 100 };
+    const request = {
+      type: BarcodeType.qrCode,
+      message: "same",
+      includeText: false,
+      width: 100,
+      height: 100,
+    };
     expect(renderBarcodeSvg(request)).toEqual(renderBarcodeSvg({ ...request }));
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type FaceFamily, familyCss, resolvedFamilyCss } from "./font_families";
+import { observeWidth } from "./shared_resize_observer";
 import { type AutoSize, fitFontSize, startingSize } from "./text_fit";
 import { measureTextWidth, requestFont, useFontsVersion } from "./text_measure";
 
@@ -43,10 +44,7 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
   useLayoutEffect(() => {
     const element = outer.current;
     if (element === null) return;
-    setWidth(contentWidth(element));
-    const observer = new ResizeObserver(() => setWidth(contentWidth(element)));
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeWidth(element, setWidth);
   }, []);
 
   const { start: startProp, cap, min } = props;
@@ -93,13 +91,4 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
       </div>
     </div>
   );
-}
-
-/**
- * The width a line may fill: its box's content width, unaffected by transforms. The computed
- * style rounds to thousandths of a pixel, so the rounding is given back.
- */
-function contentWidth(element: HTMLElement): number {
-  const width = Number.parseFloat(getComputedStyle(element).width);
-  return Number.isFinite(width) ? width + 0.001 : element.clientWidth;
 }

@@ -18,7 +18,10 @@ export function realText(value: number): string {
  * 2^53 (-0 is the integer 0); a real through `realText`.
  */
 export function jsonNumberText(value: LosslessNumber): string {
-  return isJsonInteger(value) ? BigInt(value.value).toString() : realText(Number(value.value));
+  // An integer's JSON text is already plain decimal; only "-0" needs rewriting. Going through
+  // BigInt would cost seconds on a number of a few million digits.
+  if (isJsonInteger(value)) return value.value === "-0" ? "0" : value.value;
+  return realText(Number(value.value));
 }
 
 /** A JSON integer to write in `toJson`. */

@@ -82,6 +82,10 @@ function valueText(reader: JsonReader): string {
     return fieldValueText(value);
   } catch (error) {
     // Only a list or object nested deeper than the call stack allows gets here.
-    return reader.fail("value", `holds ${describeJsonValue(value)} nested too deeply to write as text`, error);
+    return reader.fail(
+      "value",
+      `holds ${describeJsonValue(value)} nested too deeply to write as text`,
+      error,
+    );
   }
 }

@@ -2,8 +2,9 @@
 // the built gallery page: each round mounts 100 faces (the six real-world passes and a few
 // generated ones in turn), waits until their images and logo sizes have settled and two frames
 // have been painted; the floor mounts 100 plain rounded boxes the same way.
-import { createServer, type Server } from "node:http";
+
 import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { chromium } from "playwright";
@@ -53,7 +54,9 @@ async function serve(folder: string): Promise<{ server: Server; url: string }> {
     }
     try {
       const body = await readFile(join(folder, file));
-      response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
+      response
+        .writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" })
+        .end(body);
     } catch {
       response.writeHead(404).end();
     }
@@ -64,7 +67,8 @@ async function serve(folder: string): Promise<{ server: Server; url: string }> {
   return { server, url: `http://127.0.0.1:${address.port}` };
 }
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Builds the app into a temporary folder, serves it and times the faces against the plain boxes. */
 export async function benchPassFaces(): Promise<FacesFigure> {
@@ -90,7 +94,12 @@ export async function benchPassFaces(): Promise<FacesFigure> {
       faceTimes.push(await faces());
       boxTimes.push(await boxes());
     }
-    return { count: COUNT, rounds: ROUNDS, faceMs: median(faceTimes) / COUNT, boxMs: median(boxTimes) / COUNT };
+    return {
+      count: COUNT,
+      rounds: ROUNDS,
+      faceMs: median(faceTimes) / COUNT,
+      boxMs: median(boxTimes) / COUNT,
+    };
   } finally {
     server?.close();
     await browser.close();

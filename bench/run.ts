@@ -1,6 +1,7 @@
 // `npm run bench [-- <name filter>]`: runs every benchmark in turn and prints its figures beside the
 // floor measured in the same run. Add a benchmark with one line in `benches`.
 import { benchPassDownload, describeDownloadBench } from "./pass_download";
+import { benchPassFaces, describeFacesBench } from "./pass_faces_bench";
 import { benchPassStore, describePassStoreBench } from "./pass_store_bench";
 
 interface Bench {
@@ -12,6 +13,7 @@ interface Bench {
 const benches: readonly Bench[] = [
   { name: "pass store", run: async () => describePassStoreBench(await benchPassStore()) },
   { name: "pass download", run: async () => describeDownloadBench(await benchPassDownload()) },
+  { name: "pass faces", run: async () => describeFacesBench(await benchPassFaces()) },
 ];
 
 const filter = process.argv[2];

@@ -16,7 +16,10 @@ function storedLaunches(page: Page): Promise<unknown> {
             resolve(undefined);
             return;
           }
-          const request = db.transaction("preferences").objectStore("preferences").get("ratingPrompt_launches");
+          const request = db
+            .transaction("preferences")
+            .objectStore("preferences")
+            .get("ratingPrompt_launches");
           request.onsuccess = () => {
             db.close();
             resolve(request.result);

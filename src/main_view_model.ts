@@ -1,8 +1,8 @@
 import { locator } from "./di/locator";
+import { Pass } from "./pass_package/pass";
 import type { Analytics } from "./platform/analytics/port";
 import type { LifecycleSubscription } from "./platform/app_lifecycle/port";
 import type { Brightness } from "./platform/appearance/port";
-import { Pass } from "./pass_package/pass";
 import type { Platform } from "./platform/platform";
 import { Repository } from "./repository/repository";
 import { AppRouter } from "./router/app_router";

@@ -42,7 +42,10 @@ export async function setupLocator(platform: Platform): Promise<void> {
   locator.registerLazySingleton(HttpClient, () => sharedHttpClient(platform));
   locator.registerLazySingleton(ApiService, () => new ApiService(locator.get(HttpClient)));
   locator.registerLazySingleton(LocationService, () => new LocationService());
-  locator.registerLazySingleton(Repository, () => new Repository(locator.get(ApiService), locator.get(DeviceUtil)));
+  locator.registerLazySingleton(
+    Repository,
+    () => new Repository(locator.get(ApiService), locator.get(DeviceUtil)),
+  );
   locator.registerLazySingleton(
     NotificationService,
     () => new NotificationService(platform.localNotifications, selectNotificationSubject),

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
 import { testDevice, testUserAgent } from "../test_support/test_device";
 import { TestIssuer } from "../test_support/test_issuer";
-import { testNetwork } from "../test_support/test_network";
+import { testNetwork, until } from "../test_support/test_network";
 import { HttpClientError } from "../utils/network/http_client_error";
 import { NetworkErrorUtil } from "../utils/network/network_error_util";
 import type { NetworkSettings } from "../utils/network/network_util";
@@ -245,12 +245,15 @@ describe("saveFromUrl on a file system that writes part by part", () => {
   it("writes the body into the archive file as it arrives", async () => {
     const { folder, issuer, services, pass } = await setUp();
     const store = new PassFileIO(new StreamingNodeFileSystem(folder), { log: () => {} });
-    issuer.respondWith({ kind: "stallDuring", ms: 400 });
+    issuer.respondWith({ kind: "stallDuring", ms: 1500 });
     const saving = saveFromUrl(store, pass.downloadUrl, {}, services);
-    await new Promise((resolve) => setTimeout(resolve, 250));
     const incoming = join(folder, INCOMING_DIR_NAME);
-    const [partial] = await readdir(incoming);
-    expect((await stat(join(incoming, partial!))).size).toBe(Math.floor(pass.archive.length / 2));
+    const sizeOnDisk = async () => {
+      const [partial] = await readdir(incoming).catch(() => []);
+      return partial === undefined ? -1 : (await stat(join(incoming, partial))).size;
+    };
+    // Half the body has arrived and the server is silent: that half is in the file already.
+    await until(async () => (await sizeOnDisk()) === Math.floor(pass.archive.length / 2));
     const saved = await saving;
     expect((await readFile(join(folder, saved.archiveFile))).equals(pass.archive)).toBe(true);
   });

@@ -2,10 +2,11 @@ import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure, MessageException } from "../utils/failure";
 import { saveFromUrl as downloadPass, type SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
-import { generatePassId, passIdTime } from "./pass_id";
+import { generatePassId } from "./pass_id";
 import { PassParser } from "./pass_parser";
 import { unpackArchive } from "./pass_unpacker";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
+import { staleLeftovers } from "./store_sweep";
 
 export const ALREADY_SAVED = "This file has already been saved.";
 export const UNABLE_TO_FETCH = "Unable to fetch pass file at specified path";
@@ -21,8 +22,6 @@ export const PASSES_DIR_NAME = "passes";
  * cannot read; an archive outside the store directory is never counted, so none is lost half-made.
  */
 export const INCOMING_DIR_NAME = "passes_incoming";
-/** Leftovers of imports that never finished (the context died) are swept once this old. */
-export const STALE_INCOMING_MS = 24 * 60 * 60 * 1000;
 
 const ARCHIVE_EXTENSION = ".pkpass";
 
@@ -249,27 +248,16 @@ export class PassFileIO {
     }
   }
 
-  /**
-   * Removes what imports that died halfway left behind: incoming entries and store directories
-   * without an archive, once their id says they are older than `STALE_INCOMING_MS`.
-   */
+  /** Removes what imports that died halfway left behind; never fails the listing. */
   private async sweepLeftovers(storeEntries: DirectoryEntry[]): Promise<void> {
-    const isStale = (name: string) => {
-      const made = passIdTime(withoutExtension(name));
-      return made !== undefined && this.now() - made > STALE_INCOMING_MS;
-    };
-    const claimed = new Set(
-      storeEntries.filter((entry) => entry.kind === "file").map((entry) => withoutExtension(entry.name)),
-    );
-    const orphans = storeEntries.filter((entry) => entry.kind === "directory" && !claimed.has(entry.name));
     try {
-      const incoming = join("/", INCOMING_DIR_NAME);
-      const leftovers = (await this.fileSystem.isDirectory(incoming))
-        ? await this.fileSystem.list(incoming)
-        : [];
-      for (const entry of [...orphans, ...leftovers]) {
-        if (isStale(entry.name)) await this.removeIfThere(entry.path);
-      }
+      const stale = await staleLeftovers(
+        this.fileSystem,
+        storeEntries,
+        join("/", INCOMING_DIR_NAME),
+        this.now(),
+      );
+      for (const entry of stale) await this.removeIfThere(entry.path);
     } catch (error) {
       this.log(`Unable to sweep unfinished imports: ${String(error)}`);
     }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import type { PassFile } from "../pass_package/pass_file";
 
 /** The shared-element tag of a pass: its serial number, else its pass id, else the empty text. */
@@ -16,4 +17,14 @@ export function viewTransitionName(tag: string): string | undefined {
     name += /[A-Za-z0-9-]/.test(char) ? char : `_${char.codePointAt(0)?.toString(16)}_`;
   }
   return name;
+}
+
+/**
+ * The style that marks an element as the shared element of `tag`: on a push or pop of a page with
+ * `sharedElements`, the marked elements of the leaving and the entering page morph into each other.
+ * Only one element per visible page may carry a tag.
+ */
+export function sharedElementStyle(tag: string): CSSProperties {
+  const name = viewTransitionName(tag);
+  return name === undefined ? {} : { viewTransitionName: name };
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { decodePassJsonText } from "../pass_package/models/pass_json/json_value";
+import { PassJson } from "../pass_package/models/pass_json/pass_json";
 import { Fields } from "../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import { relevanceNotificationTexts, updateNotificationTexts } from "./notification_texts";
 
@@ -39,6 +41,25 @@ describe("updateNotificationTexts", () => {
     ).toEqual({
       title: "",
       body: "Your card has been updated",
+    });
+  });
+});
+
+describe("updateNotificationTexts on a read pass.json", () => {
+  it("updateNotificationTexts writes a number value as pass.json has it", () => {
+    const pass = PassJson.fromJson(
+      decodePassJsonText(
+        JSON.stringify({
+          organizationName: "Example Air",
+          description: "Boarding pass",
+          boardingPass: { primaryFields: [{ key: "gate", value: 12, changeMessage: "Gate changed to %@" }] },
+        }),
+      ),
+    );
+    const fields = pass.boardingPass?.primaryFields ?? [];
+    expect(updateNotificationTexts(pass, fields)).toEqual({
+      title: "EXAMPLE AIR",
+      body: "Gate changed to 12",
     });
   });
 });

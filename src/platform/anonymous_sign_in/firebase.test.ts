@@ -59,8 +59,12 @@ function signIn(url: string): FirebaseAnonymousSignIn {
 describe("FirebaseAnonymousSignIn", () => {
   it("FirebaseAnonymousSignIn answers the uid of the anonymous account", async () => {
     const url = await fakeAuth(200);
-    await expect(signIn(url).signInAnonymously()).resolves.toEqual({ uid: "anon-uid-1" });
+    const adapter = signIn(url);
+    await expect(adapter.signInAnonymously()).resolves.toEqual({ uid: "anon-uid-1" });
     expect(requests[0]).toContain("/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-key");
+    // Signed in already, the same anonymous user is kept rather than a second account made.
+    await expect(adapter.signInAnonymously()).resolves.toEqual({ uid: "anon-uid-1" });
+    expect(requests.filter((url) => url.includes("accounts:signUp"))).toHaveLength(1);
   });
 
   it("FirebaseAnonymousSignIn fails with the provider's error", async () => {

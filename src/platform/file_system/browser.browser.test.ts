@@ -26,14 +26,18 @@ describe("OpfsFileSystem", () => {
   it.each(fileSystemContractCases.filter((entry) => entry.name.includes("move")))(
     "OpfsFileSystem without a native move $name",
     async ({ run }) => {
-      const prototype = FileSystemHandle.prototype as { move?: unknown };
-      const native = Object.getOwnPropertyDescriptor(prototype, "move");
-      delete prototype.move;
+      // Chromium has move on file handles only; older engines have none, which this case models.
+      const prototypes = [FileSystemHandle.prototype, FileSystemFileHandle.prototype] as { move?: unknown }[];
+      const natives = prototypes.map((prototype) => Object.getOwnPropertyDescriptor(prototype, "move"));
+      for (const prototype of prototypes) delete prototype.move;
       try {
-        expect("move" in prototype).toBe(false);
+        expect("move" in FileSystemFileHandle.prototype).toBe(false);
         await run(make());
       } finally {
-        if (native) Object.defineProperty(prototype, "move", native);
+        prototypes.forEach((prototype, index) => {
+          const native = natives[index];
+          if (native) Object.defineProperty(prototype, "move", native);
+        });
       }
     },
   );

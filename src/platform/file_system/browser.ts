@@ -193,21 +193,28 @@ export class OpfsFileSystem implements FileSystem {
     try {
       directory = await this.directory(segments);
     } catch (error) {
-      if (error instanceof MessageException && error.cause !== undefined) return undefined;
+      if (error instanceof MessageException && isAbsence(error.cause)) return undefined;
       throw error;
     }
     if (name === undefined) return directory;
     try {
       return await directory.getFileHandle(name);
     } catch (error) {
-      if (domName(error) !== "TypeMismatchError") return undefined;
+      if (domName(error) === "NotFoundError") return undefined;
+      if (domName(error) !== "TypeMismatchError") throw translate(error, "inspect", path);
     }
     try {
       return await directory.getDirectoryHandle(name);
-    } catch {
-      return undefined;
+    } catch (error) {
+      if (isAbsence(error)) return undefined;
+      throw translate(error, "inspect", path);
     }
   }
+}
+
+/** True for the errors that mean "nothing of that kind is there", as opposed to a failing file system. */
+function isAbsence(error: unknown): boolean {
+  return domName(error) === "NotFoundError" || domName(error) === "TypeMismatchError";
 }
 
 async function writeTo(handle: FileSystemFileHandle, data: Uint8Array): Promise<void> {

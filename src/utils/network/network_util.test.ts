@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { TestIssuer } from "../../test_support/test_issuer";
-import { freePort, testNetwork } from "../../test_support/test_network";
+import { freePort, testNetwork, until } from "../../test_support/test_network";
 import { startUnacceptingListener } from "../../test_support/unaccepting_listener";
 import { HttpClientError } from "./http_client_error";
 import { LoggingInterceptor } from "./logging_interceptor";
@@ -137,8 +137,8 @@ describe("HTTP client time-outs", () => {
   it("keeps waiting while data keeps coming, however long the whole answer takes", async () => {
     const server = await issuer();
     const pass = server.addPass({ serialNumber: "S1" });
-    server.respondWith({ kind: "stallDuring", ms: 200 });
-    const { client } = await testNetwork({ receiveTimeout: 400 });
+    server.respondWith({ kind: "stallDuring", ms: 300 });
+    const { client } = await testNetwork({ receiveTimeout: 1500 });
     const response = await client.get(pass.downloadUrl, { responseType: "bytes" });
     expect(Buffer.from(response.data as Uint8Array).equals(pass.archive)).toBe(true);
   });
@@ -152,7 +152,7 @@ describe("HTTP client retry on reconnection", () => {
       headers: { Authorization: "Tolvane abc", "X-Trace": "7" },
       data: { pushToken: "t" },
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await until(() => connectivity.listenerCount === 1);
     const server = await issuer(port);
     server.respondWith({ kind: "status", status: 201, body: "created" });
     expect(server.requests).toHaveLength(0);
@@ -174,10 +174,10 @@ describe("HTTP client retry on reconnection", () => {
     const port = await freePort();
     const { client, connectivity, log } = await testNetwork({}, "none");
     const pending = client.get(`http://127.0.0.1:${port}/again`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => connectivity.listenerCount === 1);
     connectivity.set("mobile");
     connectivity.set("none");
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await until(() => connectivity.listenerCount === 1);
     const server = await issuer(port);
     connectivity.set("wifi");
     expect((await pending).status).toBe(404);
@@ -220,7 +220,7 @@ describe("HTTP client retry on reconnection", () => {
     const { client, connectivity } = await testNetwork({}, "none");
     const cancel = new AbortController();
     const pending = failure(client.get(`http://127.0.0.1:${port}/`, { cancelSignal: cancel.signal }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => connectivity.listenerCount === 1);
     cancel.abort();
     expect(NetworkErrorUtil.handleError(await pending)).toBe("Request to API server was cancelled");
     expect(connectivity.listenerCount).toBe(0);

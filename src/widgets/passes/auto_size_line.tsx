@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type FaceFamily, familyCss, resolvedFamilyCss } from "./font_families";
-import { observeWidth } from "./shared_resize_observer";
+import { observeSize } from "./shared_resize_observer";
 import { type AutoSize, fitFontSize, startingSize } from "./text_fit";
 import { measureTextWidth, requestFont, useFontsVersion } from "./text_measure";
 
@@ -44,7 +44,7 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
   useLayoutEffect(() => {
     const element = outer.current;
     if (element === null) return;
-    return observeWidth(element, setWidth);
+    return observeSize(element, (w) => setWidth(w));
   }, []);
 
   const { start: startProp, cap, min } = props;

@@ -1,20 +1,22 @@
 import { flushSync } from "react-dom";
 
-type WidthListener = (width: number) => void;
+/** Receives an element's content box size. */
+type SizeListener = (width: number, height: number) => void;
 
-const listeners = new Map<Element, WidthListener>();
+const listeners = new Map<Element, SizeListener>();
 let observer: ResizeObserver | null = null;
 
 /**
- * Calls `listener` with the element's content width now and whenever it changes. One observer
- * serves every line of every face, and its reports are applied synchronously: they arrive after
+ * Calls `listener` with the element's content size now and whenever it changes. One observer
+ * serves every line and frame of every face, and its reports are applied synchronously: they arrive after
  * layout and before paint, so a line is never painted at a size it does not fit.
  */
-export function observeWidth(element: Element, listener: WidthListener): () => void {
+export function observeSize(element: Element, listener: SizeListener): () => void {
   if (observer === null) {
     observer = new ResizeObserver((entries) => {
       flushSync(() => {
-        for (const entry of entries) listeners.get(entry.target)?.(entry.contentRect.width);
+        for (const entry of entries)
+          listeners.get(entry.target)?.(entry.contentRect.width, entry.contentRect.height);
       });
     });
   }

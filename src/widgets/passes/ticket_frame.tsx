@@ -3,6 +3,7 @@ import { QRWidget } from "../qr_widget";
 import { BackgroundBackdrop } from "./backdrop";
 import { argbToCss } from "./css_color";
 import type { FacePassFile } from "./face_pass_file";
+import { observeSize } from "./shared_resize_observer";
 
 /** Material grey 500 at 60 % opacity. */
 const SHADOW_COLOR = "rgba(158, 158, 158, 0.6)";
@@ -37,14 +38,9 @@ export function TicketFrame(props: TicketFrameProps) {
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const measure = () => {
-      const next = { w: element.clientWidth, h: element.clientHeight };
-      setSize((old) => (old !== null && old.w === next.w && old.h === next.h ? old : next));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeSize(element, (w, h) =>
+      setSize((old) => (old !== null && old.w === w && old.h === h ? old : { w, h })),
+    );
   }, []);
 
   const d = size === null ? null : outline(size.w, size.h);

@@ -47,6 +47,10 @@ describe("setupLocator", () => {
     expect(viewModel).toBeInstanceOf(types.MainViewModel);
     expect(viewModel.preferenceUtil).toBe(locator.get(types.PreferenceUtil));
     expect(viewModel.locationService).toBe(locator.get(types.LocationService));
+    expect(viewModel.repository).toBeDefined();
+    expect(viewModel.firestoreService).toBeDefined();
+    expect(viewModel.notificationService).toBeDefined();
+    expect(await viewModel.passStore.getAllSaved()).toEqual([]);
   });
 
   it("hands out the same instance for every lookup of a lazy type", async () => {

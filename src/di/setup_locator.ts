@@ -25,9 +25,6 @@ import { locator } from "./locator";
  * execution context; a failing eager entry leaves only the entries before it registered.
  */
 export async function setupLocator(platform: Platform): Promise<void> {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
-  PassFileIO.useFileSystem(platform.fileSystem);
-
   locator.registerLazySingleton(HomeViewModel, () => new HomeViewModel(platform));
   locator.registerLazySingleton(DetailViewModel, () => new DetailViewModel(platform));
   locator.registerLazySingleton(MainViewModel, () => new MainViewModel(platform));
@@ -35,6 +32,9 @@ export async function setupLocator(platform: Platform): Promise<void> {
   locator.registerLazySingleton(InformationViewModel, () => new InformationViewModel(platform));
   locator.registerLazySingleton(FirestoreService, () => new FirestoreService(platform.documentStore));
   locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
+  // The pass store of this execution context; after the first entry, so a second call changes nothing.
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
+  PassFileIO.useFileSystem(platform.fileSystem);
 
   locator.registerSingleton(PreferenceUtil, await PreferenceUtil.getInstance(platform.keyValueStore));
   locator.registerSingleton(DeviceUtil, await DeviceUtil.getInstance(platform.deviceInfo));

@@ -94,4 +94,45 @@ describe("MyApp", () => {
     expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(now + 7 * DAY);
     expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(false);
   });
+
+  it.each([
+    ["RATE", true, ["com.tolvane.lite"]],
+    ["NO THANKS", true, []],
+  ])("records %s as never again", async (label, doNotOpenAgain, listings) => {
+    platform.appReview.openedListings.length = 0;
+    await platform.keyValueStore.set("ratingPrompt_minimumDate", platform.clock.now() - DAY);
+    await platform.keyValueStore.set("ratingPrompt_launches", 9);
+    await platform.keyValueStore.set("ratingPrompt_doNotOpenAgain", false);
+    mount();
+    const button = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll("dialog[open] button")].find(
+        (b) => b.textContent === label,
+      );
+      if (!(found instanceof HTMLButtonElement)) throw new Error("no dialog yet");
+      return found;
+    });
+    button.click();
+    await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
+    expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(doNotOpenAgain);
+    expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
+    await vi.waitFor(() => expect(platform.appReview.openedListings).toEqual(listings));
+  });
+
+  it("records nothing when the dialog is closed with Escape", async () => {
+    const minimumDate = platform.clock.now() - DAY;
+    await platform.keyValueStore.set("ratingPrompt_minimumDate", minimumDate);
+    await platform.keyValueStore.set("ratingPrompt_launches", 9);
+    await platform.keyValueStore.set("ratingPrompt_doNotOpenAgain", false);
+    mount();
+    const dialog = await vi.waitFor(() => {
+      const element = document.querySelector<HTMLDialogElement>("dialog[open]");
+      if (!element) throw new Error("no dialog yet");
+      return element;
+    });
+    dialog.dispatchEvent(new Event("cancel", { cancelable: true }));
+    await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
+    expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
+    expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(minimumDate);
+    expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(false);
+  });
 });

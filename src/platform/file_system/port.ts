@@ -20,7 +20,10 @@ export interface FileSystem {
   createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
   /** Copies a regular file to `to`, replacing it; fails when `from` is missing or `to`'s parent is. */
   copyFile(from: string, to: string): Promise<void>;
-  /** Moves a file or directory to `to`, which must not exist yet; its parent must. */
+  /**
+   * Moves a file or directory to `to`, which must not exist yet; its parent must. A file moves in one
+   * step; a directory may be copied and then deleted where the platform cannot move one (OPFS).
+   */
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
   delete(path: string): Promise<void>;

@@ -9,13 +9,19 @@ export function familyCss(family: FaceFamily | undefined): string {
   return family === undefined ? DEFAULT_FAMILY_CSS : `"${family}", sans-serif`;
 }
 
+let themeFamily: string | null = null;
+
 /**
  * The same list with the default family's variable resolved, for canvas text measurement,
- * which does not understand CSS variables.
+ * which does not understand CSS variables. The theme sets the variable before any face is
+ * drawn, so it is read once.
  */
 export function resolvedFamilyCss(family: FaceFamily | undefined): string {
   if (family !== undefined) return familyCss(family);
-  const root = globalThis.document?.documentElement;
-  const fromTheme = root ? getComputedStyle(root).getPropertyValue("--app-font-family").trim() : "";
-  return fromTheme === "" ? "sans-serif" : fromTheme;
+  if (themeFamily === null) {
+    const root = globalThis.document?.documentElement;
+    const fromTheme = root ? getComputedStyle(root).getPropertyValue("--app-font-family").trim() : "";
+    themeFamily = fromTheme === "" ? "sans-serif" : fromTheme;
+  }
+  return themeFamily;
 }

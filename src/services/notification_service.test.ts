@@ -35,6 +35,16 @@ describe("NotificationService", () => {
     expect(service.localNotifications).not.toBe(first);
   });
 
+  it("NotificationService fails the returned operation, not the call, when posting or cancelling before setNotification", async () => {
+    const { tray, service } = setUp();
+    // Callers start these without waiting; a synchronous throw would escape their error handling.
+    const posting = service.showNotifications(...channel, 123, "t", "b", SERIAL);
+    const cancelling = service.cancelNotifications(123);
+    await expect(posting.catch(String)).resolves.toBe("Exception: Local notifications are not initialised");
+    await expect(cancelling).rejects.toThrow("Local notifications are not initialised");
+    expect(tray.shown()).toEqual([]);
+  });
+
   it("NotificationService posts foreground updates with the default icon, replacing by identifier", async () => {
     const { tray, service } = setUp();
     await service.setNotification();

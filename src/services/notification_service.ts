@@ -44,8 +44,8 @@ export class NotificationService {
     this._selectNotificationSubject.add(payload ?? undefined);
   }
 
-  /** Posts a pass-updated notification of the foreground kind. */
-  showNotifications(
+  /** Posts a pass-updated notification of the foreground kind; before `setNotification` the returned operation fails. */
+  async showNotifications(
     teamIdentifier: string | null,
     organizationName: string | null,
     description: string | null,
@@ -67,8 +67,8 @@ export class NotificationService {
     );
   }
 
-  /** Removes the notification with that identifier, if one is shown. */
-  cancelNotifications(id: number): Promise<void> {
+  /** Removes the notification with that identifier, if one is shown; before `setNotification` the returned operation fails. */
+  async cancelNotifications(id: number): Promise<void> {
     return this.localNotifications.cancel(id);
   }
 }

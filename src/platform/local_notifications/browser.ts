@@ -39,6 +39,17 @@ function defaultChannels(): UseStore {
   return sharedChannels;
 }
 
+// Every handle of this context posts, cancels and lists through one queue, in the order the calls
+// were made: a post waits on its channel's transaction first, so without it a cancel or a listing
+// started after a post could overtake it and leave the cancelled notification on screen.
+let pending: Promise<unknown> = Promise.resolve();
+
+function inCallOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = pending.then(operation);
+  pending = result.catch(() => {});
+  return result;
+}
+
 function defaultIconUrl(icon: string): string {
   // The app ships one icon; every drawable name maps to it.
   return icon.startsWith("@drawable/") ? "/favicon.svg" : icon;
@@ -67,7 +78,23 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
   }
 
   async show(request: NotificationRequest): Promise<void> {
-    if (this._icon === undefined) throw new MessageException("Local notifications are not initialised");
+    const icon = this._icon;
+    if (icon === undefined) throw new MessageException("Local notifications are not initialised");
+    return inCallOrder(() => this._show(request, icon));
+  }
+
+  async cancel(id: number): Promise<void> {
+    return inCallOrder(async () => {
+      const registration = await this._options.registration();
+      for (const notification of await registration.getNotifications({ tag: String(id) })) notification.close();
+    });
+  }
+
+  async getActiveNotifications(): Promise<ActiveNotification[]> {
+    return inCallOrder(() => this._active());
+  }
+
+  private async _show(request: NotificationRequest, icon: string): Promise<void> {
     const channel = await this._channel(request);
     const { settings } = request;
     const data: NotificationData = {
@@ -79,7 +106,7 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
       tag: String(request.id),
       body: request.body,
       data,
-      badge: (this._options.iconUrl ?? defaultIconUrl)(this._icon),
+      badge: (this._options.iconUrl ?? defaultIconUrl)(icon),
       // Without sound and vibration the post is silent; the web cannot vibrate without sound.
       silent: !channel.playSound && !channel.enableVibration,
       // Alerting again on a replacement is the web's "renotify".
@@ -93,12 +120,7 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
     await registration.showNotification(request.title, options);
   }
 
-  async cancel(id: number): Promise<void> {
-    const registration = await this._options.registration();
-    for (const notification of await registration.getNotifications({ tag: String(id) })) notification.close();
-  }
-
-  async getActiveNotifications(): Promise<ActiveNotification[]> {
+  private async _active(): Promise<ActiveNotification[]> {
     const registration = await this._options.registration();
     const active: ActiveNotification[] = [];
     for (const notification of await registration.getNotifications()) {

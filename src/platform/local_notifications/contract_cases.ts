@@ -114,6 +114,29 @@ export const localNotificationsContractCases: readonly LocalNotificationsContrac
     },
   },
   {
+    name: "applies posts, cancels and listings in the order they were started, across handles",
+    run: async (fixture) => {
+      const first = await ready(fixture);
+      const second = await ready(fixture);
+      // Callers start these without waiting for each other, as the refresh and relevance paths do.
+      const started = [
+        first.show(request(123)),
+        second.cancel(123),
+        first.show(request(124)),
+        second.show(request(124, { title: "second" })),
+        first.show(request(125)),
+      ];
+      const listing = first.getActiveNotifications();
+      const cancelled = second.cancel(125);
+      await Promise.all([...started, cancelled]);
+      expect(((await listing) ?? []).map(({ id, title }) => ({ id, title })).sort((a, b) => a.id - b.id)).toEqual([
+        { id: 124, title: "second" },
+        { id: 125, title: "title 125" },
+      ]);
+      expect((await listed(first)).map(({ id, title }) => ({ id, title }))).toEqual([{ id: 124, title: "second" }]);
+    },
+  },
+  {
     name: "refuses to post before the handle is initialised",
     run: async (fixture) => {
       await expect(fixture.handle().show(request(1))).rejects.toThrow(

@@ -17,6 +17,16 @@ class PageNotificationTaps implements NotificationTapSource {
   private _pending: (string | null)[] = [];
   private _listening = false;
 
+  constructor() {
+    // Listening from the page's first moment: the worker hands a tap to any open page, also one
+    // still starting up, and a message no listener takes is lost.
+    if (typeof navigator === "undefined") return;
+    navigator.serviceWorker?.addEventListener("message", (event) => {
+      const tap = readTapMessage(event.data);
+      if (tap) this._deliver(tap.payload);
+    });
+  }
+
   setCallback(onTap: NotificationTapCallback): void {
     this._onTap = onTap;
     if (!this._listening) this._listen();
@@ -27,10 +37,6 @@ class PageNotificationTaps implements NotificationTapSource {
 
   private _listen(): void {
     this._listening = true;
-    navigator.serviceWorker?.addEventListener("message", (event) => {
-      const tap = readTapMessage(event.data);
-      if (tap) this._deliver(tap.payload);
-    });
     const url = new URL(location.href);
     const launched = url.searchParams.get(TAP_QUERY_PARAMETER);
     if (launched === null) return;

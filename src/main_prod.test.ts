@@ -24,7 +24,11 @@ it("main sets the production flavour before the first start-up step", async () =
   const { FirestoreService } = await import("./services/firestore_service");
   const { FirebaseDevice } = await import("./models/firebase_device");
   const { DocumentTimestamp } = await import("./platform/document_store/document_timestamp");
-  const device = new FirebaseDevice({ publicToken: "p1", createAt: null, lastUpdated: new DocumentTimestamp(0) });
+  const device = new FirebaseDevice({
+    publicToken: "p1",
+    createAt: null,
+    lastUpdated: new DocumentTimestamp(0),
+  });
   expect(await locator.get(FirestoreService).addDevice(device)).toBe(true);
   expect(await platform.documentStore.collection("devices").get("p1")).toBeDefined();
   expect(await platform.documentStore.collection("test-devices").get("p1")).toBeUndefined();

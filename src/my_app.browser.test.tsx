@@ -63,7 +63,7 @@ describe("MyApp", () => {
     await vi.waitFor(() => expect(document.querySelector(".navigator-page")).not.toBeNull());
     root?.unmount();
     root = undefined;
-    expect(didReceiveLocalNotificationSubject.isClosed).toBe(true);
+    await vi.waitFor(() => expect(didReceiveLocalNotificationSubject.isClosed).toBe(true));
     expect(selectNotificationSubject.isClosed).toBe(true);
   });
 
@@ -118,7 +118,10 @@ describe("MyApp", () => {
     await vi.waitFor(() => expect(platform.appReview.openedListings).toEqual(listings));
   });
 
-  it("records nothing when the dialog is closed with Escape", async () => {
+  it.each([
+    ["Escape", (dialog: HTMLDialogElement) => dialog.dispatchEvent(new Event("cancel", { cancelable: true }))],
+    ["the browser's back button", () => history.back()],
+  ])("records nothing when the dialog is closed with %s, and stays on the home screen", async (_name, close) => {
     const minimumDate = platform.clock.now() - DAY;
     await platform.keyValueStore.set("ratingPrompt_minimumDate", minimumDate);
     await platform.keyValueStore.set("ratingPrompt_launches", 9);
@@ -129,8 +132,10 @@ describe("MyApp", () => {
       if (!element) throw new Error("no dialog yet");
       return element;
     });
-    dialog.dispatchEvent(new Event("cancel", { cancelable: true }));
+    await vi.waitFor(() => expect(history.state?.tolvaneDepth).toBe(1));
+    close(dialog);
     await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
+    expect(visiblePage(document.body)?.dataset.route).toBe("/");
     expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
     expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(minimumDate);
     expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(false);

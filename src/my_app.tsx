@@ -85,6 +85,7 @@ export function MyApp() {
   const [ratingOpen, setRatingOpen] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const screenSize = useColumnSize(frame);
+  const pendingDisposal = useRef<{ cancelled: boolean } | undefined>(undefined);
 
   // Repeated on every build and not awaited; where the lock is refused the column stays portrait-shaped.
   useEffect(() => {
@@ -92,6 +93,8 @@ export function MyApp() {
   });
 
   useEffect(() => {
+    // A re-run right after the clean-up (StrictMode's check, a new platform) means the root stayed.
+    if (pendingDisposal.current) pendingDisposal.current.cancelled = true;
     let mounted = true;
     const frameRequest = requestAnimationFrame(() => {
       void checkRatingPrompt(
@@ -103,10 +106,25 @@ export function MyApp() {
     return () => {
       mounted = false;
       cancelAnimationFrame(frameRequest);
-      didReceiveLocalNotificationSubject.close();
-      selectNotificationSubject.close();
+      // Closed streams never reopen, so they close only once it is clear the root went away.
+      const disposal = { cancelled: false };
+      pendingDisposal.current = disposal;
+      queueMicrotask(() => {
+        if (disposal.cancelled) return;
+        didReceiveLocalNotificationSubject.close();
+        selectNotificationSubject.close();
+      });
     };
   }, [platform]);
+
+  // The back action closes the open dialog, recording nothing, rather than the page or the application.
+  useEffect(() => {
+    if (!ratingOpen) return;
+    return navigator.top.addBackInterceptor(() => {
+      setRatingOpen(false);
+      return false;
+    });
+  }, [ratingOpen, navigator]);
 
   const onRatingChoice = async (choice: RatingChoice) => {
     await ratingPrompt().record(choice, platform.keyValueStore, platform.clock);

@@ -1,6 +1,7 @@
 import { mkdtemp, open, readdir, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { zipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
@@ -135,6 +136,19 @@ describe("saveFromUrl", () => {
     const error = await failureOf(saveFromUrl(store, pass.downloadUrl, {}, services));
     expect(String(error)).toBe("Pass file is bad! Not find pass.json in pass file!");
     expect(await store.getAllSaved()).toEqual([]);
+  });
+
+  it("cuts off a body that decodes to more than 64 MiB, leaving nothing behind", async () => {
+    const { issuer, store, services, pass, files } = await setUp();
+    issuer.respondWith({
+      kind: "status",
+      status: 200,
+      headers: { "Content-Encoding": "gzip" },
+      body: gzipSync(new Uint8Array(64 * 1024 * 1024 + 1)),
+    });
+    const error = await failureOf(saveFromUrl(store, pass.downloadUrl, {}, services));
+    expect(String(error)).toBe("Exception: Unable to download pass file at specified url");
+    expect(await files()).toEqual([]);
   });
 
   it.each([

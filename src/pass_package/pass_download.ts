@@ -7,8 +7,15 @@ import { HttpClient } from "../utils/network/http_client";
 import type { Headers } from "../utils/network/request_options";
 import { getUserAgent } from "../utils/user_agent";
 import type { PassFile } from "./pass_file";
+import { MAX_UNPACKED_BYTES } from "./zip_entries";
 
 export const DOWNLOAD_FAILED = "Unable to download pass file at specified url";
+
+/**
+ * The most bytes a download takes (after any content decoding) before it is cut off: no archive the
+ * store would unpack is larger, and a server's endless or compressed body cannot fill the memory or disk.
+ */
+export const MAX_DOWNLOAD_BYTES = MAX_UNPACKED_BYTES;
 
 /** The optional arguments of a download; all absent for a plain import from a web address. */
 export interface SaveFromUrlOptions {
@@ -113,8 +120,9 @@ export function registeredServices(): PassDownloadServices {
 /**
  * Downloads the archive at `url` into the store with one GET through the shared client, then
  * unpacks and parses it. Fails with the exception "Unable to download pass file at specified url"
- * for a status other than 200 and for an address that is not http: or https:, with the client's
- * `HttpClientError` when the request fails, and as the store's unpacking and parsing fail.
+ * for a status other than 200, for an address that is not http: or https: and for a body over
+ * `MAX_DOWNLOAD_BYTES`, with the client's `HttpClientError` when the request fails, and as the
+ * store's unpacking and parsing fail.
  * A failed download leaves nothing in the store.
  */
 export async function saveFromUrl(
@@ -135,12 +143,19 @@ export async function saveFromUrl(
       onBody: async (body) => {
         let readFailure: unknown;
         async function* watched(): AsyncGenerator<Uint8Array> {
+          let received = 0;
           try {
-            yield* body;
+            for await (const part of body) {
+              received += part.byteLength;
+              if (received > MAX_DOWNLOAD_BYTES) break;
+              yield part;
+            }
           } catch (error) {
             readFailure = error;
             throw error;
           }
+          // Thrown outside the reading, so it counts as the sink's own failure and is passed on as it is.
+          if (received > MAX_DOWNLOAD_BYTES) throw new MessageException(DOWNLOAD_FAILED);
         }
         try {
           await writeBody(store.fileSystem, archivePath, watched());

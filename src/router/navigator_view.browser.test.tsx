@@ -68,6 +68,26 @@ describe("NavigatorView", () => {
     await vi.waitFor(() => expect(shown(container)?.textContent).toBe("home"));
   });
 
+  it("keeps a screen's build error inside its page and reports it to the framework's error hook", async () => {
+    const reported: unknown[] = [];
+    const history = new MemoryNavigationHistory();
+    const navigator = new StackNavigator(history, { name: "HomeView", build: () => <p>home</p> });
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container, { onCaughtError: (error) => reported.push(error) });
+    root.render(<NavigatorView navigator={navigator} />);
+    await vi.waitFor(() => expect(shown(container)?.textContent).toBe("home"));
+    const failure = new Error("cannot build");
+    function Failing(): never {
+      throw failure;
+    }
+    void navigator.push({ name: "DetailRoute", build: () => <Failing /> });
+    await vi.waitFor(() => expect(reported).toEqual([failure]));
+    expect(shown(container)?.dataset.route).toBe("DetailRoute");
+    history.back();
+    await vi.waitFor(() => expect(shown(container)?.textContent).toBe("home"));
+  });
+
   it("animates a pushed page for the duration its transition asks for", async () => {
     const { navigator, container } = render({ name: "HomeView", build: () => <p>home</p> });
     void navigator.push({

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { flushSync } from "react-dom";
 import { NavigatorScopeContext } from "./navigator_context";
+import { PageErrorBoundary } from "./page_error_boundary";
 import type { PageRoute } from "./page_route";
 import type { NavigatorEntry, StackNavigator } from "./stack_navigator";
 
@@ -15,6 +16,11 @@ function viewTransitionsAvailable(): boolean {
 /** True when the page moves its shared elements with a view transition instead of its own animation. */
 function usesViewTransition(route: PageRoute): boolean {
   return route.sharedElements === true && viewTransitionsAvailable();
+}
+
+/** Builds the page's screen inside its error boundary, so a failing build stays in the page. */
+function PageContent({ route }: { route: PageRoute }) {
+  return <>{route.build()}</>;
 }
 
 function Page({
@@ -48,7 +54,11 @@ function Page({
         if (event.target === event.currentTarget) setEntering(false);
       }}
     >
-      <NavigatorScopeContext.Provider value={scope}>{entry.route.build()}</NavigatorScopeContext.Provider>
+      <NavigatorScopeContext.Provider value={scope}>
+        <PageErrorBoundary>
+          <PageContent route={entry.route} />
+        </PageErrorBoundary>
+      </NavigatorScopeContext.Provider>
     </section>
   );
 }

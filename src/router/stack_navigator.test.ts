@@ -127,4 +127,71 @@ describe("StackNavigator", () => {
       "push HomeView over HomeView",
     ]);
   });
+
+  describe("on the first page with a back interceptor", () => {
+    it("stands a guard entry above it, so the back action asks the page instead of leaving", async () => {
+      const { history, navigator, names } = setUp();
+      let keep = true;
+      navigator.top.addBackInterceptor(() => !keep);
+      expect(history.entries).toEqual([0, 1]);
+      expect(history.index).toBe(1);
+      history.back();
+      await settle();
+      expect(names()).toEqual(["HomeView"]);
+      expect(history.index).toBe(1);
+
+      keep = false;
+      const moves: number[] = [];
+      const go = history.go.bind(history);
+      history.go = (delta) => {
+        moves.push(delta);
+        go(delta);
+      };
+      history.back();
+      await settle();
+      // The page let the back action through: the application is left, and no guard comes back.
+      expect(moves).toEqual([-1, -1]);
+      expect(history.index).toBe(0);
+      expect(names()).toEqual(["HomeView"]);
+    });
+
+    it.each([
+      ["the system back action", (h: MemoryNavigationHistory) => h.back()],
+      ["an in-app pop", (_h: MemoryNavigationHistory, n: StackNavigator) => n.pop()],
+    ])("keeps the guard over a page pushed and popped by %s", async (_name, popBack) => {
+      const { history, navigator, names } = setUp();
+      const asked: string[] = [];
+      navigator.top.addBackInterceptor(() => {
+        asked.push("HomeView");
+        return false;
+      });
+      void navigator.push(page("DetailRoute"));
+      expect(history.index).toBe(1);
+      popBack(history, navigator);
+      await settle();
+      expect(names()).toEqual(["HomeView"]);
+      expect(history.index).toBe(1);
+      expect(asked).toEqual([]);
+      history.back();
+      await settle();
+      expect(asked).toEqual(["HomeView"]);
+      expect(history.index).toBe(1);
+    });
+
+    it("adds no guard for a page beneath others, nor once its interceptor is gone", async () => {
+      const { history, navigator } = setUp();
+      void navigator.push(page("DetailRoute"));
+      const remove = navigator.top.addBackInterceptor(() => false);
+      expect(history.entries).toEqual([0, 1]);
+      navigator.pop();
+      await settle();
+      remove();
+      expect(history.index).toBe(0);
+      const removeHome = navigator.top.addBackInterceptor(() => false);
+      expect(history.index).toBe(1);
+      removeHome();
+      await settle();
+      expect(history.index).toBe(0);
+    });
+  });
 });

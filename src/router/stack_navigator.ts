@@ -11,12 +11,16 @@ export class NavigatorEntry {
     readonly id: number,
     readonly route: PageRoute,
     readonly complete: (result: unknown) => void,
+    private readonly _onInterceptorsChanged: () => void = () => {},
   ) {}
 
   /** Lets the screen decide about the system back action; returns the removal. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
     this.interceptors.add(interceptor);
-    return () => this.interceptors.delete(interceptor);
+    this._onInterceptorsChanged();
+    return () => {
+      if (this.interceptors.delete(interceptor)) this._onInterceptorsChanged();
+    };
   }
 }
 
@@ -26,7 +30,9 @@ export type TransitionRunner = (update: () => void, route: PageRoute, kind: "pus
 /**
  * A stack of full-screen pages. Every page stays on the stack, with its state, while covered.
  * The session history mirrors the stack, one entry per page, so the system back action pops
- * the top page; a page's back interceptors may keep it.
+ * the top page; a page's back interceptors may keep it. While the first page is alone and has
+ * interceptors, one guard entry stands above it: without it the back action would leave the
+ * application before the page could keep itself.
  */
 export class StackNavigator {
   private _entries: NavigatorEntry[];
@@ -35,6 +41,8 @@ export class StackNavigator {
   private _nextId = 1;
   private _historyDepth = 0;
   private _historyMoving = false;
+  /** Set once the first page let the back action through: the application is being left. */
+  private _leaving = false;
   private _runner: TransitionRunner = (update) => update();
 
   constructor(
@@ -74,6 +82,7 @@ export class StackNavigator {
 
   /** Pushes a page; completes with the result it is popped with (undefined when none). */
   push<R = unknown>(route: PageRoute): Promise<R | undefined> {
+    this._leaving = false;
     return new Promise<R | undefined>((resolve) => {
       const previous = this.top.route;
       const entry = this._entry(route, resolve as (result: unknown) => void);
@@ -101,6 +110,7 @@ export class StackNavigator {
 
   /** Replaces the whole stack by `route`, which becomes the first page. */
   replaceAll(route: PageRoute): void {
+    this._leaving = false;
     const previous = this.top.route;
     const removed = this._entries;
     const entry = this._entry(route);
@@ -115,7 +125,7 @@ export class StackNavigator {
   private _entry(route: PageRoute, complete: (result: unknown) => void = () => {}): NavigatorEntry {
     const id = this._nextId;
     this._nextId += 1;
-    return new NavigatorEntry(id, route, complete);
+    return new NavigatorEntry(id, route, complete, () => this._syncHistory());
   }
 
   private _change(route: PageRoute, kind: "push" | "pop", mutate: () => void): void {
@@ -153,6 +163,7 @@ export class StackNavigator {
   }
 
   private async _onHistoryPop(depth: number): Promise<void> {
+    const from = this._historyDepth;
     this._historyDepth = depth;
     if (this._historyMoving) {
       // The end of a move of our own: bring the history up to changes made meanwhile.
@@ -160,8 +171,24 @@ export class StackNavigator {
       this._syncHistory();
       return;
     }
+    if (this._leaving) {
+      // Still on an earlier entry of this application (one left over from before a reload): walk on out.
+      if (depth === 0) {
+        this._history.go(-1);
+        return;
+      }
+      this._leaving = false;
+    }
     const stackDepth = this._entries.length - 1;
-    if (depth === stackDepth - 1) {
+    if (stackDepth === 0 && depth === 0 && from > 0) {
+      // The back action on the first page, caught by its guard entry.
+      const entry = this.top;
+      if ((await this._mayPop(entry)) && this.top === entry && this._historyDepth === 0) {
+        this._leaving = true;
+        this._history.go(-1);
+        return;
+      }
+    } else if (depth === stackDepth - 1) {
       const entry = this.top;
       if (await this._mayPop(entry)) {
         if (this.top === entry) this._popTo(stackDepth - 1, undefined);
@@ -176,12 +203,14 @@ export class StackNavigator {
   private _syncHistory(): void {
     if (this._historyMoving) return;
     const stackDepth = this._entries.length - 1;
-    if (this._historyDepth > stackDepth) {
+    const guarded = stackDepth === 0 && this.top.interceptors.size > 0 && !this._leaving;
+    const target = guarded ? 1 : stackDepth;
+    if (this._historyDepth > target) {
       this._historyMoving = true;
-      this._history.go(stackDepth - this._historyDepth);
+      this._history.go(target - this._historyDepth);
       return;
     }
-    while (this._historyDepth < stackDepth) {
+    while (this._historyDepth < target) {
       this._historyDepth += 1;
       this._history.pushEntry(this._historyDepth);
     }

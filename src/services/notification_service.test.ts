@@ -45,6 +45,15 @@ describe("NotificationService", () => {
     expect(tray.shown()).toEqual([]);
   });
 
+  it("NotificationService posts at once after a setNotification that was not waited for", async () => {
+    const { tray, service } = setUp();
+    await service.setNotification();
+    // The relevance start-up calls setNotification without waiting, then posts through the handle.
+    void service.setNotification();
+    await showNotificationSticky(service.localNotifications, ...channel, 124, "Boarding pass", "", SERIAL);
+    expect(tray.shown().map((n) => n.id)).toEqual([124]);
+  });
+
   it("NotificationService posts foreground updates with the default icon, replacing by identifier", async () => {
     const { tray, service } = setUp();
     await service.setNotification();

@@ -26,6 +26,24 @@ describe("updateNotificationTexts", () => {
     expect(updateNotificationTexts(pass, [field])).toEqual({ title: "EXAMPLE AIR SS", body });
   });
 
+  it.each([
+    { fields: [{ changeMessage: "" }, { changeMessage: null }], texts: undefined },
+    {
+      fields: [{ changeMessage: "" }, { changeMessage: "Gate %@", value: "B12" }, { changeMessage: null }],
+      texts: { title: "EXAMPLE AIR SS", body: "Gate B12" },
+    },
+  ])(
+    "updateNotificationTexts counts only fields with a non-empty change message (%#)",
+    ({ fields, texts }) => {
+      expect(
+        updateNotificationTexts(
+          pass,
+          fields.map((init) => new Fields(init)),
+        ),
+      ).toEqual(texts);
+    },
+  );
+
   it("updateNotificationTexts sums up two or more changed fields", () => {
     const fields = [
       new Fields({ changeMessage: "Gate %@", value: "B12" }),

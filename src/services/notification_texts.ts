@@ -24,9 +24,11 @@ export function updateNotificationTexts(
   pass: NotificationPassTexts,
   changed: readonly Pick<Fields, "changeMessage" | "value">[],
 ): NotificationTexts | undefined {
-  if (changed.length === 0) return undefined;
-  if (changed.length > 1) return { title: pass.description ?? "", body: CARD_UPDATED_BODY };
-  const [field] = changed as [Pick<Fields, "changeMessage" | "value">];
+  // Only a non-empty change message counts, whatever list the caller hands in.
+  const withMessage = changed.filter((field) => field.changeMessage);
+  if (withMessage.length === 0) return undefined;
+  if (withMessage.length > 1) return { title: pass.description ?? "", body: CARD_UPDATED_BODY };
+  const [field] = withMessage as [Pick<Fields, "changeMessage" | "value">];
   // split/join rather than replaceAll: a value holding "$&" or "$1" must stay as it is.
   const body = (field.changeMessage ?? "").split("%@").join(field.value);
   return { title: (pass.organizationName ?? "").toUpperCase(), body };

@@ -61,4 +61,16 @@ describe("web-service addresses", () => {
     expect(url.hash).toBe("");
     expect(decodeURIComponent(url.pathname.split("/")[5]!)).toBe(serial);
   });
+
+  it.each([
+    ["..", "pass.x"],
+    [".", "pass.x"],
+    ["SN-1", ".."],
+    ["\ud800", "pass.x"],
+  ])("refuse serial number %j with type %j, which no segment can hold", (serial, type) => {
+    expect(() => latestPassUrl("https://ws.example.com/base", type, serial)).toThrow(/^Not a path segment/);
+    expect(() => registrationUrl("https://ws.example.com/base", "dev1", type, serial)).toThrow(
+      /^Not a path segment/,
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import { Failure } from "../utils/failure";
 import { generateMd5 } from "../utils/md5";
 
 /** The word before the authentication token in "Authorization". */
@@ -49,11 +50,18 @@ export function pushTokenFor(
 }
 
 // Identifiers come from the pass; escaped, none of them can reach another path ("../", "?", "#").
+// A whole segment "." or ".." is resolved away by every URL parser, however it is escaped, and a
+// lone surrogate cannot be escaped at all: such an identifier names no address.
 function segment(value: string): string {
-  return encodeURIComponent(value);
+  if (value === "." || value === "..") throw new Failure(`Not a path segment: ${value}`);
+  try {
+    return encodeURIComponent(value);
+  } catch (error) {
+    throw new Failure(`Not a path segment: ${JSON.stringify(value)}`, { cause: error });
+  }
 }
 
-/** The address of a registration (POST) and unregistration (DELETE). */
+/** The address of a registration (POST) and unregistration (DELETE); fails for an identifier "." or "..". */
 export function registrationUrl(
   base: string,
   deviceLibraryIdentifier: string,
@@ -63,7 +71,7 @@ export function registrationUrl(
   return `${base}/v1/devices/${segment(deviceLibraryIdentifier)}/registrations/${segment(passTypeIdentifier)}/${segment(serialNumber)}`;
 }
 
-/** The address of the latest version of a pass (GET). */
+/** The address of the latest version of a pass (GET); fails as `registrationUrl`. */
 export function latestPassUrl(base: string, passTypeIdentifier: string, serialNumber: string): string {
   return `${base}/v1/passes/${segment(passTypeIdentifier)}/${segment(serialNumber)}`;
 }

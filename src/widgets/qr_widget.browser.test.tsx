@@ -50,13 +50,16 @@ function byTestId(container: HTMLElement, id: string): HTMLElement {
   return el;
 }
 
-/** Screenshots the white card as the browser painted it and returns its pixels. */
+/**
+ * Screenshots the white card as the browser painted it and returns its pixels. The file is kept under reports/,
+ * which the end-to-end run's clean-up of test-results/ leaves alone.
+ */
 async function screenshotCard(container: HTMLElement, name: string): Promise<ImageData> {
   const card = byTestId(container, "barcode-card");
   const shot = await page.screenshot({
     element: card,
     base64: true,
-    path: `../../test-results/barcodes/${name}.png`,
+    path: `../../reports/barcodes/${name}.png`,
   });
   const image = new Image();
   image.src = `data:image/png;base64,${shot.base64}`;
@@ -266,5 +269,30 @@ describe("QRWidget geometry on an 800-high screen", () => {
     expect(rect(symbol).height).toBeCloseTo(800 / 5.5, 1);
     expect(symbol.textContent).toBe("z".repeat(5000));
     expect(symbol.scrollWidth).toBeLessThanOrEqual(symbol.clientWidth);
+  });
+
+  it("shows the start of a message too long for its symbol, not a cut middle", async () => {
+    const message = `BEGIN ${"z".repeat(5000)}`;
+    const container = await mount({ barcodes: [{ format: "PKBarcodeFormatAztec", message }] });
+    const symbol = byTestId(container, "barcode-symbol");
+    const range = document.createRange();
+    range.setStart(symbol.firstChild!, 0);
+    range.setEnd(symbol.firstChild!, 5);
+    const first = range.getBoundingClientRect();
+    expect(first.top).toBeGreaterThanOrEqual(rect(symbol).top - 0.5);
+    expect(first.width).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["drawn symbol", "TKT-42"],
+    ["missing message", ""],
+  ])("keeps a long unbroken alternative text inside the barcode area (%s)", async (_name, message) => {
+    const altText = "https://tickets.example.com/t/ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdef";
+    const container = await mount({ barcodes: [{ format: "PKBarcodeFormatQR", message, altText }] });
+    const area = rect(byTestId(container, "barcode-area"));
+    const card = rect(byTestId(container, "barcode-card"));
+    expect(card.left).toBeGreaterThanOrEqual(area.left + 20 - 0.5);
+    expect(card.right).toBeLessThanOrEqual(area.right - 20 + 0.5);
+    expect(byTestId(container, "barcode-alt-text").textContent).toBe(altText);
   });
 });

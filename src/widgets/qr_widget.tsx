@@ -78,7 +78,7 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
         {showAltText ? (
           <span
             data-testid="barcode-alt-text"
-            style={{ ...DEFAULT_TEXT, fontSize: 16, padding: drawable ? 0 : 20 }}
+            style={{ ...DEFAULT_TEXT, fontSize: 16, padding: drawable ? 0 : 20, overflowWrap: "anywhere" }}
           >
             {altText}
           </span>
@@ -103,8 +103,9 @@ function BarcodeSymbol({ plan, fallbackText }: { readonly plan: SymbolPlan; read
           width,
           height,
           display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          // "safe": a text taller than the box starts at its top instead of overflowing both edges.
+          alignItems: "safe center",
+          justifyContent: "safe center",
           overflow: "hidden",
           overflowWrap: "anywhere",
           textAlign: "center",

@@ -42,6 +42,37 @@ describe("OpfsFileSystem", () => {
     },
   );
 
+  it.each([
+    ["a directory", "/src", "/passes/src"],
+    ["a file, with no native move", "/src/b", "/passes/b"],
+  ])("OpfsFileSystem leaves no partial target when copying %s for a move fails", async (_label, from, to) => {
+    const fs = make();
+    await fs.createDirectory("/src/inner", { recursive: true });
+    await fs.createDirectory("/passes");
+    for (const name of ["a", "b", "inner/c"]) await fs.writeFile(`/src/${name}`, new Uint8Array([1, 2, 3]));
+    const file = FileSystemFileHandle.prototype as { move?: unknown; createWritable: () => unknown };
+    const move = Object.getOwnPropertyDescriptor(file, "move");
+    const createWritable = file.createWritable;
+    let writes = 0;
+    delete file.move;
+    // The second file written fails, as a full quota would, halfway through the copy.
+    file.createWritable = function (this: FileSystemFileHandle) {
+      writes++;
+      if (writes === (from === "/src" ? 2 : 1)) return Promise.reject(new DOMException("full", "QuotaExceededError"));
+      return createWritable.call(this);
+    };
+    try {
+      await expect(fs.move(from, to)).rejects.toThrow(`Unable to move ${from} to ${to}`);
+    } finally {
+      file.createWritable = createWritable;
+      if (move) Object.defineProperty(file, "move", move);
+    }
+    expect(await fs.exists(to)).toBe(false);
+    expect(await fs.list("/passes")).toEqual([]);
+    expect(await fs.readFile("/src/inner/c")).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await fs.readFile("/src/b")).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
   it("OpfsFileSystem keeps the platform error as the cause", async () => {
     const failure = await make()
       .readFile("/missing")

@@ -134,6 +134,12 @@ export class OpfsFileSystem implements FileSystem {
     }
     try {
       await copyTree(handle, targetDirectory, target.name);
+    } catch (error) {
+      // A copy that stopped halfway must not stay behind: callers take an existing target for a moved one.
+      await targetDirectory.removeEntry(target.name, { recursive: true }).catch(() => undefined);
+      throw translate(error, "move", `${from} to ${to}`);
+    }
+    try {
       const sourceDirectory = await this.directory(source.parent);
       await sourceDirectory.removeEntry(source.name, { recursive: true });
     } catch (error) {

@@ -86,7 +86,8 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     return inCallOrder(async () => {
       const registration = await this._options.registration();
-      for (const notification of await registration.getNotifications({ tag: String(id) })) notification.close();
+      for (const notification of await registration.getNotifications({ tag: String(id) }))
+        notification.close();
     });
   }
 

@@ -129,11 +129,15 @@ export const localNotificationsContractCases: readonly LocalNotificationsContrac
       const listing = first.getActiveNotifications();
       const cancelled = second.cancel(125);
       await Promise.all([...started, cancelled]);
-      expect(((await listing) ?? []).map(({ id, title }) => ({ id, title })).sort((a, b) => a.id - b.id)).toEqual([
+      expect(
+        ((await listing) ?? []).map(({ id, title }) => ({ id, title })).sort((a, b) => a.id - b.id),
+      ).toEqual([
         { id: 124, title: "second" },
         { id: 125, title: "title 125" },
       ]);
-      expect((await listed(first)).map(({ id, title }) => ({ id, title }))).toEqual([{ id: 124, title: "second" }]);
+      expect((await listed(first)).map(({ id, title }) => ({ id, title }))).toEqual([
+        { id: 124, title: "second" },
+      ]);
     },
   },
   {

@@ -12,11 +12,15 @@ export enum HttpClientErrorType {
   other = "other",
 }
 
-/** How a request failed; `error` holds the underlying failure, when there is one. */
+/**
+ * How a request failed; `error` holds the underlying failure, when there is one. The request and
+ * response are not enumerable: they hold the request's "Authorization", which must not show when
+ * the error is printed or serialised (console, crash reports).
+ */
 export class HttpClientError extends Error {
   readonly type: HttpClientErrorType;
-  readonly requestOptions: RequestOptions;
-  readonly response: HttpResponse | undefined;
+  declare readonly requestOptions: RequestOptions;
+  declare readonly response: HttpResponse | undefined;
   readonly error: unknown;
 
   constructor(args: {
@@ -29,8 +33,10 @@ export class HttpClientError extends Error {
     super(args.message, args.error === undefined ? undefined : { cause: args.error });
     this.name = "HttpClientError";
     this.type = args.type;
-    this.requestOptions = args.requestOptions;
-    this.response = args.response;
+    Object.defineProperties(this, {
+      requestOptions: { value: args.requestOptions, enumerable: false },
+      response: { value: args.response, enumerable: false },
+    });
     this.error = args.error;
   }
 

@@ -31,6 +31,19 @@ export function describeBody(data: unknown): string {
   }
 }
 
+/** The address for the log: a password in it (sent as "Authorization") is masked. */
+function shownUrl(options: RequestOptions): string {
+  const url = requestUrl(options);
+  try {
+    const parsed = new URL(url);
+    if (parsed.password === "") return url;
+    parsed.password = MASK;
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
 function limit(value: number | undefined): string {
   return value === undefined ? "none" : String(value);
 }
@@ -42,7 +55,7 @@ export class LoggingInterceptor implements Interceptor {
   onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     const lines = [
       "*** Request ***",
-      `uri: ${requestUrl(options)}`,
+      `uri: ${shownUrl(options)}`,
       `method: ${options.method}`,
       `responseType: ${options.onBody ? "stream" : options.responseType}`,
       `followRedirects: ${options.followRedirects}`,
@@ -64,7 +77,7 @@ export class LoggingInterceptor implements Interceptor {
         : describeBody(response.data);
     const lines = [
       "*** Response ***",
-      `uri: ${requestUrl(response.requestOptions)}`,
+      `uri: ${shownUrl(response.requestOptions)}`,
       `statusCode: ${response.status}`,
       "headers:",
       ...headerLines(response.headers),
@@ -75,7 +88,7 @@ export class LoggingInterceptor implements Interceptor {
   }
 
   onError(error: HttpClientError, handler: ErrorInterceptorHandler): void {
-    const lines = ["*** HttpClientError ***", `uri: ${requestUrl(error.requestOptions)}`, `${error}`];
+    const lines = ["*** HttpClientError ***", `uri: ${shownUrl(error.requestOptions)}`, `${error}`];
     if (error.response !== undefined) lines.push(`statusCode: ${error.response.status}`);
     this.log(lines.join("\n"));
     handler.next(error);

@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import { TestIssuer } from "../../test_support/test_issuer";
 import { freePort, testNetwork, until } from "../../test_support/test_network";
@@ -244,6 +245,33 @@ describe("HTTP client log", () => {
     expect(all).toContain(`body: [binary body, ${pass.archive.length} bytes]`);
     expect(all).toContain(`uri: ${server.origin}/upload`);
     expect(all).toContain("method: POST");
+  });
+
+  it("masks a password given in the address, which is sent as Authorization", async () => {
+    const server = await issuer();
+    const { client, log } = await testNetwork();
+    await client.get(`http://wallet:hunter2-secret@127.0.0.1:${server.port}/basic`);
+    expect(server.requests[0]!.headers.authorization).toBe(
+      `Basic ${Buffer.from("wallet:hunter2-secret").toString("base64")}`,
+    );
+    const all = log.join("\n");
+    expect(all).not.toContain("hunter2-secret");
+    expect(all).toContain(`uri: http://wallet:********@127.0.0.1:${server.port}/basic`);
+  });
+
+  it("keeps Authorization out of a failed request's error when it is printed or serialised", async () => {
+    const server = await issuer();
+    server.respondWith({ kind: "status", status: 503 });
+    const { client } = await testNetwork();
+    const error = await failure(
+      client.post(`${server.origin}/x`, { headers: { Authorization: "Tolvane secret-token-123" } }),
+    );
+    const wrapped = new Error("unregistration failed", { cause: error });
+    expect(inspect(wrapped, { depth: 20 })).not.toContain("secret-token-123");
+    expect(JSON.stringify(error)).not.toContain("secret-token-123");
+    // Still there for the retry, which re-sends the request as it was.
+    expect(error.requestOptions.headers.Authorization).toBe("Tolvane secret-token-123");
+    expect(error.response?.status).toBe(503);
   });
 });
 

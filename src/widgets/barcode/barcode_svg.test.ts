@@ -66,6 +66,7 @@ describe("renderBarcodeSvg", () => {
     [BarcodeType.aztec, 4000],
     [BarcodeType.pdf417, 2500],
     [BarcodeType.pdf417, 3000],
+    [BarcodeType.code128, 1000],
   ])("reports a %s message of %d characters as unencodable instead of throwing", (type, length) => {
     const drawn = renderBarcodeSvg({
       type,

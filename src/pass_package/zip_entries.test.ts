@@ -89,6 +89,21 @@ describe("zipEntries", () => {
     expect(String(error)).toContain(reason);
   });
 
+  it.each<[string, number[], boolean, string]>([
+    ["UTF-8 with the flag", [0xc3, 0xa9, 0x2e, 0x70], true, "é.p"],
+    ["UTF-8 without the flag", [0xc3, 0xa9, 0x2e, 0x70], false, "é.p"],
+    ["CP437 without the flag", [0x80, 0xc3, 0xe1, 0xff], false, "Ç├ß\u00a0"],
+    ["plain ASCII", [0x61, 0x2f, 0x62, 0x63], false, "a/bc"],
+  ])("zipEntries decodes a name in %s", (_label, bytes, utf8, name) => {
+    const zip = withRawName(zipOf([["xxxx", "data"]]), Uint8Array.from(bytes), utf8);
+    expect(read(zip).map((entry) => entry.name)).toEqual([name]);
+  });
+
+  it("zipEntries refuses a name flagged as UTF-8 that is not", () => {
+    const zip = withRawName(zipOf([["xxxx", "data"]]), Uint8Array.from([0x80, 0xc3, 0x61, 0x62]), true);
+    expect(() => read(zip)).toThrow("Damaged zip archive: file name is not UTF-8");
+  });
+
   it("zipEntries refuses an overlapping bomb: one 1 MiB entry listed 65 times", () => {
     expect(() => read(duplicateEntries(zipOf([["a", zeros]], 1), 65))).toThrow(
       "Damaged zip archive: more than 67108864 bytes unpacked",
@@ -146,5 +161,22 @@ function duplicateEntries(zip: Uint8Array, count: number): Uint8Array {
   record.setUint16(10, count, true);
   record.setUint32(12, length * count, true);
   record.setUint32(16, centralStart, true);
+  return out;
+}
+
+/** The archive with its one entry's name bytes replaced (same length), the UTF-8 flag set or cleared. */
+function withRawName(zip: Uint8Array, name: Uint8Array, utf8: boolean): Uint8Array {
+  const out = zip.slice();
+  const view = new DataView(out.buffer);
+  for (const [signature, flags, nameAt] of [
+    [0x04034b50, 6, 30],
+    [0x02014b50, 8, 46],
+  ] as const) {
+    let at = 0;
+    while (view.getUint32(at, true) !== signature) at++;
+    const flagValue = view.getUint16(at + flags, true);
+    view.setUint16(at + flags, utf8 ? flagValue | 0x800 : flagValue & ~0x800, true);
+    out.set(name, at + nameAt);
+  }
   return out;
 }

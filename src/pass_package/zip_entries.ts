@@ -61,13 +61,17 @@ class Reader {
   }
 }
 
+// Bytes 0x80-0xFF of the DOS code page 437, the zip format's encoding for names without the UTF-8 flag.
+const CP437_HIGH =
+  "ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0";
+
 function decodeName(bytes: Uint8Array, flags: number): string {
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
   } catch {
-    // Names without the UTF-8 flag may be in the old DOS code page; Latin-1 keeps them readable.
+    // Many tools write UTF-8 without setting the flag, so that is tried first; what is not UTF-8 is CP437.
     if (flags & FLAG_UTF8) throw damaged("file name is not UTF-8");
-    return String.fromCharCode(...bytes);
+    return Array.from(bytes, (byte) => (byte < 0x80 ? String.fromCharCode(byte) : CP437_HIGH[byte - 0x80])).join("");
   }
 }
 

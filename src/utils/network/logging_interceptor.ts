@@ -44,6 +44,19 @@ function shownUrl(options: RequestOptions): string {
   }
 }
 
+// Content types whose bodies are text; any other body is shown by its size, even when read as text.
+const TEXTUAL_TYPE =
+  /^\s*(text\/|application\/([\w.-]+\+)?(json|xml)\b|application\/(x-www-form-urlencoded|javascript)\b)/i;
+
+function responseBody(response: HttpResponse): string {
+  if (response.requestOptions.onBody !== undefined) return `[body streamed, ${response.receivedBytes} bytes]`;
+  const type = response.headers["content-type"];
+  if (typeof response.data === "string" && type !== undefined && !TEXTUAL_TYPE.test(type)) {
+    return `[binary body, ${response.receivedBytes} bytes]`;
+  }
+  return describeBody(response.data);
+}
+
 function limit(value: number | undefined): string {
   return value === undefined ? "none" : String(value);
 }
@@ -71,17 +84,13 @@ export class LoggingInterceptor implements Interceptor {
   }
 
   onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
-    const body =
-      response.requestOptions.onBody !== undefined
-        ? `[body streamed, ${response.receivedBytes} bytes]`
-        : describeBody(response.data);
     const lines = [
       "*** Response ***",
       `uri: ${shownUrl(response.requestOptions)}`,
       `statusCode: ${response.status}`,
       "headers:",
       ...headerLines(response.headers),
-      `body: ${body}`,
+      `body: ${responseBody(response)}`,
     ];
     this.log(lines.join("\n"));
     handler.next(response);

@@ -238,11 +238,14 @@ describe("HTTP client log", () => {
       data: new Uint8Array(42),
     });
     await client.get(pass.downloadUrl, { responseType: "bytes" });
+    // Read as text, as a caller that expects JSON would: still shown by its size.
+    await client.get(pass.downloadUrl);
     const all = log.join("\n");
     expect(all).not.toContain("secret-token-123");
     expect(all).toContain("Authorization: ********");
     expect(all).toContain("data: [binary body, 42 bytes]");
-    expect(all).toContain(`body: [binary body, ${pass.archive.length} bytes]`);
+    expect(log.filter((b) => b.includes(`body: [binary body, ${pass.archive.length} bytes]`))).toHaveLength(2);
+    expect(all).not.toContain("PK\u0003\u0004");
     expect(all).toContain(`uri: ${server.origin}/upload`);
     expect(all).toContain("method: POST");
   });

@@ -124,6 +124,15 @@ test.describe("GenericPass", () => {
     );
   });
 
+  test("scales a thumbnail with its aspect ratio to the width of its 90-wide box", async ({ page }) => {
+    await openGallery(page, ["generic-small-thumbnail", "generic-thumbnail"]);
+    for (const name of ["generic-small-thumbnail", "generic-thumbnail"]) {
+      const image = await box(inCase(page, name).getByTestId("thumbnail").locator("img"));
+      expect(image.width, name).toBeCloseTo(90, 1);
+      expect(image.height, name).toBeCloseTo(90, 1);
+    }
+  });
+
   test("shows three secondary fields side by side, each at most a third of the row, upper-cased and left-aligned", async ({
     page,
   }) => {
@@ -177,7 +186,7 @@ test.describe("MyAutoTextWidget", () => {
     expect(size).toBeGreaterThanOrEqual(10);
     expect(Number.isInteger(size)).toBe(true);
     // By the page's own text layout, not the widget's measure: at its size the text fits its box
-    // (with the 1 px the widget keeps free), one size up it does not.
+    // (within the layout's 1/64 px grid), one size up it does not.
     const widths = (fontSize: number | null) =>
       line.evaluate((element, fontSize) => {
         const visible = element.lastElementChild as HTMLElement;
@@ -191,11 +200,31 @@ test.describe("MyAutoTextWidget", () => {
         return { text, available };
       }, fontSize);
     const atSize = await widths(null);
-    expect(atSize.text + 1).toBeLessThanOrEqual(atSize.available + 0.02);
+    expect(atSize.text).toBeLessThanOrEqual(atSize.available + 0.04);
     const oneUp = await widths(size + 1);
-    expect(oneUp.text + 1).toBeGreaterThan(oneUp.available);
+    expect(oneUp.text).toBeGreaterThan(oneUp.available);
     await expect(line.locator("div").last()).toHaveCSS("font-size", `${size}px`);
     await expect(line.locator("div").last()).toHaveCSS("font-family", /HelveticaNeueMedium/);
+  });
+
+  test("draws every line that has room at its starting size", async ({ page }) => {
+    const lines: [string, string, number, string, number][] = [
+      ["real-flight", "header-logo-text", 0, "Test passenger", 22],
+      ["real-flight", "header-field", 0, "Date", 12],
+      ["real-flight", "header-field", 1, "30/12/2033", 22],
+      ["real-flight", "primary-left", 2, "SYD", 52],
+      ["real-flight", "primary-right", 1, "To", 16],
+      ["real-event", "header-logo-text", 0, "Test event name", 22],
+      ["logo-300x100", "auxiliary-column", 0, "EXPIRES", 12],
+      ["logo-300x100", "auxiliary-column", 1, "12/28", 18],
+    ];
+    await openGallery(page, ["real-flight", "real-event", "logo-300x100"]);
+    for (const [name, block, index, text, size] of lines) {
+      const line = inCase(page, name).getByTestId(block).first().locator("[data-auto-size]").nth(index);
+      await expect(line, name).toHaveText(text);
+      await expect(line, `${name} ${text}`).toHaveAttribute("data-auto-size", String(size));
+      await expect(line.locator("div").last()).toHaveCSS("font-size", `${size}px`);
+    }
   });
 });
 

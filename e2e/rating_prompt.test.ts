@@ -47,10 +47,23 @@ test("the rating prompt opens at the tenth start more than seven days after the 
   await expect(dialog.getByRole("button")).toHaveText(["RATE", "MAYBE LATER", "NO THANKS"]);
   await page.screenshot({ path: "test-results/rating_prompt.png" });
 
+  // The browser's back button closes the dialog, records nothing and stays in the application.
+  await expect.poll(() => page.evaluate(() => history.state?.tolvaneDepth)).toBe(1);
+  await page.evaluate(() => {
+    (window as unknown as { stayed: boolean }).stayed = true;
+    history.back();
+  });
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator("#root")).toContainText("TolvaneLite");
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await page.goto("/");
+  await expect.poll(() => storedLaunches(page)).toBe(11);
+  await expect(dialog).toBeVisible();
+
   await dialog.getByRole("button", { name: "NO THANKS" }).click();
   await expect(dialog).toHaveCount(0);
   await page.goto("/");
-  await expect.poll(() => storedLaunches(page)).toBe(11);
+  await expect.poll(() => storedLaunches(page)).toBe(12);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(errors).toEqual([]);
 });

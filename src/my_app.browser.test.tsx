@@ -89,6 +89,8 @@ describe("MyApp", () => {
     expect(buttons.map((button) => button.textContent)).toEqual(["RATE", "MAYBE LATER", "NO THANKS"]);
 
     buttons[1]?.click();
+    // A second tap before the dialog has closed counts for nothing.
+    buttons[1]?.click();
     await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
     expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(0);
     expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(now + 7 * DAY);
@@ -119,25 +121,31 @@ describe("MyApp", () => {
   });
 
   it.each([
-    ["Escape", (dialog: HTMLDialogElement) => dialog.dispatchEvent(new Event("cancel", { cancelable: true }))],
+    [
+      "Escape",
+      (dialog: HTMLDialogElement) => dialog.dispatchEvent(new Event("cancel", { cancelable: true })),
+    ],
     ["the browser's back button", () => history.back()],
-  ])("records nothing when the dialog is closed with %s, and stays on the home screen", async (_name, close) => {
-    const minimumDate = platform.clock.now() - DAY;
-    await platform.keyValueStore.set("ratingPrompt_minimumDate", minimumDate);
-    await platform.keyValueStore.set("ratingPrompt_launches", 9);
-    await platform.keyValueStore.set("ratingPrompt_doNotOpenAgain", false);
-    mount();
-    const dialog = await vi.waitFor(() => {
-      const element = document.querySelector<HTMLDialogElement>("dialog[open]");
-      if (!element) throw new Error("no dialog yet");
-      return element;
-    });
-    await vi.waitFor(() => expect(history.state?.tolvaneDepth).toBe(1));
-    close(dialog);
-    await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
-    expect(visiblePage(document.body)?.dataset.route).toBe("/");
-    expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
-    expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(minimumDate);
-    expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(false);
-  });
+  ])(
+    "records nothing when the dialog is closed with %s, and stays on the home screen",
+    async (_name, close) => {
+      const minimumDate = platform.clock.now() - DAY;
+      await platform.keyValueStore.set("ratingPrompt_minimumDate", minimumDate);
+      await platform.keyValueStore.set("ratingPrompt_launches", 9);
+      await platform.keyValueStore.set("ratingPrompt_doNotOpenAgain", false);
+      mount();
+      const dialog = await vi.waitFor(() => {
+        const element = document.querySelector<HTMLDialogElement>("dialog[open]");
+        if (!element) throw new Error("no dialog yet");
+        return element;
+      });
+      await vi.waitFor(() => expect(history.state?.tolvaneDepth).toBe(1));
+      close(dialog);
+      await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
+      expect(visiblePage(document.body)?.dataset.route).toBe("/");
+      expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
+      expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(minimumDate);
+      expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(false);
+    },
+  );
 });

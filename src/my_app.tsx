@@ -85,6 +85,7 @@ export function MyApp() {
   const [ratingOpen, setRatingOpen] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const screenSize = useColumnSize(frame);
+  const ratingChosen = useRef(false);
   const pendingDisposal = useRef<{ cancelled: boolean } | undefined>(undefined);
 
   // Repeated on every build and not awaited; where the lock is refused the column stays portrait-shaped.
@@ -127,6 +128,9 @@ export function MyApp() {
   }, [ratingOpen, navigator]);
 
   const onRatingChoice = async (choice: RatingChoice) => {
+    // The dialog closes only once the choice is stored; a second tap meanwhile must not count twice.
+    if (ratingChosen.current) return;
+    ratingChosen.current = true;
     await ratingPrompt().record(choice, platform.keyValueStore, platform.clock);
     setRatingOpen(false);
     if (choice === "rate") {

@@ -21,3 +21,4 @@ worker.addEventListener("install", (event) => event.waitUntil(worker.skipWaiting
 worker.addEventListener("activate", (event) => event.waitUntil(worker.clients.claim()));
 
 installNotificationClickHandler(worker);
+// Cloud Messaging goes here (firebase/messaging/sw: getMessaging, onBackgroundMessage): its pushes reach this worker, foreground ones included.

@@ -31,7 +31,10 @@ export async function setupLocator(platform: Platform): Promise<void> {
   locator.registerLazySingleton(NotificationDetailViewModel, () => new NotificationDetailViewModel(platform));
   locator.registerLazySingleton(InformationViewModel, () => new InformationViewModel(platform));
   locator.registerLazySingleton(FirestoreService, () => new FirestoreService(platform.documentStore));
-  locator.registerLazySingleton(PushNotificationService, () => new PushNotificationService());
+  locator.registerLazySingleton(
+    PushNotificationService,
+    () => new PushNotificationService(platform.pushMessaging),
+  );
   // The pass store of this execution context; after the first entry, so a second call changes nothing.
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
   PassFileIO.useFileSystem(platform.fileSystem);

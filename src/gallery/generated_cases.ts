@@ -246,6 +246,15 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
     images: { "logo.png": LOGO_NARROW, "thumbnail.png": THUMB },
   },
   {
+    name: "generic-small-thumbnail",
+    note: "a 60 × 60 thumbnail, scaled with its aspect ratio to fill its 90-wide box",
+    json: pass("generic", GENERIC),
+    images: {
+      "logo.png": LOGO_NARROW,
+      "thumbnail.png": { width: 60, height: 60, color: "#8a5cc9", text: "T" },
+    },
+  },
+  {
     name: "generic-no-thumbnail",
     note: "generic pass without a thumbnail: a 20-high gap under the primary row",
     json: pass("generic", GENERIC),

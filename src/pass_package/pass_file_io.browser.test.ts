@@ -14,11 +14,14 @@ describe("PassFileIO on the Origin Private File System", () => {
     await root.removeEntry(folder, { recursive: true }).catch(() => undefined);
   });
 
-  it.each(passStoreCases)("PassFileIO $name", async ({ run }) => {
-    await run(
-      new OpfsFileSystem(async () =>
-        (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
-      ),
-    );
-  });
+  it.each(passStoreCases.map((entry) => [entry.name, entry] as const))(
+    "PassFileIO %s",
+    async (_name, { run }) => {
+      await run(
+        new OpfsFileSystem(async () =>
+          (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
+        ),
+      );
+    },
+  );
 });

@@ -25,9 +25,12 @@ describe("PassFileIO on real files", () => {
     await fsp.rm(parent, { recursive: true, force: true });
   });
 
-  it.each(passStoreCases)("PassFileIO $name", async ({ run }) => {
-    await run(new NodeFileSystem(documents));
-  });
+  it.each(passStoreCases.map((entry) => [entry.name, entry] as const))(
+    "PassFileIO %s",
+    async (_name, { run }) => {
+      await run(new NodeFileSystem(documents));
+    },
+  );
 
   it("PassFileIO imports signed passes and the real-world archives, and lists them all", async () => {
     const fs = new NodeFileSystem(documents);

@@ -78,7 +78,8 @@ export class PassFileIO {
     const id = this._generatePassId();
     const passesDir = await this._getPassesDir();
     if (parentOf(path) === passesDir) throw new Failure(ALREADY_SAVED);
-    if (!(await this.fileSystem.isFile(path))) throw new Failure(UNABLE_TO_FETCH);
+    // A path the documents directory refuses ("content://...", "a/../b") names no file that is there.
+    if (!(await this.fileSystem.isFile(path).catch(() => false))) throw new Failure(UNABLE_TO_FETCH);
     await this.fileSystem.copyFile(path, await this.incomingArchive(id));
     return this._installPass(id);
   }
@@ -113,8 +114,11 @@ export class PassFileIO {
       try {
         await this._unpackPass(entry.path);
         passes.push(await this.parse(baseName(directory), entry.path, directory));
-      } catch {
+      } catch (error) {
         this.log(`${PARSE_ERROR_LOG}${entry.path}`);
+        // The archive was listed a moment ago: whoever removed it since (a delete in another context)
+        // removes the directory next, and would fail if it were taken from under it.
+        if (error instanceof MessageException && error.message === PASS_FILE_NOT_FOUND) continue;
         await this.removeIfThere(entry.path);
         await this.removeIfThere(directory);
       }

@@ -125,10 +125,19 @@ export const passStoreCases: readonly PassStoreCase[] = [
     },
   },
   {
-    name: "saveFromPath fails for a missing file and stores nothing",
+    name: "saveFromPath fails for a missing file, or a path the documents directory refuses, and stores nothing",
     run: async (fs) => {
       const { io } = storeOn(fs);
-      for (const path of ["/Download/missing.pkpass", "/passes_incoming"]) {
+      await fs.createDirectory("/Download");
+      await fs.writeFile("/Download/ticket.pkpass", good("S-4"));
+      await fs.writeFile("/ticket.pkpass", good("S-4"));
+      for (const path of [
+        "/Download/missing.pkpass",
+        "/passes_incoming",
+        "Download/ticket.pkpass",
+        "/Download/../ticket.pkpass",
+        "content://downloads/ticket.pkpass",
+      ]) {
         const error = await failureOf(io.saveFromPath(path));
         expect(error).toBeInstanceOf(Failure);
         expect(String(error)).toBe("Unable to fetch pass file at specified path");
@@ -416,6 +425,31 @@ export const passStoreCases: readonly PassStoreCase[] = [
       const imported = await importing;
       expect(ids(await other.io.getAllSaved())).toEqual([imported.id]);
       expect(other.logs).toEqual([]);
+    },
+  },
+  {
+    name: "a listing from another context during a delete leaves the delete its directory",
+    run: async (fs) => {
+      const setup = storeOn(fs);
+      const [gone, kept] = [
+        await setup.io.saveFromBytes(good("GONE")),
+        await setup.io.saveFromBytes(good("KEPT")),
+      ];
+      const listingFs = new PausingFileSystem(fs);
+      const deletingFs = new PausingFileSystem(fs);
+      // The listing has seen the archive and checks it again only once the delete has removed it.
+      const checked = listingFs.pauseAt("isFile", (path) => path === gone.archiveFile);
+      const between = deletingFs.pauseAt("delete", (path) => path === gone.directory);
+      const listing = storeOn(listingFs);
+      const listed = listing.io.getAllSaved();
+      await checked.reached;
+      const deleting = storeOn(deletingFs).io.delete(gone.directory, gone.archiveFile);
+      await between.reached;
+      checked.release();
+      expect(ids(await listed)).toEqual([kept.id]);
+      between.release();
+      await deleting;
+      await expectOnly(fs, [kept]);
     },
   },
   {

@@ -89,6 +89,22 @@ describe("zipEntries", () => {
     expect(String(error)).toContain(reason);
   });
 
+  it.each<[string, (zip: Uint8Array) => Uint8Array]>([
+    ["zip64 records", asZip64],
+    ["data descriptors (local sizes left zero)", withDataDescriptors],
+    ["zip64 records and data descriptors", (zip) => asZip64(withDataDescriptors(zip))],
+  ])("zipEntries reads an archive with %s", (_label, reshape) => {
+    const files = [
+      ["pass.json", '{"a":1}'],
+      ["en.lproj/", ""],
+      ["en.lproj/pass.strings", "x".repeat(3000)],
+    ] as const;
+    for (const level of [0, 6] as const) {
+      const entries = read(reshape(zipOf(files, level)));
+      expect(entries.map((entry) => [entry.name, new TextDecoder().decode(entry.data)])).toEqual(files);
+    }
+  });
+
   it.each<[string, number[], boolean, string]>([
     ["UTF-8 with the flag", [0xc3, 0xa9, 0x2e, 0x70], true, "é.p"],
     ["UTF-8 without the flag", [0xc3, 0xa9, 0x2e, 0x70], false, "é.p"],
@@ -177,6 +193,109 @@ function withRawName(zip: Uint8Array, name: Uint8Array, utf8: boolean): Uint8Arr
     const flagValue = view.getUint16(at + flags, true);
     view.setUint16(at + flags, utf8 ? flagValue | 0x800 : flagValue & ~0x800, true);
     out.set(name, at + nameAt);
+  }
+  return out;
+}
+
+/** The archive as a streaming writer makes it: local CRC and sizes zero, each entry's data followed by a data descriptor. */
+function withDataDescriptors(zip: Uint8Array): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset);
+  const centralStart = centralHeader(zip);
+  let end = zip.length - 22;
+  while (view.getUint32(end, true) !== 0x06054b50) end--;
+  const central = zip.slice(centralStart, end);
+  const centralView = new DataView(central.buffer);
+  const parts: Uint8Array[] = [];
+  let written = 0;
+  for (let at = 0; at < central.length; ) {
+    const flags = centralView.getUint16(at + 8, true) | 8;
+    const compressedSize = centralView.getUint32(at + 20, true);
+    const local = centralView.getUint32(at + 42, true);
+    const headerLength = 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+    const header = zip.slice(local, local + headerLength);
+    const headerView = new DataView(header.buffer);
+    headerView.setUint16(6, flags, true);
+    for (const field of [14, 18, 22]) headerView.setUint32(field, 0, true);
+    const descriptor = new DataView(new ArrayBuffer(16));
+    descriptor.setUint32(0, 0x08074b50, true);
+    descriptor.setUint32(4, centralView.getUint32(at + 16, true), true);
+    descriptor.setUint32(8, compressedSize, true);
+    descriptor.setUint32(12, centralView.getUint32(at + 24, true), true);
+    parts.push(header, zip.subarray(local + headerLength, local + headerLength + compressedSize));
+    parts.push(new Uint8Array(descriptor.buffer));
+    centralView.setUint16(at + 8, flags, true);
+    centralView.setUint32(at + 42, written, true);
+    written += headerLength + compressedSize + 16;
+    at +=
+      46 +
+      centralView.getUint16(at + 28, true) +
+      centralView.getUint16(at + 30, true) +
+      centralView.getUint16(at + 32, true);
+  }
+  const record = zip.slice(end);
+  new DataView(record.buffer).setUint32(16, written, true);
+  parts.push(central, record);
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+/** The archive rewritten with zip64 records: saturated sizes and offsets, the real ones in zip64 extra fields. */
+function asZip64(zip: Uint8Array): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset);
+  let end = zip.length - 22;
+  while (view.getUint32(end, true) !== 0x06054b50) end--;
+  const count = view.getUint16(end + 10, true);
+  const centralStart = view.getUint32(end + 16, true);
+  const parts: Uint8Array[] = [zip.subarray(0, centralStart)];
+  let at = centralStart;
+  for (let index = 0; index < count; index++) {
+    const nameLength = view.getUint16(at + 28, true);
+    const extraLength = view.getUint16(at + 30, true);
+    const commentLength = view.getUint16(at + 32, true);
+    const header = zip.slice(at, at + 46 + nameLength);
+    const headerView = new DataView(header.buffer);
+    const zip64 = new DataView(new ArrayBuffer(28));
+    zip64.setUint16(0, 0x0001, true);
+    zip64.setUint16(2, 24, true);
+    zip64.setBigUint64(4, BigInt(headerView.getUint32(24, true)), true);
+    zip64.setBigUint64(12, BigInt(headerView.getUint32(20, true)), true);
+    zip64.setBigUint64(20, BigInt(headerView.getUint32(42, true)), true);
+    for (const field of [20, 24, 42]) headerView.setUint32(field, 0xffffffff, true);
+    headerView.setUint16(30, extraLength + 28, true);
+    const rest = zip.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength + commentLength);
+    parts.push(header, new Uint8Array(zip64.buffer), rest);
+    at += 46 + nameLength + extraLength + commentLength;
+  }
+  const centralSize = parts.slice(1).reduce((sum, part) => sum + part.length, 0);
+  const zip64End = centralStart + centralSize;
+  const records = new DataView(new ArrayBuffer(56 + 20 + 22));
+  records.setUint32(0, 0x06064b50, true);
+  records.setBigUint64(4, 44n, true);
+  records.setUint16(12, 45, true);
+  records.setUint16(14, 45, true);
+  records.setBigUint64(24, BigInt(count), true);
+  records.setBigUint64(32, BigInt(count), true);
+  records.setBigUint64(40, BigInt(centralSize), true);
+  records.setBigUint64(48, BigInt(centralStart), true);
+  records.setUint32(56, 0x07064b50, true);
+  records.setBigUint64(64, BigInt(zip64End), true);
+  records.setUint32(72, 1, true);
+  records.setUint32(76, 0x06054b50, true);
+  records.setUint16(84, 0xffff, true);
+  records.setUint16(86, 0xffff, true);
+  records.setUint32(88, 0xffffffff, true);
+  records.setUint32(92, 0xffffffff, true);
+  parts.push(new Uint8Array(records.buffer));
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
   }
   return out;
 }

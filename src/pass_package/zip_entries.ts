@@ -71,7 +71,9 @@ function decodeName(bytes: Uint8Array, flags: number): string {
   } catch {
     // Many tools write UTF-8 without setting the flag, so that is tried first; what is not UTF-8 is CP437.
     if (flags & FLAG_UTF8) throw damaged("file name is not UTF-8");
-    return Array.from(bytes, (byte) => (byte < 0x80 ? String.fromCharCode(byte) : CP437_HIGH[byte - 0x80])).join("");
+    return Array.from(bytes, (byte) =>
+      byte < 0x80 ? String.fromCharCode(byte) : CP437_HIGH[byte - 0x80],
+    ).join("");
   }
 }
 

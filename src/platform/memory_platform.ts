@@ -17,6 +17,7 @@ import { MemoryKeyValueStore } from "./key_value_store/memory";
 import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
+import { MemoryPushMessaging } from "./push_messaging/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
 import { MemorySystemBars } from "./system_bars/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
@@ -45,6 +46,7 @@ export interface MemoryPlatform extends Platform {
   readonly anonymousSignIn: LocalAnonymousSignIn;
   /** The tray behind `localNotifications`, to look at and to tap. */
   readonly notificationTray: MemoryNotificationTray;
+  readonly pushMessaging: MemoryPushMessaging;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
@@ -55,6 +57,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     anonymousSignIn: new LocalAnonymousSignIn(),
     notificationTray,
     localNotifications: notificationTray.handle,
+    pushMessaging: new MemoryPushMessaging(),
     fileSystem: new MemoryFileSystem(),
     httpTransport: new MemoryHttpTransport(),
     connectivity: new MemoryConnectivity(),

@@ -17,6 +17,7 @@ import { NodeKeyValueStore } from "./key_value_store/node";
 import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
+import { MemoryPushMessaging } from "./push_messaging/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
 import { MemorySystemBars } from "./system_bars/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
@@ -46,6 +47,8 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     documentStore: new MemoryDocumentStore(),
     anonymousSignIn: new LocalAnonymousSignIn(),
     localNotifications: new MemoryNotificationTray().handle,
+    // No push service reaches a computer: nothing is granted, there is no token.
+    pushMessaging: new MemoryPushMessaging(),
     backgroundPush: new MemoryBackgroundPush(),
     crashReporting: new ConsoleCrashReporting(),
     guardedZone: new NodeGuardedZone(),

@@ -16,6 +16,7 @@ import type { HttpTransport } from "./http_transport/port";
 import type { KeyValueStore } from "./key_value_store/port";
 import type { LocalNotifications } from "./local_notifications/port";
 import type { NavigationHistory } from "./navigation_history/port";
+import type { PushMessaging } from "./push_messaging/port";
 import type { ScreenOrientation } from "./screen_orientation/port";
 import type { SystemBars } from "./system_bars/port";
 import type { UiBinding } from "./ui_binding/port";
@@ -49,4 +50,6 @@ export interface Platform {
   readonly anonymousSignIn: AnonymousSignIn;
   /** Makes a new handle on this context's notification tray. */
   readonly localNotifications: () => LocalNotifications;
+  /** Foreground push messaging: permission, registration token, messages. */
+  readonly pushMessaging: PushMessaging;
 }

@@ -21,6 +21,7 @@ import { pageNotificationTaps } from "./local_notifications/page_taps";
 import { appServiceWorker } from "./local_notifications/service_worker_registration";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
+import { BrowserPushMessaging } from "./push_messaging/browser";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
 import { BrowserUiBinding } from "./ui_binding/browser";
@@ -33,6 +34,8 @@ export function createWebPlatform(): Platform {
     firebaseCore: new EmbeddedFirebaseCore(),
     documentStore: new IndexedDbDocumentStore(),
     anonymousSignIn: new LocalAnonymousSignIn(),
+    analytics: new ConsoleAnalytics(),
+    pushMessaging: new BrowserPushMessaging(),
   }));
   return {
     fileSystem: new OpfsFileSystem(),
@@ -45,12 +48,13 @@ export function createWebPlatform(): Platform {
     firebaseCore: cloud.firebaseCore,
     documentStore: cloud.documentStore,
     anonymousSignIn: cloud.anonymousSignIn,
+    analytics: cloud.analytics,
+    pushMessaging: cloud.pushMessaging,
     localNotifications: () =>
       new ServiceWorkerLocalNotifications({ registration: appServiceWorker, taps: pageNotificationTaps }),
     backgroundPush: new MemoryBackgroundPush(),
     crashReporting: new ConsoleCrashReporting(),
     guardedZone: new BrowserGuardedZone(),
-    analytics: new ConsoleAnalytics(),
     appLifecycle: new BrowserAppLifecycle(),
     screenOrientation: new BrowserScreenOrientation(),
     navigationHistory: new BrowserNavigationHistory(),

@@ -30,6 +30,10 @@ function Guarded({ keep }: { keep: () => boolean }) {
   return <p className="guarded">guarded</p>;
 }
 
+function Failing({ error }: { error: Error }): never {
+  throw error;
+}
+
 function render(initial: PageRoute) {
   const history = new MemoryNavigationHistory();
   const navigator = new StackNavigator(history, initial);
@@ -78,10 +82,7 @@ describe("NavigatorView", () => {
     root.render(<NavigatorView navigator={navigator} />);
     await vi.waitFor(() => expect(shown(container)?.textContent).toBe("home"));
     const failure = new Error("cannot build");
-    function Failing(): never {
-      throw failure;
-    }
-    void navigator.push({ name: "DetailRoute", build: () => <Failing /> });
+    void navigator.push({ name: "DetailRoute", build: () => <Failing error={failure} /> });
     await vi.waitFor(() => expect(reported).toEqual([failure]));
     expect(shown(container)?.dataset.route).toBe("DetailRoute");
     history.back();

@@ -121,6 +121,20 @@ describe("NotificationService", () => {
     expect(received).toEqual([undefined]);
     expect(log).not.toHaveBeenCalled();
   });
+
+  it("NotificationService takes a tap after the subject was closed quietly", async () => {
+    const { tray, subject, service } = setUp();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    await service.setNotification();
+    await service.showNotifications(...channel, 123, "t", "b", SERIAL);
+    const received: (string | undefined)[] = [];
+    subject.listen((payload) => received.push(payload));
+    subject.close();
+    expect(() => tray.tap(123)).not.toThrow();
+    expect(received).toEqual([]);
+    expect(log.mock.calls).toEqual([["notification payload: E5982H-I2"]]);
+    expect(tray.shown()).toEqual([]);
+  });
 });
 
 describe("notification kinds", () => {

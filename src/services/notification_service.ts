@@ -7,6 +7,8 @@ export const NOTIFICATION_ICON = "@drawable/logo";
 
 /** Where tapped payloads go: the app's `selectNotificationSubject` (undefined for an absent payload). */
 export interface NotificationPayloadSink {
+  /** True once the root view has gone away: the sink then takes no payloads. */
+  readonly isClosed: boolean;
   add(payload: string | undefined): void;
 }
 
@@ -38,9 +40,14 @@ export class NotificationService {
     );
   }
 
-  /** Tap callback: prints a present payload, then hands the payload, present or not, to the subject. */
+  /**
+   * Tap callback: prints a present payload, then hands the payload, present or not, to the
+   * subject; once the subject is closed the tap goes nowhere.
+   */
   onSelectNotification(payload: string | null): void {
     if (payload !== null) console.log(`notification payload: ${payload}`);
+    // A tap can arrive after the root view went away and closed the stream; adding would throw.
+    if (this._selectNotificationSubject.isClosed) return;
     this._selectNotificationSubject.add(payload ?? undefined);
   }
 

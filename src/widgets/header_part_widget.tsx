@@ -44,6 +44,8 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
               flex: hasLogoText ? "0 1 auto" : "1 1 0",
               minWidth: 0,
               display: "flex",
+              // Shown once its box height is settled, so a narrow logo never jumps from 60 to 35.
+              visibility: logoSize.state === "pending" ? "hidden" : undefined,
             }}
           />
         ) : null}

@@ -5,9 +5,10 @@ import { PassImageElement } from "./passes/pass_image_element";
 /**
  * How the image sizes itself: "box" fills the widget's box and fits inside it (contain);
  * "natural" takes the image's own size, shrunk to the available width; "height" takes the
- * box's height and the width the image's aspect ratio needs at it.
+ * box's height and the width the image's aspect ratio needs at it; "width" takes the box's width
+ * and the height the aspect ratio needs at it (contain in a box of free height).
  */
-export type ImageSizing = "box" | "natural" | "height";
+export type ImageSizing = "box" | "natural" | "height" | "width";
 
 export interface LoadFileImageWidgetProps {
   readonly image2x?: FaceFileRef | null;
@@ -21,6 +22,7 @@ const IMAGE_STYLE: Record<ImageSizing, CSSProperties> = {
   box: { display: "block", width: "100%", height: "100%", objectFit: "contain" },
   natural: { display: "block", maxWidth: "100%", height: "auto", margin: "0 auto" },
   height: { display: "block", height: "100%", width: "auto", maxWidth: "100%", objectFit: "contain" },
+  width: { display: "block", width: "100%", height: "auto" },
 };
 
 /**

@@ -2,6 +2,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fontsReady } from "./fonts/fonts";
 import { MyAutoTextWidget } from "./my_auto_text_widget";
+import type { FaceFamily } from "./passes/font_families";
 
 /** The drawn width of a line's text, by the page's own text layout. */
 function textWidth(line: HTMLElement): number {
@@ -34,7 +35,13 @@ describe("MyAutoTextWidget", () => {
 
   const TEXT = "Aino Maria Virtanen-Korhonen";
 
-  async function draw(width: number, text: string | null, fontSize = 32, minFontSize = 10) {
+  async function draw(
+    width: number,
+    text: string | null,
+    fontSize = 32,
+    minFontSize = 10,
+    font: { family?: FaceFamily; weight?: number; height?: number } = {},
+  ) {
     container.style.width = `${width}px`;
     root.render(
       <MyAutoTextWidget
@@ -42,8 +49,9 @@ describe("MyAutoTextWidget", () => {
         text={text}
         fontSize={fontSize}
         minFontSize={minFontSize}
-        fontFamily="HelveticaNeueMedium"
-        fontWeight={400}
+        fontFamily={font.family ?? "HelveticaNeueMedium"}
+        fontWeight={font.weight ?? 400}
+        height={font.height}
         color="rgb(0, 0, 0)"
       />,
     );
@@ -64,11 +72,47 @@ describe("MyAutoTextWidget", () => {
     expect(size).toBeLessThan(32);
     expect(size).toBeGreaterThan(10);
     const available = line.getBoundingClientRect().width;
-    expect(textWidth(line)).toBeLessThanOrEqual(available);
+    // Within the layout's 1/64 px grid.
+    expect(textWidth(line)).toBeLessThanOrEqual(available + 0.04);
     const visible = line.lastElementChild as HTMLElement;
     visible.style.fontSize = `${size + 1}px`;
-    // One size up it no longer fits (the line keeps 1 px free beside its text).
-    expect(textWidth(line) + 1).toBeGreaterThan(available);
+    expect(textWidth(line)).toBeGreaterThan(available);
+  });
+
+  // Texts whose box, as wide as the text, came out a fraction of a pixel narrower than the text
+  // and once made the line one size too small.
+  it.each<[string, number, FaceFamily, number]>([
+    ["Test event name", 22, "HelveticaNeueBd", 500],
+    ["Test passenger", 22, "HelveticaNeueBd", 500],
+    ["LEVEL", 12, "HelveticaNeueMedium", 600],
+    ["MEMBER", 14, "HelveticaNeueMedium", 600],
+    ["SYD", 52, "HelveticaNeueMedium", 300],
+    ["12/28", 18, "HelveticaNeue", 300],
+  ])("draws %j at its size %i in a box of its own width, uncut", async (text, fontSize, family, weight) => {
+    const { line, size } = await draw(1000, text, fontSize, 10, { family, weight });
+    expect(size).toBe(fontSize);
+    const visible = line.lastElementChild as HTMLElement;
+    expect(getComputedStyle(visible).fontSize).toBe(`${fontSize}px`);
+    expect(getComputedStyle(visible).textOverflow).not.toBe("ellipsis");
+    expect(line.getBoundingClientRect().width).toBeGreaterThanOrEqual(textWidth(line));
+  });
+
+  it.each([0.6, 1.0])("keeps the glyphs whole above and below a line height of %d", async (height) => {
+    const { line } = await draw(1000, "off your next coffee", 22, 10, { weight: 300, height });
+    const visible = line.lastElementChild as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(visible);
+    const glyphs = range.getBoundingClientRect();
+    // The font's ascent and descent reach past the line box at these heights...
+    expect(glyphs.height).toBeGreaterThan(visible.getBoundingClientRect().height);
+    // ...and no box of the line clips them vertically.
+    for (const element of [line, visible]) {
+      const style = getComputedStyle(element);
+      if (style.overflowY === "visible") continue;
+      const b = element.getBoundingClientRect();
+      expect(glyphs.top).toBeGreaterThanOrEqual(b.top);
+      expect(glyphs.bottom).toBeLessThanOrEqual(b.bottom);
+    }
   });
 
   it("stops at its minimum and cuts the text with an ellipsis", async () => {

@@ -19,28 +19,32 @@ describe("OpfsFileSystem", () => {
       (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
     );
 
-  it.each(fileSystemContractCases)("OpfsFileSystem $name", async ({ run }) => {
-    await run(make());
-  });
-
-  it.each(fileSystemContractCases.filter((entry) => entry.name.includes("move")))(
-    "OpfsFileSystem without a native move $name",
-    async ({ run }) => {
-      // Chromium has move on file handles only; older engines have none, which this case models.
-      const prototypes = [FileSystemHandle.prototype, FileSystemFileHandle.prototype] as { move?: unknown }[];
-      const natives = prototypes.map((prototype) => Object.getOwnPropertyDescriptor(prototype, "move"));
-      for (const prototype of prototypes) delete prototype.move;
-      try {
-        expect("move" in FileSystemFileHandle.prototype).toBe(false);
-        await run(make());
-      } finally {
-        prototypes.forEach((prototype, index) => {
-          const native = natives[index];
-          if (native) Object.defineProperty(prototype, "move", native);
-        });
-      }
+  it.each(fileSystemContractCases.map((entry) => [entry.name, entry] as const))(
+    "OpfsFileSystem %s",
+    async (_name, { run }) => {
+      await run(make());
     },
   );
+
+  it.each(
+    fileSystemContractCases
+      .filter((entry) => entry.name.includes("move"))
+      .map((entry) => [entry.name, entry] as const),
+  )("OpfsFileSystem without a native move %s", async (_name, { run }) => {
+    // Chromium has move on file handles only; older engines have none, which this case models.
+    const prototypes = [FileSystemHandle.prototype, FileSystemFileHandle.prototype] as { move?: unknown }[];
+    const natives = prototypes.map((prototype) => Object.getOwnPropertyDescriptor(prototype, "move"));
+    for (const prototype of prototypes) delete prototype.move;
+    try {
+      expect("move" in FileSystemFileHandle.prototype).toBe(false);
+      await run(make());
+    } finally {
+      prototypes.forEach((prototype, index) => {
+        const native = natives[index];
+        if (native) Object.defineProperty(prototype, "move", native);
+      });
+    }
+  });
 
   it.each([
     ["a directory", "/src", "/passes/src"],
@@ -58,7 +62,8 @@ describe("OpfsFileSystem", () => {
     // The second file written fails, as a full quota would, halfway through the copy.
     file.createWritable = function (this: FileSystemFileHandle) {
       writes++;
-      if (writes === (from === "/src" ? 2 : 1)) return Promise.reject(new DOMException("full", "QuotaExceededError"));
+      if (writes === (from === "/src" ? 2 : 1))
+        return Promise.reject(new DOMException("full", "QuotaExceededError"));
       return createWritable.call(this);
     };
     try {

@@ -3,9 +3,12 @@ import { fileSystemContractCases } from "./contract_cases";
 import { MemoryFileSystem } from "./memory";
 
 describe("MemoryFileSystem", () => {
-  it.each(fileSystemContractCases)("MemoryFileSystem $name", async ({ run }) => {
-    await run(new MemoryFileSystem());
-  });
+  it.each(fileSystemContractCases.map((entry) => [entry.name, entry] as const))(
+    "MemoryFileSystem %s",
+    async (_name, { run }) => {
+      await run(new MemoryFileSystem());
+    },
+  );
 
   it("MemoryFileSystem lists in insertion order, keeping a rewritten file in place", async () => {
     const fs = new MemoryFileSystem();

@@ -19,9 +19,12 @@ describe("NodeFileSystem", () => {
     await fsp.rm(parent, { recursive: true, force: true });
   });
 
-  it.each(fileSystemContractCases)("NodeFileSystem $name", async ({ run }) => {
-    await run(new NodeFileSystem(root));
-  });
+  it.each(fileSystemContractCases.map((entry) => [entry.name, entry] as const))(
+    "NodeFileSystem %s",
+    async (_name, { run }) => {
+      await run(new NodeFileSystem(root));
+    },
+  );
 
   it("NodeFileSystem keeps files under its root folder", async () => {
     const fs = new NodeFileSystem(root);

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from "firebase/app";
+import type { Analytics } from "../analytics/port";
 import type { AnonymousIdentity, AnonymousSignIn } from "../anonymous_sign_in/port";
 import type {
   DocumentCollection,
@@ -7,6 +7,10 @@ import type {
   DocumentStore,
 } from "../document_store/port";
 import type { FirebaseCore } from "../firebase_core/port";
+import type { PushMessaging } from "../push_messaging/port";
+import { DeferredAnalytics } from "./_deferred_analytics";
+import { DeferredPushMessaging } from "./_deferred_push_messaging";
+import type { FirebaseConfig } from "./firebase_config";
 import type { FirebaseAdapters } from "./firebase_sdk";
 
 /** The adapters that are either Firebase's or the embedded stand-ins, always chosen together. */
@@ -14,6 +18,9 @@ export interface CloudAdapters {
   readonly firebaseCore: FirebaseCore;
   readonly documentStore: DocumentStore;
   readonly anonymousSignIn: AnonymousSignIn;
+  readonly analytics: Analytics;
+  /** Without Firebase there is no push: no token, no messages. */
+  readonly pushMessaging: PushMessaging;
 }
 
 /**
@@ -22,7 +29,7 @@ export interface CloudAdapters {
  * default Firebase app; without, what `embedded` builds. Services get the ports and cannot tell.
  */
 export function createCloudAdapters(
-  config: FirebaseOptions | undefined,
+  config: FirebaseConfig | undefined,
   embedded: () => CloudAdapters,
 ): CloudAdapters {
   if (!config) return embedded();
@@ -34,6 +41,8 @@ export function createCloudAdapters(
     firebaseCore: new FirebaseSdkCore(firebase),
     documentStore: new DeferredDocumentStore(firebase),
     anonymousSignIn: new DeferredAnonymousSignIn(firebase),
+    analytics: new DeferredAnalytics(firebase.then((opened) => opened.analytics)),
+    pushMessaging: new DeferredPushMessaging(firebase.then((opened) => opened.pushMessaging)),
   };
 }
 

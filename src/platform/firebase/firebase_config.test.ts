@@ -13,12 +13,14 @@ describe("readFirebaseConfig", () => {
       ...web,
       authDomain: "tolvane-test.firebaseapp.com",
       messagingSenderId: "123",
+      vapidKey: "BKagOny0KF_2pCJQ3m",
       extra: 1,
     });
     expect(readFirebaseConfig(text)).toEqual({
       ...web,
       authDomain: "tolvane-test.firebaseapp.com",
       messagingSenderId: "123",
+      vapidKey: "BKagOny0KF_2pCJQ3m",
     });
   });
 
@@ -36,6 +38,10 @@ describe("readFirebaseConfig", () => {
     {
       text: JSON.stringify({ ...web, storageBucket: 5 }),
       message: 'VITE_FIREBASE_CONFIG needs a text "storageBucket"',
+    },
+    {
+      text: JSON.stringify({ ...web, vapidKey: "" }),
+      message: 'VITE_FIREBASE_CONFIG needs a text "vapidKey"',
     },
   ])("readFirebaseConfig refuses $text", ({ text, message }) => {
     expect(() => readFirebaseConfig(text)).toThrow(message);

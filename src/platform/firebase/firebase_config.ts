@@ -12,14 +12,21 @@ const OPTIONAL = [
   "messagingSenderId",
   "measurementId",
 ] as const;
+// Not part of Firebase's options: the web push certificate's key, which the registration token needs.
+const VAPID_KEY = "vapidKey";
+
+/** The Firebase web configuration, with the optional key of the project's web push certificate. */
+export interface FirebaseConfig extends FirebaseOptions {
+  readonly vapidKey?: string;
+}
 
 /**
  * The Firebase web configuration in `text` (the JSON object the Firebase console shows for a web
- * app), or undefined when the text is absent or blank: the app then runs on its embedded
+ * app, optionally with a "vapidKey"), or undefined when the text is absent or blank: the app then runs on its embedded
  * defaults. Fails with `Failure` when the text is set but is not such a configuration, so that
  * a mistyped setting does not silently leave the app off the cloud.
  */
-export function readFirebaseConfig(text: string | undefined): FirebaseOptions | undefined {
+export function readFirebaseConfig(text: string | undefined): FirebaseConfig | undefined {
   if (text === undefined || text.trim() === "") return undefined;
   let parsed: unknown;
   try {
@@ -32,7 +39,7 @@ export function readFirebaseConfig(text: string | undefined): FirebaseOptions | 
   }
   const fields = parsed as Record<string, unknown>;
   const options: Record<string, string> = {};
-  for (const key of [...REQUIRED, ...OPTIONAL]) {
+  for (const key of [...REQUIRED, ...OPTIONAL, VAPID_KEY]) {
     const value = fields[key];
     if (value === undefined && !(REQUIRED as readonly string[]).includes(key)) continue;
     if (typeof value !== "string" || value === "") {
@@ -40,11 +47,11 @@ export function readFirebaseConfig(text: string | undefined): FirebaseOptions | 
     }
     options[key] = value;
   }
-  return options as FirebaseOptions;
+  return options as FirebaseConfig;
 }
 
 /** The configuration this build was made with (see README, "Firebase"). */
-export function firebaseConfigOfBuild(): FirebaseOptions | undefined {
+export function firebaseConfigOfBuild(): FirebaseConfig | undefined {
   // Vite writes the setting in at build time; outside a Vite build (plain Node) there is none.
   return readFirebaseConfig(import.meta.env?.VITE_FIREBASE_CONFIG);
 }

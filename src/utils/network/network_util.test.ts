@@ -244,7 +244,9 @@ describe("HTTP client log", () => {
     expect(all).not.toContain("secret-token-123");
     expect(all).toContain("Authorization: ********");
     expect(all).toContain("data: [binary body, 42 bytes]");
-    expect(log.filter((b) => b.includes(`body: [binary body, ${pass.archive.length} bytes]`))).toHaveLength(2);
+    expect(log.filter((b) => b.includes(`body: [binary body, ${pass.archive.length} bytes]`))).toHaveLength(
+      2,
+    );
     expect(all).not.toContain("PK\u0003\u0004");
     expect(all).toContain(`uri: ${server.origin}/upload`);
     expect(all).toContain("method: POST");

@@ -20,16 +20,16 @@ export interface AutoSizeLineProps extends AutoSize {
 }
 
 /**
- * Room left beside a fitted text, so that rounding in the page's own text layout never cuts a
- * text that the measurement found to fit.
+ * The page lays boxes out on a grid of 1/64 px, so a box sized to a measured text can come out
+ * up to that much narrower than the text; widths closer than this count as fitting.
  */
-const SLACK = 1;
+const LAYOUT_GRID = 1 / 64;
 
 /**
  * An auto-sized one-line text: it starts at its starting size (lowered to the cap) and shrinks
  * in steps of 1 down to the minimum until it fits its width; below that it is cut with an
- * ellipsis. Its box is as wide as the text at the starting size, or narrower when the layout
- * gives it less, so the fitted size never feeds back into the width it is fitted to. Text is
+ * ellipsis. Its box is as wide as the text at the starting size (rounded up to a whole pixel),
+ * or narrower when the layout gives it less, so the fitted size never feeds back into the width it is fitted to. Text is
  * measured on a canvas with the loaded fonts, and again whenever more fonts have loaded.
  */
 export function AutoSizeLine(props: AutoSizeLineProps) {
@@ -55,15 +55,13 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
   const natural = useMemo(() => {
     if (line === "") return 0;
     requestFont(fontAt(start), line);
-    return measureTextWidth(line, fontAt(start)) + SLACK;
+    return Math.ceil(measureTextWidth(line, fontAt(start)));
   }, [line, resolved, weight, start, fontsVersion]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   const fitted = useMemo(() => {
     if (width === null || line === "") return { size: start, overflows: false };
-    return fitFontSize(
-      { start: startProp, cap, min },
-      width,
-      (size) => measureTextWidth(line, fontAt(size)) + SLACK,
+    return fitFontSize({ start: startProp, cap, min }, width + LAYOUT_GRID, (size) =>
+      measureTextWidth(line, fontAt(size)),
     );
   }, [line, width, resolved, weight, start, startProp, cap, min, fontsVersion]);
 
@@ -72,7 +70,16 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
       ref={outer}
       data-testid={testId}
       data-auto-size={fitted.size}
-      style={{ width: natural, minWidth: 0, maxWidth: "100%", overflow: "hidden", textAlign: align, color }}
+      style={{
+        width: natural,
+        minWidth: 0,
+        maxWidth: "100%",
+        // Cut sideways only: glyphs may reach above and below a line height under their own.
+        overflowX: "clip",
+        overflowY: "visible",
+        textAlign: align,
+        color,
+      }}
     >
       <div
         style={{
@@ -83,8 +90,10 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
           lineHeight: lineHeight === undefined ? "normal" : lineHeight,
           letterSpacing: "normal",
           whiteSpace: "pre",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          overflowX: "clip",
+          overflowY: "visible",
+          // A text found to fit is never cut by the layout's rounding; only an overflowing one ends in "…".
+          textOverflow: fitted.overflows ? "ellipsis" : "clip",
         }}
       >
         {line === "" ? "\u200b" : line}

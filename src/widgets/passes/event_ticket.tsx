@@ -100,7 +100,7 @@ export function EventTicket({ passFile, dictionary }: EventTicketProps) {
           testId="thumbnail"
           image={passFile.thumbnail.image1x}
           image2x={passFile.thumbnail.image2x}
-          sizing="natural"
+          sizing="width"
           style={{ width: 90, flexShrink: 0 }}
         />
       </div>

@@ -69,7 +69,7 @@ export function GenericPass({ passFile, dictionary }: GenericPassProps) {
             testId="thumbnail"
             image={passFile.thumbnail.image1x}
             image2x={passFile.thumbnail.image2x}
-            sizing="natural"
+            sizing="width"
             style={{ width: 90, flexShrink: 0 }}
           />
         ) : null}

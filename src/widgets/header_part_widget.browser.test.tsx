@@ -1,0 +1,80 @@
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makePng } from "../gallery/png_maker";
+import { decodePassJsonText } from "../pass_package/models/pass_json/json_value";
+import { PassJson } from "../pass_package/models/pass_json/pass_json";
+import { OpfsFileSystem } from "../platform/file_system/browser";
+import { FileSystemContext } from "./file_system_context";
+import { HeaderPartWidget } from "./header_part_widget";
+import type { FacePassFile } from "./passes/face_pass_file";
+
+/** OPFS whose reads wait until the test lets them through, one call at a time. */
+class HeldReadsFileSystem extends OpfsFileSystem {
+  readonly held: (() => void)[] = [];
+
+  override readFile(path: string): Promise<Uint8Array> {
+    return new Promise((resolve, reject) => {
+      this.held.push(() => super.readFile(path).then(resolve, reject));
+    });
+  }
+}
+
+describe("HeaderPartWidget", () => {
+  let folder: string;
+  let fileSystem: HeldReadsFileSystem;
+  let container: HTMLDivElement;
+  let root: Root;
+
+  beforeEach(async () => {
+    folder = `header-${crypto.randomUUID()}`;
+    fileSystem = new HeldReadsFileSystem(async () =>
+      (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
+    );
+    await fileSystem.createDirectory("/pass");
+    await fileSystem.writeFile(
+      "/pass/logo.png",
+      await makePng({ width: 150, height: 100, color: "#2f8f5b" }),
+    );
+    container = document.createElement("div");
+    container.style.width = "374px";
+    document.body.append(container);
+    root = createRoot(container);
+  });
+
+  afterEach(async () => {
+    root.unmount();
+    container.remove();
+    const opfs = await navigator.storage.getDirectory();
+    await opfs.removeEntry(folder, { recursive: true }).catch(() => undefined);
+  });
+
+  it("keeps a narrow logo hidden until its header is read, then shows it in the 35-high box", async () => {
+    const passFile: FacePassFile = {
+      pass: PassJson.fromJson(decodePassJsonText('{"formatVersion": 1, "logoText": "Gallery"}')),
+      background: {},
+      footer: {},
+      logo: { image1x: "/pass/logo.png" },
+      strip: {},
+      thumbnail: {},
+    };
+    root.render(
+      <FileSystemContext.Provider value={fileSystem}>
+        <HeaderPartWidget passFile={passFile} dictionary={null} />
+      </FileSystemContext.Provider>,
+    );
+    const band = () => container.querySelector<HTMLElement>('[data-testid="header-band"]');
+    const logo = () => container.querySelector<HTMLElement>('[data-testid="header-logo"]')!;
+    await expect.poll(() => fileSystem.held.length).toBe(2);
+    // The image's read (the first) comes through and the picture decodes; the size is still unknown.
+    fileSystem.held[0]?.();
+    await expect.poll(() => logo().querySelector("img")?.dataset.imageState).toBe("ready");
+    expect(band()?.dataset.logoSize).toBe("pending");
+    expect(logo().getBoundingClientRect().height).toBeCloseTo(60, 1);
+    expect(getComputedStyle(logo()).visibility).toBe("hidden");
+
+    fileSystem.held[1]?.();
+    await expect.poll(() => band()?.dataset.logoSize).toBe("known");
+    expect(logo().getBoundingClientRect().height).toBeCloseTo(35, 1);
+    expect(getComputedStyle(logo()).visibility).toBe("visible");
+  });
+});

@@ -25,7 +25,8 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
           exclude: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
-          testTimeout: 20_000,
+          // Generous: the first test of a file pays for transforming its whole import graph on a cold cache.
+          testTimeout: 60_000,
         },
       },
       {
@@ -33,7 +34,8 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
-          testTimeout: 20_000,
+          // Generous: the first test of a file pays for transforming its whole import graph on a cold cache.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

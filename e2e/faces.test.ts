@@ -376,6 +376,12 @@ test.describe("QRWidget in the faces", () => {
 test("screenshots of every gallery face are kept for review", async ({ page }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 1700, height: 1000 });
+  // Errors the page reports without throwing (an observer loop, say) reach the app's error hook too.
+  await page.addInitScript(() => {
+    const reported: string[] = [];
+    Object.assign(window, { reportedErrors: reported });
+    window.addEventListener("error", (event) => reported.push(event.message));
+  });
   await page.goto("/gallery");
   await page.waitForFunction(
     () =>
@@ -392,4 +398,7 @@ test("screenshots of every gallery face are kept for review", async ({ page }) =
     await section.screenshot({ path: `test-results/faces/${name}.png` });
   }
   await page.screenshot({ path: "test-results/faces/gallery.png", fullPage: true });
+  expect(
+    await page.evaluate(() => (window as unknown as { reportedErrors: string[] }).reportedErrors),
+  ).toEqual([]);
 });

@@ -115,6 +115,20 @@ describe("MyAutoTextWidget", () => {
     }
   });
 
+  it("shrinks without an observer loop error, which the app would report as an uncaught error", async () => {
+    const errors: string[] = [];
+    const record = (event: ErrorEvent) => errors.push(event.message);
+    window.addEventListener("error", record);
+    try {
+      const { size } = await draw(300, TEXT);
+      expect(size).toBeLessThan(32);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    } finally {
+      window.removeEventListener("error", record);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it("stops at its minimum and cuts the text with an ellipsis", async () => {
     const { line, size } = await draw(60, TEXT);
     expect(size).toBe(10);

@@ -29,20 +29,23 @@ const LAYOUT_GRID = 1 / 64;
  * An auto-sized one-line text: it starts at its starting size (lowered to the cap) and shrinks
  * in steps of 1 down to the minimum until it fits its width; below that it is cut with an
  * ellipsis. Its box is as wide as the text at the starting size (rounded up to a whole pixel),
- * or narrower when the layout gives it less, so the fitted size never feeds back into the width it is fitted to. Text is
- * measured on a canvas with the loaded fonts, and again whenever more fonts have loaded.
+ * or narrower when the layout gives it less, so the fitted size never feeds back into the width
+ * it is fitted to. Text is measured on a canvas with the loaded fonts, and again whenever more
+ * fonts have loaded.
  */
 export function AutoSizeLine(props: AutoSizeLineProps) {
   const { text, color, family, weight = 400, lineHeight, align = "left", testId } = props;
   // One line: a line break would start a second one.
   const line = (text ?? "").replace(/\r\n|\r|\n/g, " ");
   const start = startingSize(props);
-  const outer = useRef<HTMLDivElement>(null);
+  // Watches the line's width alone: a box whose height follows the fitted size would report every
+  // fit back to the observer in the same frame, which the browser flags as an observer loop error.
+  const probe = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   const fontsVersion = useFontsVersion();
 
   useLayoutEffect(() => {
-    const element = outer.current;
+    const element = probe.current;
     if (element === null) return;
     return observeSize(element, (w) => setWidth(w));
   }, []);
@@ -67,7 +70,6 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
 
   return (
     <div
-      ref={outer}
       data-testid={testId}
       data-auto-size={fitted.size}
       style={{
@@ -79,8 +81,10 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
         overflowY: "visible",
         textAlign: align,
         color,
+        position: "relative",
       }}
     >
+      <div ref={probe} aria-hidden style={{ position: "absolute", left: 0, right: 0, top: 0, height: 0 }} />
       <div
         style={{
           fontFamily: familyCss(family),

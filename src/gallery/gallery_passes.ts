@@ -53,8 +53,8 @@ export async function loadGeneratedPasses(
         `${directory}/pass.json`,
         new TextEncoder().encode(JSON.stringify(generated.json)),
       );
-      for (const [file, spec] of Object.entries(generated.images)) {
-        await fileSystem.writeFile(`${directory}/${file}`, await imageBytes(spec));
+      for (const [file, recipe] of Object.entries(generated.images)) {
+        await fileSystem.writeFile(`${directory}/${file}`, await imageBytes(recipe));
       }
       const passFile = await new PassParser(
         generated.name,

@@ -10,35 +10,35 @@ export interface PngSpec {
 export type ImageSpec = PngSpec | "damaged" | "not-a-png";
 
 /** Encodes a picture as PNG bytes: a filled box with a frame and an optional caption. */
-export async function makePng(spec: PngSpec): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(spec.width, spec.height);
+export async function makePng(recipe: PngSpec): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(recipe.width, recipe.height);
   const context = canvas.getContext("2d");
   if (context === null) throw new Error("no 2d canvas");
-  context.fillStyle = spec.color;
-  context.fillRect(0, 0, spec.width, spec.height);
+  context.fillStyle = recipe.color;
+  context.fillRect(0, 0, recipe.width, recipe.height);
   context.strokeStyle = "rgba(0, 0, 0, 0.35)";
-  context.lineWidth = Math.max(1, Math.round(Math.min(spec.width, spec.height) / 25));
-  context.strokeRect(0, 0, spec.width, spec.height);
-  if (spec.text) {
+  context.lineWidth = Math.max(1, Math.round(Math.min(recipe.width, recipe.height) / 25));
+  context.strokeRect(0, 0, recipe.width, recipe.height);
+  if (recipe.text) {
     context.fillStyle = "rgba(255, 255, 255, 0.9)";
-    context.font = `bold ${Math.round(spec.height / 3)}px sans-serif`;
+    context.font = `bold ${Math.round(recipe.height / 3)}px sans-serif`;
     context.textAlign = "center";
     context.textBaseline = "middle";
-    context.fillText(spec.text, spec.width / 2, spec.height / 2, spec.width * 0.9);
+    context.fillText(recipe.text, recipe.width / 2, recipe.height / 2, recipe.width * 0.9);
   }
   const blob = await canvas.convertToBlob({ type: "image/png" });
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The bytes of an image file as its spec asks. */
-export async function imageBytes(spec: ImageSpec): Promise<Uint8Array> {
-  if (spec === "not-a-png") return new TextEncoder().encode("this file is not an image at all");
-  if (spec === "damaged") {
+/** The bytes of an image file as its recipe says. */
+export async function imageBytes(recipe: ImageSpec): Promise<Uint8Array> {
+  if (recipe === "not-a-png") return new TextEncoder().encode("this file is not an image at all");
+  if (recipe === "damaged") {
     // A readable header (300 x 100) followed by data no decoder accepts.
     const real = await makePng({ width: 300, height: 100, color: "#888" });
     const bytes = real.slice(0, 60);
     bytes.fill(0x5a, 33);
     return bytes;
   }
-  return makePng(spec);
+  return makePng(recipe);
 }

@@ -1,22 +1,19 @@
-import { mkdtemp, open, readdir, readFile, rm, stat } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { zipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
+import type { FileWriter } from "../platform/file_system/port";
 import { testDevice, testUserAgent } from "../test_support/test_device";
 import { TestIssuer } from "../test_support/test_issuer";
 import { testNetwork, until } from "../test_support/test_network";
+import { MessageException } from "../utils/failure";
 import { HttpClientError } from "../utils/network/http_client_error";
 import { NetworkErrorUtil } from "../utils/network/network_error_util";
 import type { NetworkSettings } from "../utils/network/network_util";
-import {
-  type FileWriter,
-  type PassDownloadServices,
-  type StreamingFileSystem,
-  saveFromUrl,
-} from "./pass_download";
+import { type PassDownloadServices, saveFromUrl } from "./pass_download";
 import { INCOMING_DIR_NAME, PassFileIO } from "./pass_file_io";
 
 const cleanUps: (() => Promise<void>)[] = [];
@@ -238,27 +235,9 @@ describe("saveFromUrl headers", () => {
   });
 });
 
-// The port's adapters write whole files only; one that can write part by part gets the body so.
-class StreamingNodeFileSystem extends NodeFileSystem implements StreamingFileSystem {
-  constructor(private readonly folder: string) {
-    super(folder);
-  }
-
-  async openWrite(path: string): Promise<FileWriter> {
-    const handle = await open(join(this.folder, path), "w");
-    return {
-      write: async (part) => {
-        await handle.write(part);
-      },
-      close: () => handle.close(),
-    };
-  }
-}
-
-describe("saveFromUrl on a file system that writes part by part", () => {
+describe("saveFromUrl streaming", () => {
   it("writes the body into the archive file as it arrives", async () => {
-    const { folder, issuer, services, pass } = await setUp();
-    const store = new PassFileIO(new StreamingNodeFileSystem(folder), { log: () => {} });
+    const { folder, issuer, store, services, pass } = await setUp();
     issuer.respondWith({ kind: "stallDuring", ms: 1500 });
     const saving = saveFromUrl(store, pass.downloadUrl, {}, services);
     const incoming = join(folder, INCOMING_DIR_NAME);
@@ -270,5 +249,28 @@ describe("saveFromUrl on a file system that writes part by part", () => {
     await until(async () => (await sizeOnDisk()) === Math.floor(pass.archive.length / 2));
     const saved = await saving;
     expect((await readFile(join(folder, saved.archiveFile))).equals(pass.archive)).toBe(true);
+  });
+
+  it("passes a failing write on as it is, aborting the file and leaving nothing behind", async () => {
+    const { folder, services, pass, files } = await setUp();
+    const aborted: string[] = [];
+    class FullDisk extends NodeFileSystem {
+      override async openWrite(path: string): Promise<FileWriter> {
+        const writer = await super.openWrite(path);
+        return {
+          write: () => Promise.reject(new MessageException("Unable to write: the disk is full")),
+          close: () => writer.close(),
+          abort: () => {
+            aborted.push(path);
+            return writer.abort();
+          },
+        };
+      }
+    }
+    const store = new PassFileIO(new FullDisk(folder), { log: () => {} });
+    const error = await failureOf(saveFromUrl(store, pass.downloadUrl, {}, services));
+    expect(String(error)).toBe("Exception: Unable to write: the disk is full");
+    expect(aborted).toHaveLength(1);
+    expect(await files()).toEqual([]);
   });
 });

@@ -45,49 +45,23 @@ export interface PassDownloadServices {
   readonly deviceUtil: DeviceUtil;
 }
 
-/** A file being written part by part. */
-export interface FileWriter {
-  write(part: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** A file system that can also write a file part by part (not every adapter can yet). */
-export interface StreamingFileSystem extends FileSystem {
-  openWrite(path: string): Promise<FileWriter>;
-}
-
-function canStream(fileSystem: FileSystem): fileSystem is StreamingFileSystem {
-  return typeof (fileSystem as Partial<StreamingFileSystem>).openWrite === "function";
-}
-
-/** Writes the body into `path` as it arrives where the port can; otherwise collects it and writes once. */
+/**
+ * Writes the body into `path` as it arrives. A body that fails halfway aborts the file, whose
+ * content is then unspecified; the caller removes it.
+ */
 export async function writeBody(
   fileSystem: FileSystem,
   path: string,
   body: AsyncIterable<Uint8Array>,
 ): Promise<void> {
-  if (canStream(fileSystem)) {
-    const writer = await fileSystem.openWrite(path);
-    try {
-      for await (const part of body) await writer.write(part);
-    } finally {
-      await writer.close();
-    }
-    return;
+  const writer = await fileSystem.openWrite(path);
+  try {
+    for await (const part of body) await writer.write(part);
+  } catch (error) {
+    await writer.abort();
+    throw error;
   }
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  for await (const part of body) {
-    parts.push(part);
-    length += part.byteLength;
-  }
-  const whole = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    whole.set(part, offset);
-    offset += part.byteLength;
-  }
-  await fileSystem.writeFile(path, whole);
+  await writer.close();
 }
 
 function isWebAddress(url: string): boolean {

@@ -43,12 +43,11 @@ export const RELEVANCE_SETTINGS: NotificationSettings = Object.freeze({
 });
 
 /**
- * Posts on the issuer's channel (id `teamIdentifier`, name `organizationName`, description
- * `description`; absent values as ""), with the serial number as payload.
+ * What one notification carries, in the order every poster takes it: the issuer's channel
+ * (`teamIdentifier`, `organizationName`, `description`), the notification id, its texts and the
+ * serial number as payload.
  */
-export function postNotification(
-  handle: LocalNotifications,
-  settings: NotificationSettings,
+export type NotificationPost = [
   teamIdentifier: string | null,
   organizationName: string | null,
   description: string | null,
@@ -56,7 +55,18 @@ export function postNotification(
   title: string,
   body: string,
   serialNumber: string | null,
+];
+
+/**
+ * Posts on the issuer's channel (id `teamIdentifier`, name `organizationName`, description
+ * `description`; absent values as ""), with the serial number as payload.
+ */
+export function postNotification(
+  handle: LocalNotifications,
+  settings: NotificationSettings,
+  ...post: NotificationPost
 ): Promise<void> {
+  const [teamIdentifier, organizationName, description, id, title, body, serialNumber] = post;
   return handle.show({
     id,
     title,
@@ -68,49 +78,11 @@ export function postNotification(
 }
 
 /** Posts a pass-updated notification of the background kind through `handle`. */
-export function showNotification(
-  handle: LocalNotifications,
-  teamIdentifier: string | null,
-  organizationName: string | null,
-  description: string | null,
-  id: number,
-  title: string,
-  body: string,
-  serialNumber: string | null,
-): Promise<void> {
-  return postNotification(
-    handle,
-    UPDATE_BACKGROUND_SETTINGS,
-    teamIdentifier,
-    organizationName,
-    description,
-    id,
-    title,
-    body,
-    serialNumber,
-  );
+export function showNotification(handle: LocalNotifications, ...post: NotificationPost): Promise<void> {
+  return postNotification(handle, UPDATE_BACKGROUND_SETTINGS, ...post);
 }
 
 /** Posts the sticky pass-relevant notification through `handle`. */
-export function showNotificationSticky(
-  handle: LocalNotifications,
-  teamIdentifier: string | null,
-  organizationName: string | null,
-  description: string | null,
-  id: number,
-  title: string,
-  body: string,
-  serialNumber: string | null,
-): Promise<void> {
-  return postNotification(
-    handle,
-    RELEVANCE_SETTINGS,
-    teamIdentifier,
-    organizationName,
-    description,
-    id,
-    title,
-    body,
-    serialNumber,
-  );
+export function showNotificationSticky(handle: LocalNotifications, ...post: NotificationPost): Promise<void> {
+  return postNotification(handle, RELEVANCE_SETTINGS, ...post);
 }

@@ -1,6 +1,6 @@
 import type { LocalNotifications } from "../platform/local_notifications/port";
 import { MessageException } from "../utils/failure";
-import { postNotification, UPDATE_FOREGROUND_SETTINGS } from "./notification_kinds";
+import { type NotificationPost, postNotification, UPDATE_FOREGROUND_SETTINGS } from "./notification_kinds";
 
 /** The small icon of every notification. */
 export const NOTIFICATION_ICON = "@drawable/logo";
@@ -52,26 +52,8 @@ export class NotificationService {
   }
 
   /** Posts a pass-updated notification of the foreground kind; before `setNotification` the returned operation fails. */
-  async showNotifications(
-    teamIdentifier: string | null,
-    organizationName: string | null,
-    description: string | null,
-    id: number,
-    title: string,
-    body: string,
-    serialNumber: string | null,
-  ): Promise<void> {
-    return postNotification(
-      this.localNotifications,
-      UPDATE_FOREGROUND_SETTINGS,
-      teamIdentifier,
-      organizationName,
-      description,
-      id,
-      title,
-      body,
-      serialNumber,
-    );
+  async showNotifications(...post: NotificationPost): Promise<void> {
+    return postNotification(this.localNotifications, UPDATE_FOREGROUND_SETTINGS, ...post);
   }
 
   /** Removes the notification with that identifier, if one is shown; before `setNotification` the returned operation fails. */

@@ -1,4 +1,4 @@
-import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
+import type { DirectoryEntry, FileSystem, FileWriter } from "../platform/file_system/port";
 
 /** A pause set on one call of a `PausingFileSystem`. */
 export interface Pause {
@@ -103,5 +103,8 @@ export class PausingFileSystem implements FileSystem {
   }
   list(path: string): Promise<DirectoryEntry[]> {
     return this.hold("list", path).then(() => this.inner.list(path));
+  }
+  openWrite(path: string): Promise<FileWriter> {
+    return this.hold("openWrite", path).then(() => this.inner.openWrite(path));
   }
 }

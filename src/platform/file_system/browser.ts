@@ -12,7 +12,7 @@ import {
   splitParent,
   splitPath,
 } from "./_paths";
-import type { DirectoryEntry, FileSystem } from "./port";
+import type { DirectoryEntry, FileSystem, FileWriter } from "./port";
 
 /** Parts of the handle API that the DOM typings of this TypeScript version lack. */
 interface MovableHandle {
@@ -169,6 +169,35 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       throw translate(error, "list", path);
     }
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    const { parent, name } = splitParent(path);
+    let writable: FileSystemWritableFileStream;
+    try {
+      const directory = await this.directory(parent);
+      writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+    } catch (error) {
+      throw translate(error, "write", path);
+    }
+    // The parts go to the browser's scratch copy; close() puts it in place whole, abort() drops it.
+    return {
+      write: async (chunk) => {
+        try {
+          await writable.write(chunk as Uint8Array<ArrayBuffer>);
+        } catch (error) {
+          throw translate(error, "write", path);
+        }
+      },
+      close: async () => {
+        try {
+          await writable.close();
+        } catch (error) {
+          throw translate(error, "write", path);
+        }
+      },
+      abort: () => writable.abort().catch(() => undefined),
+    };
   }
 
   private rootDirectory(): Promise<FileSystemDirectoryHandle> {

@@ -217,6 +217,57 @@ export const fileSystemContractCases: readonly FileSystemContractCase[] = [
     },
   },
   {
+    name: "writes a file part by part, replacing what it held",
+    run: async (fs) => {
+      await fs.writeFile("/a.txt", text("a longer first content"));
+      const writer = await fs.openWrite("/a.txt");
+      const part = text("hel");
+      await writer.write(part);
+      part[0] = 0x7a;
+      await writer.write(new Uint8Array());
+      await writer.write(text("lo"));
+      await writer.close();
+      expect(decode(await fs.readFile("/a.txt"))).toBe("hello");
+      const big = Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 31) & 0xff);
+      const fresh = await fs.openWrite("/big.bin");
+      for (let at = 0; at < big.length; at += 100_000) await fresh.write(big.subarray(at, at + 100_000));
+      await fresh.close();
+      const read = await fs.readFile("/big.bin");
+      expect(read.length).toBe(big.length);
+      expect(read.findIndex((value, i) => value !== big[i])).toBe(-1);
+      expect(sorted(await fs.list("/")).map((entry) => entry.name)).toEqual(["a.txt", "big.bin"]);
+    },
+  },
+  {
+    name: "fails to open for writing where the parent is missing, onto a directory or the root",
+    run: async (fs) => {
+      await expectFailure(fs.openWrite("/missing/a.bin"));
+      await fs.createDirectory("/dir");
+      await expectFailure(fs.openWrite("/dir"));
+      await expectFailure(fs.openWrite("/"));
+      for (const path of badPaths) await expectFailure(fs.openWrite(path));
+      expect(await fs.isDirectory("/dir")).toBe(true);
+      expect(await fs.list("/")).toEqual([{ name: "dir", path: "/dir", kind: "directory" }]);
+    },
+  },
+  {
+    name: "leaves an aborted file free to be replaced or deleted",
+    run: async (fs) => {
+      const writer = await fs.openWrite("/partial.bin");
+      await writer.write(text("half"));
+      await writer.abort();
+      await writer.abort();
+      expect(await fs.isFile("/partial.bin")).toBe(true);
+      await fs.writeFile("/partial.bin", text("whole"));
+      expect(decode(await fs.readFile("/partial.bin"))).toBe("whole");
+      const again = await fs.openWrite("/partial.bin");
+      await again.write(text("x"));
+      await again.abort();
+      await fs.delete("/partial.bin");
+      expect(await fs.exists("/partial.bin")).toBe(false);
+    },
+  },
+  {
     name: "refuses relative, dotted, empty-segment and backslash paths in every operation",
     run: async (fs) => {
       await fs.createDirectory("/a");

@@ -1,3 +1,4 @@
+import { MessageException } from "../../utils/failure";
 import {
   alreadyExists,
   childPath,
@@ -10,7 +11,7 @@ import {
   splitParent,
   splitPath,
 } from "./_paths";
-import type { DirectoryEntry, FileSystem } from "./port";
+import type { DirectoryEntry, FileSystem, FileWriter } from "./port";
 
 type Node = FileNode | DirectoryNode;
 interface FileNode {
@@ -112,6 +113,34 @@ export class MemoryFileSystem implements FileSystem {
       path: childPath(path, name),
       kind: node.kind,
     }));
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    // Opening creates or empties the file, as the disk does; the parts land in it on close.
+    await this.writeFile(path, new Uint8Array());
+    const parts: Uint8Array[] = [];
+    let open = true;
+    const ended = () => new MessageException(`Unable to write ${path}: the writer is closed`);
+    return {
+      write: async (chunk) => {
+        if (!open) throw ended();
+        parts.push(chunk.slice());
+      },
+      close: async () => {
+        if (!open) throw ended();
+        open = false;
+        const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
+        let offset = 0;
+        for (const part of parts) {
+          whole.set(part, offset);
+          offset += part.byteLength;
+        }
+        await this.writeFile(path, whole);
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
   }
 
   private find(segments: readonly string[]): Node | undefined {

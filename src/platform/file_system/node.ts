@@ -14,7 +14,7 @@ import {
   splitParent,
   splitPath,
 } from "./_paths";
-import type { DirectoryEntry, FileSystem } from "./port";
+import type { DirectoryEntry, FileSystem, FileWriter } from "./port";
 
 function code(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException | undefined)?.code;
@@ -141,6 +141,37 @@ export class NodeFileSystem implements FileSystem {
     } catch (error) {
       throw translate(error, "list", path);
     }
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    splitParent(path);
+    const local = this.local(path);
+    let handle: fsp.FileHandle;
+    try {
+      handle = await fsp.open(local, "w");
+    } catch (error) {
+      throw translate(error, "write", path);
+    }
+    return {
+      write: async (chunk) => {
+        try {
+          // A write may take only part of the chunk; the rest follows at the new position.
+          for (let offset = 0; offset < chunk.byteLength; ) {
+            offset += (await handle.write(chunk, offset)).bytesWritten;
+          }
+        } catch (error) {
+          throw translate(error, "write", path);
+        }
+      },
+      close: async () => {
+        try {
+          await handle.close();
+        } catch (error) {
+          throw translate(error, "write", path);
+        }
+      },
+      abort: () => handle.close().catch(() => undefined),
+    };
   }
 
   private local(path: string): string {

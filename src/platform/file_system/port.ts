@@ -29,6 +29,22 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** The direct entries of a directory, in the file system's order; fails when it is missing. */
   list(path: string): Promise<DirectoryEntry[]>;
+  /**
+   * Opens a regular file for writing part by part (a download), creating it or replacing what it
+   * held; fails as `writeFile` does. All parts are in the file once `close()` has completed; until
+   * then, and after `abort()`, its content is unspecified.
+   */
+  openWrite(path: string): Promise<FileWriter>;
+}
+
+/** A file being written part by part. End it with `close()` or `abort()`; nothing may follow. */
+export interface FileWriter {
+  /** Appends `chunk`; changing the chunk once the write has completed changes nothing. */
+  write(chunk: Uint8Array): Promise<void>;
+  /** Finishes the file; fails when the platform cannot. */
+  close(): Promise<void>;
+  /** Stops writing and releases the file (a failed download); never fails. */
+  abort(): Promise<void>;
 }
 
 export type EntryKind = "file" | "directory";

@@ -1,31 +1,25 @@
-import { Constants } from "../../constants/constants";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
-import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import { HeaderPartWidget } from "../header_part_widget";
-import { LoadFileImageWidget } from "../load_file_image_widget";
 import { PartWidget } from "../part_widget";
-import { AlignedColumn, textAlignOf } from "./aligned_column";
+import { AlignedFieldLines } from "./aligned_field_lines";
 import { AutoSizeLine } from "./auto_size_line";
 import { boardingPassPath } from "./clip_paths";
 import { argbToCss } from "./css_color";
-import { type FacePassFile, pathOf } from "./face_pass_file";
+import { type FaceColors, faceColors } from "./face_colors";
+import { TicketFooter } from "./face_footer";
+import { pathOf } from "./face_pass_file";
+import type { FaceProps } from "./face_props";
 import { TicketFrame } from "./ticket_frame";
 import { TransitIcon } from "./transit_icon";
 
-export interface BoardingPassProps {
-  readonly passFile: FacePassFile;
-  readonly dictionary: PassStructureDictionary | null;
-}
+export type BoardingPassProps = FaceProps;
 
 /** The boarding-pass face: origin and destination around the transit icon, then the other fields. */
 export function BoardingPass({ passFile, dictionary }: BoardingPassProps) {
   const pass = passFile.pass;
   const primary = dictionary?.primaryFields ?? [];
-  const secondary = dictionary?.secondaryFields?.[0];
   const auxiliary = (dictionary?.auxiliaryFields ?? []).slice(0, 4);
-  const label = argbToCss(pass.labelColor);
-  const foreground = argbToCss(pass.foregroundColor);
-  const alignment = Constants.getFiledsAlignment(secondary);
+  const colors = faceColors(pass);
   return (
     <TicketFrame
       passFile={passFile}
@@ -44,21 +38,16 @@ export function BoardingPass({ passFile, dictionary }: BoardingPassProps) {
         data-testid="primary-row"
         style={{ display: "flex", alignItems: "flex-end", justifyContent: "center", flexShrink: 0 }}
       >
-        <PrimaryColumn field={primary[0]} side="left" label={label} foreground={foreground} />
+        <PrimaryColumn field={primary[0]} side="left" colors={colors} />
         <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center" }}>
           <TransitIcon
             transitType={dictionary?.transitType ?? null}
-            foreground={foreground}
-            label={label}
+            foreground={colors.foreground}
+            label={colors.label}
             size={60}
           />
         </div>
-        <PrimaryColumn
-          field={primary[primary.length - 1]}
-          side="right"
-          label={label}
-          foreground={foreground}
-        />
+        <PrimaryColumn field={primary[primary.length - 1]} side="right" colors={colors} />
       </div>
       <div
         data-testid="auxiliary-row"
@@ -77,34 +66,14 @@ export function BoardingPass({ passFile, dictionary }: BoardingPassProps) {
         ))}
       </div>
       <div data-testid="secondary-block" style={{ padding: "8px 0", flexShrink: 0 }}>
-        <AlignedColumn alignment={alignment}>
-          <AutoSizeLine
-            text={secondary?.label ?? ""}
-            start={38}
-            cap={14}
-            min={10}
-            color={label}
-            align={textAlignOf(alignment)}
-          />
-          <AutoSizeLine
-            text={secondary?.value ?? ""}
-            start={20}
-            cap={20}
-            min={10}
-            family="HelveticaNeueMedium"
-            color={foreground}
-            align={textAlignOf(alignment)}
-          />
-        </AlignedColumn>
-      </div>
-      <div style={{ padding: "8px 20px", flexShrink: 0 }}>
-        <LoadFileImageWidget
-          testId="footer"
-          image={passFile.footer.image1x}
-          image2x={passFile.footer.image2x}
-          style={{ height: 35 }}
+        <AlignedFieldLines
+          field={dictionary?.secondaryFields?.[0]}
+          labelLine={{ start: 38, cap: 14, min: 10 }}
+          valueLine={{ start: 20, cap: 20, min: 10, family: "HelveticaNeueMedium" }}
+          colors={colors}
         />
       </div>
+      <TicketFooter footer={passFile.footer} height={35} />
     </TicketFrame>
   );
 }
@@ -112,13 +81,11 @@ export function BoardingPass({ passFile, dictionary }: BoardingPassProps) {
 function PrimaryColumn({
   field,
   side,
-  label,
-  foreground,
+  colors,
 }: {
   readonly field: Fields | undefined;
   readonly side: "left" | "right";
-  readonly label: string;
-  readonly foreground: string;
+  readonly colors: FaceColors;
 }) {
   return (
     <div
@@ -131,8 +98,15 @@ function PrimaryColumn({
         alignItems: side === "left" ? "flex-start" : "flex-end",
       }}
     >
-      <AutoSizeLine text="" start={38} cap={18} min={10} color={label} />
-      <AutoSizeLine text={field?.label ?? ""} start={16} cap={16} min={10} color={label} align={side} />
+      <AutoSizeLine text="" start={38} cap={18} min={10} color={colors.label} />
+      <AutoSizeLine
+        text={field?.label ?? ""}
+        start={16}
+        cap={16}
+        min={10}
+        color={colors.label}
+        align={side}
+      />
       <AutoSizeLine
         text={field?.value ?? ""}
         start={52}
@@ -140,7 +114,7 @@ function PrimaryColumn({
         min={10}
         weight={300}
         family="HelveticaNeueMedium"
-        color={foreground}
+        color={colors.foreground}
         align={side}
       />
     </div>

@@ -1,33 +1,26 @@
 import { Constants } from "../../constants/constants";
-import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import { HeaderPartWidget } from "../header_part_widget";
 import { LoadFileImageWidget } from "../load_file_image_widget";
 import { MyAutoTextWidget } from "../my_auto_text_widget";
-import { AlignedColumn, textAlignOf } from "./aligned_column";
-import { AutoSizeLine } from "./auto_size_line";
+import { AlignedColumn } from "./aligned_column";
+import { AlignedFieldLines } from "./aligned_field_lines";
 import { StripBlock } from "./backdrop";
 import { movieTicketBothSidesPath } from "./clip_paths";
-import { argbToCss } from "./css_color";
-import { type FacePassFile, hasAnyFile, pathOf } from "./face_pass_file";
+import { faceColors } from "./face_colors";
+import { TicketFooter } from "./face_footer";
+import { hasAnyFile, pathOf } from "./face_pass_file";
+import type { FaceProps } from "./face_props";
 import { TicketFrame } from "./ticket_frame";
 
-export interface CouponTicketProps {
-  readonly passFile: FacePassFile;
-  readonly dictionary: PassStructureDictionary | null;
-}
+export type CouponTicketProps = FaceProps;
 
 /** The coupon face: a ticket scalloped at top and bottom, with the offer large over its strip. */
 export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
-  const pass = passFile.pass;
-  const label = argbToCss(pass.labelColor);
-  const foreground = argbToCss(pass.foregroundColor);
+  const colors = faceColors(passFile.pass);
   const primary = dictionary?.primaryFields?.[0];
   const secondaryList = dictionary?.secondaryFields ?? null;
-  const secondary = secondaryList?.[0];
   const auxiliary = dictionary?.auxiliaryFields?.[0];
   const hasThumbnail = pathOf(passFile.thumbnail.image1x) !== null;
-  const secondaryAlignment = Constants.getFiledsAlignment(secondary);
-  const auxiliaryAlignment = Constants.getFiledsAlignment(auxiliary);
   return (
     <TicketFrame
       passFile={passFile}
@@ -61,13 +54,14 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
                   justifyContent: "center",
                 }}
               >
+                {/* On a coupon the value stands above the label, both in the foreground colour. */}
                 <MyAutoTextWidget
                   text={primary?.value}
                   fontSize={72}
                   minFontSize={10}
                   fontFamily="HelveticaNeueMedium"
                   fontWeight={300}
-                  color={foreground}
+                  color={colors.foreground}
                 />
                 <MyAutoTextWidget
                   text={primary?.label}
@@ -76,31 +70,20 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
                   height={0.6}
                   fontFamily="HelveticaNeueMedium"
                   fontWeight={300}
-                  color={foreground}
+                  color={colors.foreground}
                 />
               </div>
             </StripBlock>
           </div>
           {secondaryList !== null ? (
             <div style={{ padding: "8px 5px", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}>
-              <AlignedColumn alignment={secondaryAlignment} testId="secondary-block">
-                <AutoSizeLine
-                  text={secondary?.label ?? ""}
-                  start={38}
-                  cap={14}
-                  min={10}
-                  color={label}
-                  align={textAlignOf(secondaryAlignment)}
-                />
-                <AutoSizeLine
-                  text={secondary?.value ?? ""}
-                  start={30}
-                  cap={30}
-                  min={10}
-                  color={foreground}
-                  align={textAlignOf(secondaryAlignment)}
-                />
-              </AlignedColumn>
+              <AlignedFieldLines
+                field={secondaryList[0]}
+                testId="secondary-block"
+                labelLine={{ start: 38, cap: 14, min: 10 }}
+                valueLine={{ start: 30, cap: 30, min: 10 }}
+                colors={colors}
+              />
             </div>
           ) : null}
         </div>
@@ -116,14 +99,14 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
       </div>
       <div style={{ height: 20, flexShrink: 0 }} />
       <div style={{ padding: "8px 5px", flexShrink: 0 }}>
-        <AlignedColumn alignment={auxiliaryAlignment} testId="auxiliary-block">
+        <AlignedColumn alignment={Constants.getFiledsAlignment(auxiliary)} testId="auxiliary-block">
           <MyAutoTextWidget
             text={auxiliary?.label ?? ""}
             fontSize={14}
             minFontSize={10}
             fontFamily="HelveticaNeueMedium"
             fontWeight={500}
-            color={label}
+            color={colors.label}
           />
           <MyAutoTextWidget
             text={auxiliary?.value ?? ""}
@@ -131,18 +114,11 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
             minFontSize={10}
             fontFamily="HelveticaNeueMedium"
             fontWeight={300}
-            color={foreground}
+            color={colors.foreground}
           />
         </AlignedColumn>
       </div>
-      <div style={{ padding: "8px 20px", flexShrink: 0 }}>
-        <LoadFileImageWidget
-          testId="footer"
-          image={passFile.footer.image1x}
-          image2x={passFile.footer.image2x}
-          sizing="natural"
-        />
-      </div>
+      <TicketFooter footer={passFile.footer} height="natural" />
     </TicketFrame>
   );
 }

@@ -1,31 +1,24 @@
 import { Constants } from "../../constants/constants";
-import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import { HeaderPartWidget } from "../header_part_widget";
-import { LoadFileImageWidget } from "../load_file_image_widget";
-import { MyAutoTextWidget } from "../my_auto_text_widget";
-import { AlignedColumn, textAlignOf } from "./aligned_column";
-import { AutoSizeLine } from "./auto_size_line";
+import { AlignedColumn } from "./aligned_column";
+import { AlignedFieldLines } from "./aligned_field_lines";
 import { StripBlock } from "./backdrop";
 import { extendedPath } from "./clip_paths";
-import { argbToCss } from "./css_color";
-import { type FacePassFile, hasAnyFile } from "./face_pass_file";
+import { faceColors } from "./face_colors";
+import { TicketFooter } from "./face_footer";
+import { hasAnyFile } from "./face_pass_file";
+import type { FaceProps } from "./face_props";
+import { GappedFieldLines } from "./gapped_field_lines";
+import { ThumbnailBox } from "./thumbnail_box";
 import { TicketFrame } from "./ticket_frame";
 
-export interface EventTicketProps {
-  readonly passFile: FacePassFile;
-  readonly dictionary: PassStructureDictionary | null;
-}
+export type EventTicketProps = FaceProps;
 
 /** The event-ticket face: a notched ticket with the event over its strip, and a thumbnail. */
 export function EventTicket({ passFile, dictionary }: EventTicketProps) {
-  const pass = passFile.pass;
-  const label = argbToCss(pass.labelColor);
-  const foreground = argbToCss(pass.foregroundColor);
+  const colors = faceColors(passFile.pass);
   const primary = dictionary?.primaryFields?.[0];
   const secondary = dictionary?.secondaryFields?.[0];
-  const auxiliary = dictionary?.auxiliaryFields?.[0];
-  const secondaryAlignment = Constants.getFiledsAlignment(secondary);
-  const auxiliaryAlignment = Constants.getFiledsAlignment(auxiliary);
   return (
     <TicketFrame
       passFile={passFile}
@@ -54,84 +47,42 @@ export function EventTicket({ passFile, dictionary }: EventTicketProps) {
                   justifyContent: "center",
                 }}
               >
-                <MyAutoTextWidget
-                  text={primary?.label}
-                  fontSize={14}
-                  minFontSize={10}
-                  fontFamily="HelveticaNeueMedium"
-                  fontWeight={400}
-                  color={label}
-                />
-                <div style={{ height: 5 }} />
-                <MyAutoTextWidget
-                  text={primary?.value}
-                  fontSize={24}
-                  minFontSize={10}
-                  fontFamily="HelveticaNeueMedium"
-                  fontWeight={400}
-                  color={foreground}
+                <GappedFieldLines
+                  label={primary?.label}
+                  value={primary?.value}
+                  labelSize={14}
+                  labelWeight={400}
+                  valueSize={24}
+                  colors={colors}
                 />
               </div>
             </StripBlock>
           </div>
           <div style={{ padding: "8px 5px" }}>
-            <AlignedColumn alignment={secondaryAlignment} testId="secondary-block">
-              <MyAutoTextWidget
-                text={secondary?.label}
-                fontSize={14}
-                minFontSize={10}
-                fontFamily="HelveticaNeueMedium"
-                fontWeight={400}
-                color={label}
-              />
-              <div style={{ height: 5 }} />
-              <MyAutoTextWidget
-                text={secondary?.value}
-                fontSize={20}
-                minFontSize={10}
-                fontFamily="HelveticaNeueMedium"
-                fontWeight={400}
-                color={foreground}
+            <AlignedColumn alignment={Constants.getFiledsAlignment(secondary)} testId="secondary-block">
+              <GappedFieldLines
+                label={secondary?.label}
+                value={secondary?.value}
+                labelSize={14}
+                labelWeight={400}
+                valueSize={20}
+                colors={colors}
               />
             </AlignedColumn>
           </div>
         </div>
-        <LoadFileImageWidget
-          testId="thumbnail"
-          image={passFile.thumbnail.image1x}
-          image2x={passFile.thumbnail.image2x}
-          sizing="width"
-          style={{ width: 90, flexShrink: 0 }}
-        />
+        <ThumbnailBox thumbnail={passFile.thumbnail} />
       </div>
       <div style={{ padding: "8px 20px", flexShrink: 0 }}>
-        <AlignedColumn alignment={auxiliaryAlignment} testId="auxiliary-block">
-          <AutoSizeLine
-            text={auxiliary?.label ?? ""}
-            start={38}
-            cap={14}
-            min={10}
-            color={label}
-            align={textAlignOf(auxiliaryAlignment)}
-          />
-          <AutoSizeLine
-            text={auxiliary?.value ?? ""}
-            start={30}
-            cap={30}
-            min={10}
-            color={foreground}
-            align={textAlignOf(auxiliaryAlignment)}
-          />
-        </AlignedColumn>
-      </div>
-      <div style={{ padding: "8px 20px", flexShrink: 0 }}>
-        <LoadFileImageWidget
-          testId="footer"
-          image={passFile.footer.image1x}
-          image2x={passFile.footer.image2x}
-          style={{ height: 35 }}
+        <AlignedFieldLines
+          field={dictionary?.auxiliaryFields?.[0]}
+          testId="auxiliary-block"
+          labelLine={{ start: 38, cap: 14, min: 10 }}
+          valueLine={{ start: 30, cap: 30, min: 10 }}
+          colors={colors}
         />
       </div>
+      <TicketFooter footer={passFile.footer} height={35} />
     </TicketFrame>
   );
 }

@@ -1,27 +1,23 @@
 import { Constants } from "../../constants/constants";
-import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import { HeaderPartWidget } from "../header_part_widget";
-import { LoadFileImageWidget } from "../load_file_image_widget";
 import { useScreenSize } from "../screen_size";
 import { AlignedColumn, textAlignOf } from "./aligned_column";
 import { AutoSizeLine } from "./auto_size_line";
+import { CardAuxiliaryRow } from "./card_auxiliary_row";
 import { CardFrame } from "./card_frame";
-import { argbToCss } from "./css_color";
-import { type FacePassFile, pathOf } from "./face_pass_file";
+import { faceColors } from "./face_colors";
+import { CardFooter } from "./face_footer";
+import { pathOf } from "./face_pass_file";
+import type { FaceProps } from "./face_props";
 import { PassImageElement } from "./pass_image_element";
 import { balanceLine } from "./store_balance";
 
-export interface StorePassProps {
-  readonly passFile: FacePassFile;
-  readonly dictionary: PassStructureDictionary | null;
-}
+export type StorePassProps = FaceProps;
 
 /** The store-card face: the balance over the strip, then the secondary and auxiliary rows. */
 export function StorePass({ passFile, dictionary }: StorePassProps) {
   const screen = useScreenSize();
-  const pass = passFile.pass;
-  const label = argbToCss(pass.labelColor);
-  const foreground = argbToCss(pass.foregroundColor);
+  const colors = faceColors(passFile.pass);
   const primaryFields = dictionary?.primaryFields ?? [];
   const primary = primaryFields[0];
   const secondary = dictionary?.secondaryFields ?? [];
@@ -78,7 +74,7 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
               cap={66}
               min={20}
               family="Inter"
-              color={label}
+              color={colors.label}
             />
             <AutoSizeLine
               text={primary.label ?? ""}
@@ -86,7 +82,7 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
               min={20}
               family="HelveticaNeue"
               weight={300}
-              color={label}
+              color={colors.label}
             />
           </div>
         ) : null}
@@ -114,16 +110,17 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
                     min={8}
                     family="HelveticaNeue"
                     weight={600}
-                    color={label}
+                    color={colors.label}
                     align={textAlignOf(alignment)}
                   />
+                  {/* The value is a plain one-line text: it is cut, never shrunk. */}
                   <div
                     style={{
                       maxWidth: "100%",
                       fontFamily: '"HelveticaNeue", sans-serif',
                       fontSize: 20,
                       fontWeight: 300,
-                      color: foreground,
+                      color: colors.foreground,
                       whiteSpace: "pre",
                       overflow: "hidden",
                       textOverflow: "ellipsis",
@@ -138,49 +135,14 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
           })}
         </div>
       </div>
-      <div
-        data-testid="auxiliary-row"
-        style={{ padding: "0 15px", display: "flex", justifyContent: "space-between", flexShrink: 0 }}
-      >
-        {auxiliary.map((field, index) => {
-          const alignment = Constants.getFiledsAlignment(field);
-          return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: fields carry no unique identity
-              key={index}
-              style={{ flex: "0 1 auto", minWidth: 0, maxWidth: `calc(100% / ${auxiliary.length})` }}
-            >
-              <AlignedColumn alignment={alignment} testId="auxiliary-column">
-                <AutoSizeLine
-                  text={field.label ?? ""}
-                  cap={20}
-                  min={12}
-                  family="HelveticaNeue"
-                  color={label}
-                  align={textAlignOf(alignment)}
-                />
-                <AutoSizeLine
-                  text={field.value}
-                  start={27}
-                  cap={30}
-                  min={10}
-                  family="HelveticaNeue"
-                  weight={300}
-                  color={foreground}
-                  align={textAlignOf(alignment)}
-                />
-              </AlignedColumn>
-            </div>
-          );
-        })}
-      </div>
-      <LoadFileImageWidget
-        testId="footer"
-        image={passFile.footer.image1x}
-        image2x={passFile.footer.image2x}
-        sizing="natural"
-        style={{ flexShrink: 0 }}
+      <CardAuxiliaryRow
+        fields={auxiliary}
+        equalShare={true}
+        labelLine={{ cap: 20, min: 12, family: "HelveticaNeue" }}
+        valueLine={{ start: 27, cap: 30, min: 10, family: "HelveticaNeue", weight: 300 }}
+        colors={colors}
       />
+      <CardFooter footer={passFile.footer} />
     </CardFrame>
   );
 }

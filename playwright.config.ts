@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/find_chromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./scripts/find_chromium.mjs";
 
 // E2E_PORT and E2E_OUT_DIR let two runs on one machine stay apart.
 const PORT = Number(process.env.E2E_PORT ?? 4317);
@@ -16,14 +16,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {

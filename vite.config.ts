@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { findChromium } from "./scripts/find_chromium.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./scripts/find_chromium.mjs";
 import { serviceWorkerPlugin } from "./scripts/service_worker_plugin.mjs";
 
 const chromium = findChromium();
@@ -43,14 +43,7 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: chromium,
-                args: [
-                  "--disable-gpu",
-                  "--disable-quic",
-                  "--no-first-run",
-                  "--disable-background-networking",
-                  "--disable-component-update",
-                  "--disable-sync",
-                ],
+                args: [...CHROMIUM_ARGS],
               },
             }),
             instances: [{ browser: "chromium" }],

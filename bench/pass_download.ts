@@ -11,6 +11,7 @@ import { NodeFileSystem } from "../src/platform/file_system/node";
 import { testDevice } from "../src/test_support/test_device";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { testNetwork } from "../src/test_support/test_network";
+import { median } from "./median";
 
 const ROUNDS = 200;
 const WARM_UP = 20;
@@ -23,11 +24,6 @@ export interface DownloadBenchResult {
   /** The transfer alone: the shared client's GET streamed into a file through the file-system port. */
   readonly transferMedianMs: number;
   readonly floorMedianMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function timed(rounds: number, action: (round: number) => Promise<void>): Promise<number[]> {

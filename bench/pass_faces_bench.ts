@@ -9,7 +9,8 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { chromium } from "playwright";
 import { build } from "vite";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import { CHROMIUM_ARGS, requireChromium } from "../scripts/find_chromium.mjs";
+import { median } from "./median";
 
 const FACES = [
   "real-event",
@@ -67,13 +68,10 @@ async function serve(folder: string): Promise<{ server: Server; url: string }> {
   return { server, url: `http://127.0.0.1:${address.port}` };
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 /** Builds the app into a temporary folder, serves it and times the faces against the plain boxes. */
 export async function benchPassFaces(): Promise<FacesFigure> {
   const outDir = await mkdtemp(join(tmpdir(), "tolvane-faces-bench-"));
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: ["--disable-gpu"] });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS] });
   let server: Server | undefined;
   try {
     await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });

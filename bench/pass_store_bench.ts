@@ -11,7 +11,9 @@ import { PassJson } from "../src/pass_package/models/pass_json/pass_json";
 import { PassFileIO } from "../src/pass_package/pass_file_io";
 import { generatePassId } from "../src/pass_package/pass_id";
 import { NodeFileSystem } from "../src/platform/file_system/node";
-import { makeSignedPassArchive, samplePassJson, TINY_PNG } from "../src/test_support/pass_fixtures";
+import { makeSignedPassArchive, samplePassJson } from "../src/test_support/pass_fixtures";
+import { PNG_1X1 } from "../src/test_support/test_zip";
+import { median } from "./median";
 
 /** One figure beside its floor, in milliseconds. */
 export interface StoreFigure {
@@ -25,11 +27,6 @@ export interface StoreFigure {
 
 const IMPORT_ROUNDS = 60;
 const LIST_ROUNDS: Readonly<Record<number, number>> = { 10: 20, 100: 6, 1000: 2 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Runs the actions in alternation, so drift of the machine shows in all alike; gives their medians. */
 async function compare(
@@ -57,10 +54,10 @@ async function floorRead(archivePath: string): Promise<PassJson> {
 /** A typical pass: signed, with icon, logo and a strip image of some 40 kB. */
 function typicalPass(serialNumber: string): Uint8Array {
   return makeSignedPassArchive(samplePassJson({ serialNumber }), {
-    "icon.png": TINY_PNG,
-    "icon@2x.png": TINY_PNG,
-    "logo.png": TINY_PNG,
-    "logo@2x.png": TINY_PNG,
+    "icon.png": PNG_1X1,
+    "icon@2x.png": PNG_1X1,
+    "logo.png": PNG_1X1,
+    "logo@2x.png": PNG_1X1,
     "strip@2x.png": randomBytes(40_000),
     "en.lproj/pass.strings": '"EVENT" = "Event";',
   });

@@ -17,6 +17,19 @@ export function findChromium() {
   return undefined;
 }
 
+/**
+ * Flags for every test run of Chromium: no GPU (there is none here), and none of the start-up
+ * traffic (updates, sync, QUIC probes) that would reach for addresses beyond loopback.
+ */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export const CHROMIUM_MISSING =
   "No Chromium found. Install Debian's package (sudo apt-get install -y chromium) " +
   "or set CHROMIUM_PATH to a Chromium executable, then run the tests again.";

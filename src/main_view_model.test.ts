@@ -14,7 +14,7 @@ async function setUp(brightness: "light" | "dark" = "light") {
   return { locator, platform, MainViewModel, HomeViewModel, PushNotificationService };
 }
 
-const TABLE_FIELDS = [
+const APP_FIELDS_IN_ORDER = [
   "passStore",
   "repository",
   "deviceUtil",
@@ -38,8 +38,8 @@ describe("MainViewModel", () => {
   it("declares the fields of the app-level view model in their order", async () => {
     const { locator, MainViewModel } = await setUp();
     const keys = Object.keys(locator.get(MainViewModel));
-    const declared = TABLE_FIELDS.filter((name) => keys.includes(name));
-    expect(keys.filter((name) => TABLE_FIELDS.includes(name))).toEqual(declared);
+    const declared = APP_FIELDS_IN_ORDER.filter((name) => keys.includes(name));
+    expect(keys.filter((name) => APP_FIELDS_IN_ORDER.includes(name))).toEqual(declared);
     expect(locator.get(MainViewModel).appStateSubscription).toBeUndefined();
   });
 

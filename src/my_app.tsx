@@ -6,7 +6,7 @@ import { locator } from "./di/locator";
 import { MainViewModel } from "./main_view_model";
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from "./notification_streams";
 import type { Platform } from "./platform/platform";
-import { ratingPrompt } from "./rating_prompt";
+import { ratingPrompt } from "./rating_prompt_instance";
 import { AnalyticsObserver } from "./router/analytics_observer";
 import { NavigatorView } from "./router/navigator_view";
 import { StackNavigator } from "./router/stack_navigator";

@@ -68,8 +68,8 @@ export class ServiceLocator {
 
   /**
    * The readiness query. It counts every lazy entry as not ready, built or not, and every
-   * eager entry as ready; it is true only when no lazy entry is registered. The registration
-   * table starts with lazy entries, so in practice it reports ready only while the registry is
+   * eager entry as ready; it is true only when no lazy entry is registered. `setupLocator`
+   * registers lazy entries first, so in practice it reports ready only while the registry is
    * empty: the background push handler uses exactly that to decide whether its fresh execution
    * context still needs `setupLocator`.
    */

@@ -20,7 +20,7 @@ import { PreferenceUtil } from "../utils/preference_util";
 import { locator } from "./locator";
 
 /**
- * Fills the registry in the table's fixed order: lazy view models and cloud services, then the
+ * Fills the registry in a fixed order: lazy view models and cloud services, then the
  * two eager utilities (awaited), then the lazy network and device services. Succeeds once per
  * execution context; a failing eager entry leaves only the entries before it registered.
  */

@@ -1,11 +1,11 @@
-import type { ImageSpec } from "./png_maker";
+import type { ImageRecipe } from "./png_maker";
 
 /** One generated gallery pass: its pass.json and the image files beside it. */
 export interface GeneratedCase {
   readonly name: string;
   readonly note: string;
   readonly json: Record<string, unknown>;
-  readonly images: Readonly<Record<string, ImageSpec>>;
+  readonly images: Readonly<Record<string, ImageRecipe>>;
 }
 
 type Json = Record<string, unknown>;

@@ -1,5 +1,5 @@
 /** A picture made in code for a generated gallery pass. */
-export interface PngSpec {
+export interface PngRecipe {
   readonly width: number;
   readonly height: number;
   readonly color: string;
@@ -7,10 +7,10 @@ export interface PngSpec {
 }
 
 /** A generated image file: a drawn PNG, a PNG whose data is damaged, or bytes that are no PNG at all. */
-export type ImageSpec = PngSpec | "damaged" | "not-a-png";
+export type ImageRecipe = PngRecipe | "damaged" | "not-a-png";
 
 /** Encodes a picture as PNG bytes: a filled box with a frame and an optional caption. */
-export async function makePng(recipe: PngSpec): Promise<Uint8Array> {
+export async function makePng(recipe: PngRecipe): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(recipe.width, recipe.height);
   const context = canvas.getContext("2d");
   if (context === null) throw new Error("no 2d canvas");
@@ -31,7 +31,7 @@ export async function makePng(recipe: PngSpec): Promise<Uint8Array> {
 }
 
 /** The bytes of an image file as its recipe says. */
-export async function imageBytes(recipe: ImageSpec): Promise<Uint8Array> {
+export async function imageBytes(recipe: ImageRecipe): Promise<Uint8Array> {
   if (recipe === "not-a-png") return new TextEncoder().encode("this file is not an image at all");
   if (recipe === "damaged") {
     // A readable header (300 x 100) followed by data no decoder accepts.

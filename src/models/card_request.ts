@@ -1,4 +1,4 @@
-import { memberHash } from "../pass_package/models/pass_json/record_equality";
+import { memberHash } from "../utils/record_equality";
 
 /** The body of a web-service registration: the device's push token for the pass. */
 export class CardRequest {

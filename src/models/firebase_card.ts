@@ -1,8 +1,9 @@
-import { hashMembers, membersEqual } from "../pass_package/models/pass_json/record_equality";
 import type { DocumentTimestamp } from "../platform/document_store/document_timestamp";
 import type { DocumentData } from "../platform/document_store/port";
+import { hashMembers, membersEqual } from "../utils/record_equality";
 import { DocumentFields, memberText } from "./_document_fields";
 
+/** The members of a `FirebaseCard`, as its constructor takes them. */
 export interface FirebaseCardInit {
   serialNumber: string;
   webServiceURL: string;

@@ -16,7 +16,7 @@ const base: FirebaseDeviceInit = {
 };
 
 describe("FirebaseDevice", () => {
-  it("FirebaseDevice text form lists the ten fields in table order", () => {
+  it("FirebaseDevice text form lists the ten fields in declaration order", () => {
     expect(String(new FirebaseDevice({ ...base, deviceModel: null }))).toBe(
       "FirebaseDevice(apiLevel: 30, codeName: 1.4.0, deviceBrand: google, deviceLanguage: en_US, " +
         "deviceModel: null, privateToken: fcm, publicToken: 0cc175b9c0f1b6a831c399e269772661, installStatus: true, " +

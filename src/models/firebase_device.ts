@@ -1,8 +1,9 @@
-import { hashMembers, membersEqual } from "../pass_package/models/pass_json/record_equality";
 import { DocumentTimestamp } from "../platform/document_store/document_timestamp";
 import type { DocumentData } from "../platform/document_store/port";
+import { hashMembers, membersEqual } from "../utils/record_equality";
 import { DocumentFields, memberText } from "./_document_fields";
 
+/** The members of a `FirebaseDevice`, as its constructor takes them; absent ones are null. */
 export interface FirebaseDeviceInit {
   apiLevel?: string | null;
   codeName?: string | null;
@@ -73,7 +74,7 @@ export class FirebaseDevice {
     });
   }
 
-  /** All ten fields under their names, in table order; absent ones as null. */
+  /** All ten fields under their names, in declaration order; absent ones as null. */
   toJson(): DocumentData {
     return {
       apiLevel: this.apiLevel,

@@ -1,4 +1,4 @@
-import { hashMembers, membersEqual } from "../pass_package/models/pass_json/record_equality";
+import { hashMembers, membersEqual } from "../utils/record_equality";
 
 /** A notification the app received while running, as `didReceiveLocalNotificationSubject` carries it. */
 export class ReceivedNotification {

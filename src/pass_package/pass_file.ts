@@ -5,6 +5,7 @@ import { PassImage } from "./pass_image";
 /** Removes one stored pass: its archive copy, then its directory. The store supplies it. */
 export type PassFileDeleter = (passFile: PassFile) => Promise<void>;
 
+/** The members of a `PassFile`, as its constructor takes them. */
 export interface PassFileInit {
   id: string;
   archiveFile: string;

@@ -1,27 +1,21 @@
 import { afterEach, beforeEach, describe, it } from "vitest";
 import { OpfsFileSystem } from "../platform/file_system/browser";
+import { OpfsTestFolder } from "../test_support/opfs_test_folder";
 import { passStoreCases } from "./pass_store_cases";
 
 describe("PassFileIO on the Origin Private File System", () => {
-  let folder: string;
+  let folder: OpfsTestFolder;
 
   beforeEach(() => {
-    folder = `pass-store-${crypto.randomUUID()}`;
+    folder = new OpfsTestFolder("pass-store");
   });
 
-  afterEach(async () => {
-    const root = await navigator.storage.getDirectory();
-    await root.removeEntry(folder, { recursive: true }).catch(() => undefined);
-  });
+  afterEach(() => folder.remove());
 
   it.each(passStoreCases.map((entry) => [entry.name, entry] as const))(
     "PassFileIO %s",
     async (_name, { run }) => {
-      await run(
-        new OpfsFileSystem(async () =>
-          (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
-        ),
-      );
+      await run(new OpfsFileSystem(folder.handle));
     },
   );
 });

@@ -3,8 +3,8 @@ import * as os from "node:os";
 import * as nodePath from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
-import { makeSignedPassArchive, samplePassJson, TINY_PNG } from "../test_support/pass_fixtures";
-import { minimalPassJson, passZip } from "../test_support/test_zip";
+import { makeSignedPassArchive, samplePassJson } from "../test_support/pass_fixtures";
+import { minimalPassJson, PNG_1X1, passZip } from "../test_support/test_zip";
 import { Pass } from "./pass";
 import { PassFileIO } from "./pass_file_io";
 import { passStoreCases } from "./pass_store_cases";
@@ -37,8 +37,8 @@ describe("PassFileIO on real files", () => {
     const io = new PassFileIO(fs, { log: () => undefined });
     await fs.createDirectory("/Download");
     const signed = makeSignedPassArchive(samplePassJson({ serialNumber: "SIGNED-1" }), {
-      "icon.png": TINY_PNG,
-      "logo@2x.png": TINY_PNG,
+      "icon.png": PNG_1X1,
+      "logo@2x.png": PNG_1X1,
       "en.lproj/pass.strings": '"x" = "y";',
     });
     await fs.writeFile("/Download/signed.pkpass", signed);

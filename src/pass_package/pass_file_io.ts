@@ -8,6 +8,7 @@ import { unpackArchive } from "./pass_unpacker";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
 import { staleLeftovers } from "./store_sweep";
 
+// The store's failure texts and debug-log prefix, in the system's own words.
 export const ALREADY_SAVED = "This file has already been saved.";
 export const UNABLE_TO_FETCH = "Unable to fetch pass file at specified path";
 export const PASS_FILE_NOT_FOUND = "Pass file not found!";
@@ -25,6 +26,7 @@ export const INCOMING_DIR_NAME = "passes_incoming";
 
 const ARCHIVE_EXTENSION = ".pkpass";
 
+/** How a `PassFileIO` is set up beyond its file system. */
 export interface PassFileIOOptions {
   /** The debug log; the console by default. */
   readonly log?: (line: string) => void;

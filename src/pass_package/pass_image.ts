@@ -1,6 +1,7 @@
 /** The image names a pass face draws, in the order the parser looks them up. */
 export const PASS_IMAGE_NAMES = ["logo", "background", "footer", "strip", "icon", "thumbnail"] as const;
 
+/** One of the image names a pass face draws, e.g. "logo". */
 export type PassImageName = (typeof PASS_IMAGE_NAMES)[number];
 
 /**

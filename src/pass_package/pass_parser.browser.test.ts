@@ -1,27 +1,21 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { OpfsFileSystem } from "../platform/file_system/browser";
+import { OpfsTestFolder } from "../test_support/opfs_test_folder";
+import { bytesOf } from "../test_support/test_zip";
 import { JsonDecodeFailure } from "./models/pass_json/json_value";
 import { PassImage } from "./pass_image";
 import { PassParser } from "./pass_parser";
 
 const DIRECTORY = "/passes/6c84fb90-12c4-11e1-840d-7b25c5ee775a";
-const folder = `pass-parser-${crypto.randomUUID()}`;
+const folder = new OpfsTestFolder("pass-parser");
 
-afterEach(async () => {
-  const root = await navigator.storage.getDirectory();
-  await root.removeEntry(folder, { recursive: true }).catch(() => undefined);
-});
+afterEach(() => folder.remove());
 
 async function passDirectory(files: Record<string, Uint8Array | string>): Promise<OpfsFileSystem> {
-  const fileSystem = new OpfsFileSystem(async () =>
-    (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
-  );
+  const fileSystem = new OpfsFileSystem(folder.handle);
   await fileSystem.createDirectory(`${DIRECTORY}/en.lproj`, { recursive: true });
   for (const [name, content] of Object.entries(files)) {
-    await fileSystem.writeFile(
-      `${DIRECTORY}/${name}`,
-      typeof content === "string" ? new TextEncoder().encode(content) : content,
-    );
+    await fileSystem.writeFile(`${DIRECTORY}/${name}`, bytesOf(content));
   }
   return fileSystem;
 }

@@ -9,10 +9,10 @@ import type { FileSystem } from "../platform/file_system/port";
 import {
   makeSignedPassArchive,
   samplePassJson,
-  TINY_PNG,
   unpackArchiveInto,
   writePassDirectory,
 } from "../test_support/pass_fixtures";
+import { PNG_1X1 } from "../test_support/test_zip";
 import { Failure, MessageException } from "../utils/failure";
 import { JsonDecodeFailure } from "./models/pass_json/json_value";
 import { PassJsonFailure } from "./models/pass_json/pass_json_failure";
@@ -63,16 +63,16 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
   it("PassParser reads a signed archive's document and root images", async () => {
     const fileSystem = await makeFileSystem();
     const archive = makeSignedPassArchive(samplePassJson(), {
-      "logo.png": TINY_PNG,
-      "logo@2x.png": TINY_PNG,
-      "icon.png": TINY_PNG,
-      "icon@2x.png": TINY_PNG,
-      "icon@3x.png": TINY_PNG,
-      "strip@2x.png": TINY_PNG,
-      "thumbnail.png": TINY_PNG,
-      "background@3x.png": TINY_PNG,
-      "en.lproj/footer.png": TINY_PNG,
-      "de.lproj/logo@3x.png": TINY_PNG,
+      "logo.png": PNG_1X1,
+      "logo@2x.png": PNG_1X1,
+      "icon.png": PNG_1X1,
+      "icon@2x.png": PNG_1X1,
+      "icon@3x.png": PNG_1X1,
+      "strip@2x.png": PNG_1X1,
+      "thumbnail.png": PNG_1X1,
+      "background@3x.png": PNG_1X1,
+      "en.lproj/footer.png": PNG_1X1,
+      "de.lproj/logo@3x.png": PNG_1X1,
     });
     await unpackArchiveInto(fileSystem, DIRECTORY, archive);
     expect(await fileSystem.isFile(`${DIRECTORY}/signature`)).toBe(true);
@@ -114,7 +114,7 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
 
   it("PassParser fills only the 2x slot for a lone logo@2x.png", async () => {
     const fileSystem = await makeFileSystem();
-    await writePassDirectory(fileSystem, DIRECTORY, { "pass.json": PASS_JSON, "logo@2x.png": TINY_PNG });
+    await writePassDirectory(fileSystem, DIRECTORY, { "pass.json": PASS_JSON, "logo@2x.png": PNG_1X1 });
     const { logo } = await parse(fileSystem);
     expect(logo).toEqual({ image1x: undefined, image2x: `${DIRECTORY}/logo@2x.png`, image3x: undefined });
   });
@@ -123,13 +123,13 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
     const fileSystem = await makeFileSystem();
     await writePassDirectory(fileSystem, DIRECTORY, {
       "pass.json": PASS_JSON,
-      "en.lproj/logo.png": TINY_PNG,
-      "Logo@2x.png": TINY_PNG,
-      "logo@3x.PNG": TINY_PNG,
-      "icon.png/inner.png": TINY_PNG,
-      "strip.jpg": TINY_PNG,
-      "thumbnail@4x.png": TINY_PNG,
-      "footer.png ": TINY_PNG,
+      "en.lproj/logo.png": PNG_1X1,
+      "Logo@2x.png": PNG_1X1,
+      "logo@3x.PNG": PNG_1X1,
+      "icon.png/inner.png": PNG_1X1,
+      "strip.jpg": PNG_1X1,
+      "thumbnail@4x.png": PNG_1X1,
+      "footer.png ": PNG_1X1,
     });
     const passFile = await parse(fileSystem);
     for (const name of IMAGE_SETS) expect(passFile[name], name).toEqual(new PassImage());
@@ -137,7 +137,7 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
 
   it.each([
     ["an empty directory", {}],
-    ["images but no pass.json", { "logo.png": TINY_PNG, "icon.png": TINY_PNG }],
+    ["images but no pass.json", { "logo.png": PNG_1X1, "icon.png": PNG_1X1 }],
     ["pass.json only in a localisation folder", { "en.lproj/pass.json": PASS_JSON }],
     ["PASS.JSON in capitals", { "PASS.JSON": PASS_JSON }],
     ["a directory named pass.json", { "pass.json/pass.json": PASS_JSON }],
@@ -171,7 +171,7 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
     ],
   ])("PassParser fails with the decoder's error on %s", async (_case, content, message) => {
     const fileSystem = await makeFileSystem();
-    await writePassDirectory(fileSystem, DIRECTORY, { "pass.json": content, "logo.png": TINY_PNG });
+    await writePassDirectory(fileSystem, DIRECTORY, { "pass.json": content, "logo.png": PNG_1X1 });
     const failure = await failureOf(parse(fileSystem));
     expect(failure).toBeInstanceOf(JsonDecodeFailure);
     expect(failure.message).toMatch(message);
@@ -203,7 +203,7 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
   it("PassFile records of directories holding the same pass.json are equal although their ids differ", async () => {
     const fileSystem = await makeFileSystem();
     const other = "/passes/7d44a0a0-12c4-11e1-840d-7b25c5ee775a";
-    await writePassDirectory(fileSystem, DIRECTORY, { "pass.json": PASS_JSON, "logo.png": TINY_PNG });
+    await writePassDirectory(fileSystem, DIRECTORY, { "pass.json": PASS_JSON, "logo.png": PNG_1X1 });
     await writePassDirectory(fileSystem, other, { "pass.json": PASS_JSON });
     const [first, second] = [await parse(fileSystem), await parse(fileSystem, other, "other")];
     expect(first.id).not.toBe(second.id);

@@ -8,6 +8,7 @@ export interface NavigatorScope {
   readonly entry: NavigatorEntry;
 }
 
+/** Provided by the navigator view around each page it draws; null outside any page. */
 export const NavigatorScopeContext = createContext<NavigatorScope | null>(null);
 
 /** The navigator the calling screen is on; fails outside a navigator. */

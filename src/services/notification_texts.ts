@@ -12,6 +12,7 @@ export interface NotificationPassTexts {
   readonly description: string | null;
 }
 
+/** The body of every pass-updated notification. */
 export const CARD_UPDATED_BODY = "Your card has been updated";
 
 /**

@@ -3,14 +3,7 @@ import { unzipSync } from "fflate";
 import { PKPass } from "passkit-generator";
 import type { FileSystem } from "../platform/file_system/port";
 import { signingCertificates } from "./test_certificates";
-
-/** A 1x1 transparent PNG, enough for any pass image slot. */
-export const TINY_PNG: Uint8Array = Uint8Array.from(
-  Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
-    "base64",
-  ),
-);
+import { bytesOf } from "./test_zip";
 
 /** Files of a pass by their path inside the archive, e.g. "logo@2x.png" or "en.lproj/logo.png". */
 export type PassFiles = Readonly<Record<string, Uint8Array | string>>;
@@ -35,9 +28,6 @@ export function samplePassJson(extra: Readonly<Record<string, unknown>> = {}): R
     ...extra,
   };
 }
-
-const bytesOf = (content: Uint8Array | string) =>
-  typeof content === "string" ? new TextEncoder().encode(content) : content;
 
 /**
  * A signed `.pkpass` archive made by passkit-generator from `passJson` and the other

@@ -1,6 +1,6 @@
 import { Buffer } from "node:buffer";
-import { PKPass } from "passkit-generator";
-import { signingCertificates } from "./test_certificates";
+import { makeSignedPassArchive } from "./pass_fixtures";
+import { PNG_1X1 } from "./test_zip";
 
 /** What a test pass is made of; everything but the serial number has a default. */
 export interface TestPassOptions {
@@ -18,12 +18,6 @@ export interface TestPassOptions {
   /** Extra files of the archive by name, e.g. "strip@2x.png". */
   readonly files?: Readonly<Record<string, Uint8Array>>;
 }
-
-// A 1x1 transparent PNG: every pass needs an icon.
-const ICON = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 /** The `pass.json` document of a test pass. */
 export function testPassJson(options: TestPassOptions): Record<string, unknown> {
@@ -51,19 +45,13 @@ export function testPassJson(options: TestPassOptions): Record<string, unknown> 
   return { ...json, ...options.extra };
 }
 
-/** A signed `.pkpass` archive made by passkit-generator. */
+/** A signed `.pkpass` archive made by passkit-generator, with the icon and logo every pass needs. */
 export function makeTestPkpass(options: TestPassOptions): Buffer {
-  const pass = new PKPass(
-    {
-      "pass.json": Buffer.from(JSON.stringify(testPassJson(options))),
-      "icon.png": ICON,
-      "icon@2x.png": ICON,
-      "logo.png": ICON,
-      ...Object.fromEntries(
-        Object.entries(options.files ?? {}).map(([name, bytes]) => [name, Buffer.from(bytes)]),
-      ),
-    },
-    signingCertificates(),
-  );
-  return pass.getAsBuffer();
+  const archive = makeSignedPassArchive(testPassJson(options), {
+    "icon.png": PNG_1X1,
+    "icon@2x.png": PNG_1X1,
+    "logo.png": PNG_1X1,
+    ...options.files,
+  });
+  return Buffer.from(archive.buffer, archive.byteOffset, archive.byteLength);
 }

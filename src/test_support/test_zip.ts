@@ -20,6 +20,11 @@ export function minimalPassJson(serialNumber: unknown, extra: Readonly<Record<st
   };
 }
 
+/** The bytes of a file's content: a text as UTF-8, bytes as they are. */
+export function bytesOf(content: Uint8Array | string): Uint8Array {
+  return typeof content === "string" ? new TextEncoder().encode(content) : content;
+}
+
 /**
  * A zip archive of `files` in the given order (names as written: a name ending in "/" is a
  * directory entry; "../x" or "/x" stay as they are). Text contents are encoded as UTF-8.
@@ -27,7 +32,7 @@ export function minimalPassJson(serialNumber: unknown, extra: Readonly<Record<st
 export function zipOf(files: ReadonlyArray<readonly [string, Uint8Array | string]>, level: 0 | 1 | 6 = 6) {
   const zippable: Zippable = {};
   for (const [name, content] of files) {
-    zippable[name] = [typeof content === "string" ? new TextEncoder().encode(content) : content, { level }];
+    zippable[name] = [bytesOf(content), { level }];
   }
   return zipSync(zippable);
 }

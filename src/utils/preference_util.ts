@@ -148,6 +148,7 @@ export class PreferenceUtil {
     return this.text(UNIQUE_ID);
   }
 
+  /** Stores the device's unique identifier under "UNIQUE_ID". */
   setUniqueId(value: string): void {
     this.prefs().set(UNIQUE_ID, value);
   }

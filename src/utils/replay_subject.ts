@@ -5,6 +5,7 @@ export interface Subscription {
   cancel(): void;
 }
 
+/** What a listener is told: each value, and optionally the close of the stream. */
 export interface ReplayListener<T> {
   onData(value: T): void;
   onDone?(): void;

@@ -4,6 +4,7 @@ import { makePng } from "../gallery/png_maker";
 import { decodePassJsonText } from "../pass_package/models/pass_json/json_value";
 import { PassJson } from "../pass_package/models/pass_json/pass_json";
 import { OpfsFileSystem } from "../platform/file_system/browser";
+import { OpfsTestFolder } from "../test_support/opfs_test_folder";
 import { FileSystemContext } from "./file_system_context";
 import { HeaderPartWidget } from "./header_part_widget";
 import type { FacePassFile } from "./passes/face_pass_file";
@@ -20,16 +21,14 @@ class HeldReadsFileSystem extends OpfsFileSystem {
 }
 
 describe("HeaderPartWidget", () => {
-  let folder: string;
+  let folder: OpfsTestFolder;
   let fileSystem: HeldReadsFileSystem;
   let container: HTMLDivElement;
   let root: Root;
 
   beforeEach(async () => {
-    folder = `header-${crypto.randomUUID()}`;
-    fileSystem = new HeldReadsFileSystem(async () =>
-      (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
-    );
+    folder = new OpfsTestFolder("header");
+    fileSystem = new HeldReadsFileSystem(folder.handle);
     await fileSystem.createDirectory("/pass");
     await fileSystem.writeFile(
       "/pass/logo.png",
@@ -44,8 +43,7 @@ describe("HeaderPartWidget", () => {
   afterEach(async () => {
     root.unmount();
     container.remove();
-    const opfs = await navigator.storage.getDirectory();
-    await opfs.removeEntry(folder, { recursive: true }).catch(() => undefined);
+    await folder.remove();
   });
 
   it("keeps a narrow logo hidden until its header is read, then shows it in the 35-high box", async () => {

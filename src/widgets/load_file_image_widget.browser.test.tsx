@@ -4,20 +4,19 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makePng } from "../gallery/png_maker";
 import { OpfsFileSystem } from "../platform/file_system/browser";
 import type { FileSystem } from "../platform/file_system/port";
+import { OpfsTestFolder } from "../test_support/opfs_test_folder";
 import { FileSystemContext } from "./file_system_context";
 import { LoadFileImageWidget } from "./load_file_image_widget";
 
 describe("LoadFileImageWidget", () => {
-  let folder: string;
+  let folder: OpfsTestFolder;
   let fileSystem: FileSystem;
   let container: HTMLDivElement;
   let root: Root;
 
   beforeEach(async () => {
-    folder = `images-${crypto.randomUUID()}`;
-    fileSystem = new OpfsFileSystem(async () =>
-      (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true }),
-    );
+    folder = new OpfsTestFolder("images");
+    fileSystem = new OpfsFileSystem(folder.handle);
     await fileSystem.createDirectory("/pass");
     await fileSystem.writeFile("/pass/logo.png", await makePng({ width: 30, height: 10, color: "#f00" }));
     await fileSystem.writeFile("/pass/logo@2x.png", await makePng({ width: 60, height: 20, color: "#00f" }));
@@ -31,8 +30,7 @@ describe("LoadFileImageWidget", () => {
   afterEach(async () => {
     root.unmount();
     container.remove();
-    const opfs = await navigator.storage.getDirectory();
-    await opfs.removeEntry(folder, { recursive: true }).catch(() => undefined);
+    await folder.remove();
   });
 
   const show = (children: ReactNode) =>

@@ -1,6 +1,7 @@
 /** Whether the application is in the foreground or in the background. */
 export type AppLifecycleState = "foreground" | "background";
 
+/** A transition listener's handle: `cancel` stops its calls. */
 export interface LifecycleSubscription {
   cancel(): void;
 }

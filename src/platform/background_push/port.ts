@@ -4,6 +4,7 @@ export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
 }
 
+/** Handles one background push message, completing once it is dealt with. */
 export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
 
 /** Delivery of push messages that arrive while the application is in the background or not running. */

@@ -22,6 +22,7 @@ export interface DocumentStore {
   collection(name: string): DocumentCollection;
 }
 
+/** One named collection of the store: documents by id, each a map of fields. */
 export interface DocumentCollection {
   readonly name: string;
   /** Stores `data` as the whole document `id`, replacing every field it had before (never a merge). */

@@ -6,11 +6,13 @@ const TAP_MESSAGE_TYPE = "tolvane-notification-tap";
 /** Query parameter carrying a tap into a page opened for it. */
 export const TAP_QUERY_PARAMETER = "notification-tap";
 
+/** The message the service worker posts to a page when one of its notifications is tapped. */
 export interface TapMessage {
   readonly type: typeof TAP_MESSAGE_TYPE;
   readonly payload: string | null;
 }
 
+/** The tap message carrying `payload`. */
 export function tapMessage(payload: string | null): TapMessage {
   return { type: TAP_MESSAGE_TYPE, payload };
 }
@@ -30,6 +32,7 @@ export interface NotificationData {
   readonly autoCancel: boolean;
 }
 
+/** The data this system stored on a notification, or undefined for a notification of anyone else. */
 export function readNotificationData(data: unknown): NotificationData | undefined {
   if (typeof data !== "object" || data === null) return undefined;
   const { payload, channelId, autoCancel } = data as Record<string, unknown>;

@@ -53,6 +53,7 @@ export interface ActiveNotification {
   readonly payload: string | null;
 }
 
+/** What a handle is initialised with. */
 export interface NotificationInitialization {
   /** The small icon of every notification, e.g. "@drawable/logo". */
   readonly defaultIcon: string;

@@ -1,3 +1,4 @@
+/** A history listener's handle: `cancel` stops its calls. */
 export interface HistorySubscription {
   cancel(): void;
 }

@@ -26,6 +26,7 @@ export function isJsonInteger(value: LosslessNumber): boolean {
   return INTEGER_TEXT.test(value.value);
 }
 
+/** True for a JSON object: not null, not a list, and not a lossless number (also an object). */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }

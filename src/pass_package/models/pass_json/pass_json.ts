@@ -1,4 +1,5 @@
 import { isLosslessNumber } from "lossless-json";
+import { frozenList, hashMembers, membersEqual } from "../../../utils/record_equality";
 import { type Color, ColorFailure, ColorHelper, OPAQUE_WHITE } from "../../common/color_helper";
 import { parseIntegerText } from "../../common/integer_text";
 import { Barcode } from "./barcode/barcode";
@@ -7,7 +8,6 @@ import { JsonReader } from "./json_reader";
 import { describeJsonValue, type JsonObject } from "./json_value";
 import { Location } from "./location/location";
 import { integerJson, jsonNumberText } from "./number_text";
-import { frozenList, hashMembers, membersEqual } from "./record_equality";
 import { PassStructureDictionary } from "./structure_dictionary/pass_structure_dictionary";
 
 /** The fields of a `PassJson`; any left out take their "absent" value. */

@@ -1,7 +1,8 @@
+import { hashMembers, membersEqual } from "../../../../utils/record_equality";
 import { JsonReader } from "../json_reader";
 import type { JsonObject } from "../json_value";
-import { hashMembers, membersEqual } from "../record_equality";
 
+/** The members of a `Barcode`, as its constructor takes them; absent ones are null. */
 export interface BarcodeInit {
   altText?: string | null;
   format?: string | null;

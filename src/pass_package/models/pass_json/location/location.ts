@@ -1,8 +1,9 @@
+import { hashMembers, membersEqual } from "../../../../utils/record_equality";
 import { JsonReader } from "../json_reader";
 import type { JsonObject } from "../json_value";
 import { realJson } from "../number_text";
-import { hashMembers, membersEqual } from "../record_equality";
 
+/** The members of a `Location`, as its constructor takes them; absent ones are null. */
 export interface LocationInit {
   altitude?: number | null;
   latitude?: number | null;

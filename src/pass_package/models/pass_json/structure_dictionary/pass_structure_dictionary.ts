@@ -1,8 +1,9 @@
+import { frozenList, hashMembers, membersEqual } from "../../../../utils/record_equality";
 import { JsonReader } from "../json_reader";
 import type { JsonObject } from "../json_value";
-import { frozenList, hashMembers, membersEqual } from "../record_equality";
 import { Fields } from "./fields/fields";
 
+/** The field lists of a `PassStructureDictionary`, as its constructor takes them; absent ones are null. */
 export interface PassStructureDictionaryInit {
   auxiliaryFields?: readonly Fields[] | null;
   headerFields?: readonly Fields[] | null;

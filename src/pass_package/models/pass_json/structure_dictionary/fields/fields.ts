@@ -1,8 +1,9 @@
+import { hashMembers, membersEqual } from "../../../../../utils/record_equality";
 import { JsonReader } from "../../json_reader";
 import { describeJsonValue, type JsonObject, type JsonValue } from "../../json_value";
-import { hashMembers, membersEqual } from "../../record_equality";
 import { fieldValueText } from "./field_value_text";
 
+/** The members of a `Fields` entry, as its constructor takes them. */
 export interface FieldsInit {
   key?: string | null;
   label?: string | null;

@@ -51,8 +51,17 @@ export async function loadGeneratedPasses(
       await fileSystem.createDirectory(directory);
       await fileSystem.writeFile(
         `${directory}/pass.json`,
-        new TextEncoder().encode(JSON.stringify(generated.json)),
+        new TextEncoder().encode(generated.text ?? JSON.stringify(generated.json)),
       );
+      for (const [path, content] of Object.entries(generated.files ?? {})) {
+        const slash = path.lastIndexOf("/");
+        if (slash > 0)
+          await fileSystem.createDirectory(`${directory}/${path.slice(0, slash)}`, { recursive: true });
+        await fileSystem.writeFile(
+          `${directory}/${path}`,
+          typeof content === "string" ? new TextEncoder().encode(content) : content,
+        );
+      }
       for (const [file, recipe] of Object.entries(generated.images)) {
         await fileSystem.writeFile(`${directory}/${file}`, await imageBytes(recipe));
       }

@@ -1,3 +1,4 @@
+import { ISSUER_QUIRK_CASES } from "./issuer_quirk_cases";
 import type { ImageRecipe } from "./png_maker";
 
 /** One generated gallery pass: its pass.json and the image files beside it. */
@@ -5,7 +6,11 @@ export interface GeneratedCase {
   readonly name: string;
   readonly note: string;
   readonly json: Record<string, unknown>;
+  /** The pass.json text as written, where it is not `json` encoded plainly. */
+  readonly text?: string;
   readonly images: Readonly<Record<string, ImageRecipe>>;
+  /** Other files of the pass directory by path, such as "en.lproj/pass.strings". */
+  readonly files?: Readonly<Record<string, string | Uint8Array>>;
 }
 
 type Json = Record<string, unknown>;
@@ -383,4 +388,5 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
     json: pass("boardingPass", BOARDING, { barcodes: null }),
     images: {},
   },
+  ...ISSUER_QUIRK_CASES,
 ];

@@ -181,12 +181,12 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
   it("PassParser passes on the document model's failure unchanged", async () => {
     const fileSystem = await makeFileSystem();
     await writePassDirectory(fileSystem, DIRECTORY, {
-      "pass.json": JSON.stringify(samplePassJson({ backgroundColor: "#3C414C" })),
+      "pass.json": JSON.stringify(samplePassJson({ backgroundColor: "hsl(1, 2)" })),
     });
     const failure = await failureOf(parse(fileSystem));
     expect(failure).toBeInstanceOf(PassJsonFailure);
     expect(String(failure)).toBe(
-      'pass.json key "backgroundColor" holds a colour that cannot be read: No "(" in the colour text "#3C414C"',
+      'pass.json key "backgroundColor" holds a colour that cannot be read: Fewer than three components in the colour text "hsl(1, 2)"',
     );
   });
 

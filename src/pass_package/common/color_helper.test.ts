@@ -17,12 +17,22 @@ describe("ColorHelper.convertToColor", () => {
     ["rgb(255, 255, 255)", 0xffffffff],
     ["rgb(0, 0, 0)", 0xff000000],
     ["rgb(99999999999999999999999, 0, 0)", 0xffff0000],
+    ["#0014e6", 0xff0014e6],
+    ["#3C414C", 0xff3c414c],
+    ["#fFfFfF", 0xffffffff],
+    ["#000", 0xff000000],
+    ["#1aF", 0xff11aaff],
   ])("reads %j as %s", (text, color) => {
     expect(ColorHelper.convertToColor(text)).toBe(color);
   });
 
   it.each([
-    ["#3C414C", 'No "(" in the colour text "#3C414C"'],
+    ["#3C414C80", 'No "(" in the colour text "#3C414C80"'],
+    ["#3C41", 'No "(" in the colour text "#3C41"'],
+    ["#3C414G", 'No "(" in the colour text "#3C414G"'],
+    [" #3C414C", 'No "(" in the colour text " #3C414C"'],
+    ["3C414C", 'No "(" in the colour text "3C414C"'],
+    ["#", 'No "(" in the colour text "#"'],
     ["red", 'No "(" in the colour text "red"'],
     ["", 'No "(" in the colour text ""'],
     ["rgb(60, 65)", 'Fewer than three components in the colour text "rgb(60, 65)"'],

@@ -15,17 +15,22 @@ export class ColorFailure extends Failure {
   }
 }
 
+// Issuers' tools often write colours as CSS hexadecimal texts, which other wallets read.
+const HEX_COLOR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+
 /** Reads the pass format's "rgb(r, g, b)" colour texts into colours and writes them back. */
 export class ColorHelper {
   /**
    * The colour of an "rgb(r, g, b)" text: opaque, each component its integer's lowest
    * 8 bits (rgb(300, 0, -1) is red 44, green 0, blue 255). Components after the third
-   * are ignored, so rgba(10, 20, 30, 0.5) reads as opaque. Null gives opaque white.
-   * Fails with `ColorFailure` on a text without "(", with fewer than three components,
-   * or with a component that is not an integer (such as "#FFFFFF" or "red").
+   * are ignored, so rgba(10, 20, 30, 0.5) reads as opaque. A hexadecimal "#rrggbb" or
+   * "#rgb" text (either case) reads as that opaque colour. Null gives opaque white.
+   * Fails with `ColorFailure` on any other text without "(" (such as "#FFFFFF80" or "red"),
+   * with fewer than three components, or with a component that is not an integer.
    */
   static convertToColor(text: string | null | undefined): Color {
     if (text === null || text === undefined) return OPAQUE_WHITE;
+    if (HEX_COLOR.test(text)) return hexColor(text.slice(1));
     const pieces = text.split("(");
     if (pieces.length < 2) throw new ColorFailure(`No "(" in the colour text ${JSON.stringify(text)}`);
     const components = (pieces[1] as string).replaceAll(")", "").split(",");
@@ -48,4 +53,10 @@ export class ColorHelper {
   static convertFromColor(color: Color): string {
     return `rgb(${(color >>> 16) & 255}, ${(color >>> 8) & 255}, ${color & 255})`;
   }
+}
+
+/** The opaque colour of three or six hexadecimal digits; "abc" is "aabbcc". */
+function hexColor(digits: string): Color {
+  const full = digits.length === 3 ? [...digits].map((digit) => digit + digit).join("") : digits;
+  return (0xff000000 | Number.parseInt(full, 16)) >>> 0;
 }

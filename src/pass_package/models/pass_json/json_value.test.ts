@@ -31,21 +31,43 @@ describe("decodePassJsonText", () => {
     expect(decode).toThrow(message);
   });
 
-  it.each(["", "{", '{"a": 1,}', "{'a': 1}", '{"a": 01}', '{"a": NaN}', '{"a": 1} {}', '{"a": "\u0001"}'])(
-    "fails on the malformed text %j with the decoder's error",
-    (text) => {
-      let caught: unknown;
-      try {
-        decodePassJsonText(text);
-      } catch (error) {
-        caught = error;
-      }
-      expect(caught).toBeInstanceOf(JsonDecodeFailure);
-      expect(caught).toBeInstanceOf(Failure);
-      expect((caught as Error).cause).toBeInstanceOf(SyntaxError);
-      expect(String(caught)).toBe((caught as Error).message);
-    },
-  );
+  it.each([
+    ['{"a": 1,}', { a: 1 }],
+    ['{"a": [1, 2 ,\n\t],\r\n}', { a: [1, 2] }],
+    ['{"a": {"b": "x",},}', { a: { b: "x" } }],
+    [String.raw`{"a": ",}", "b": "\\",}`, { a: ",}", b: "\\" }],
+    [String.raw`{"a": "say \"hi\",]",}`, { a: 'say "hi",]' }],
+  ])("accepts a comma before a closing bracket: %s", (text, expected) => {
+    expect(JSON.parse(encodeJson(decodePassJsonText(text)))).toEqual(expected);
+  });
+
+  it.each([
+    "",
+    "{",
+    "{,}",
+    '{"a": [,]}',
+    '{"a": [1,,]}',
+    '{"a": 1,,}',
+    '{"a":,}',
+    '{"a": 1},',
+    '{"a": 1,',
+    "{'a': 1}",
+    '{"a": 01}',
+    '{"a": NaN}',
+    '{"a": 1} {}',
+    '{"a": "\u0001"}',
+  ])("fails on the malformed text %j with the decoder's error", (text) => {
+    let caught: unknown;
+    try {
+      decodePassJsonText(text);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(JsonDecodeFailure);
+    expect(caught).toBeInstanceOf(Failure);
+    expect((caught as Error).cause).toBeInstanceOf(SyntaxError);
+    expect(String(caught)).toBe((caught as Error).message);
+  });
 
   it("keeps the last of duplicate keys", () => {
     expect(decodePassJsonText('{"a": 1, "a": "two"}').a).toBe("two");

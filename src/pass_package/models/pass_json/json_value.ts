@@ -1,5 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
 import { Failure } from "../../../utils/failure";
+import { withoutTrailingCommas } from "./trailing_commas";
 
 /**
  * A decoded JSON value in lossless form. Every JSON number is a `LosslessNumber`
@@ -47,11 +48,24 @@ export function decodeJsonText(text: string): JsonValue {
 }
 
 /**
- * Decodes the text of a `pass.json` into its top-level object, for `PassJson.fromJson`.
- * Fails with `JsonDecodeFailure` when the text is not JSON or its top level is not an object.
+ * Decodes the text of a `pass.json` into its top-level object, for `PassJson.fromJson`. A comma
+ * before a closing bracket (outside strings) is accepted, as other wallets accept it. Fails with
+ * `JsonDecodeFailure` (the decoder's error on the text as written) when the text is not JSON
+ * otherwise, or its top level is not an object.
  */
 export function decodePassJsonText(text: string): JsonObject {
-  const value = decodeJsonText(text);
+  let value: JsonValue;
+  try {
+    value = decodeJsonText(text);
+  } catch (error) {
+    const mended = withoutTrailingCommas(text);
+    if (mended === text) throw error;
+    try {
+      value = decodeJsonText(mended);
+    } catch {
+      throw error;
+    }
+  }
   if (!isJsonObject(value)) {
     throw new JsonDecodeFailure(
       `The top level of the JSON text is not an object but ${describeJsonValue(value)}`,

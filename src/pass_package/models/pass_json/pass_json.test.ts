@@ -279,8 +279,8 @@ describe("PassJson.fromJson", () => {
       'pass.json key "foregroundColor" must hold a text; found the integer 16777215',
     ],
     [
-      '{"labelColor": "#FFFFFF"}',
-      'pass.json key "labelColor" holds a colour that cannot be read: No "(" in the colour text "#FFFFFF"',
+      '{"labelColor": "#FFFFFF80"}',
+      'pass.json key "labelColor" holds a colour that cannot be read: No "(" in the colour text "#FFFFFF80"',
     ],
     [
       '{"backgroundColor": "rgb(60, 65)"}',

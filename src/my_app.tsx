@@ -8,7 +8,9 @@ import { didReceiveLocalNotificationSubject, selectNotificationSubject } from ".
 import type { Platform } from "./platform/platform";
 import { ratingPrompt } from "./rating_prompt_instance";
 import { AnalyticsObserver } from "./router/analytics_observer";
+import { installRoutePages } from "./router/app_router";
 import { NavigatorView } from "./router/navigator_view";
+import { routePages } from "./router/route_pages";
 import { StackNavigator } from "./router/stack_navigator";
 import { PlatformContext, usePlatform } from "./ui/platform_context";
 import { RatingDialog } from "./ui/rating/rating_dialog";
@@ -27,6 +29,7 @@ const initialised = new WeakSet<MainViewModel>();
 function rootNavigator(viewModel: MainViewModel, platform: Platform): StackNavigator {
   const existing = viewModel.navigatorKey.current;
   if (existing) return existing;
+  installRoutePages(routePages);
   const router = viewModel.appRouter;
   const navigator = new StackNavigator(platform.navigationHistory, router.page(router.initialRoute));
   const observer = new AnalyticsObserver(viewModel.analytics);

@@ -1,10 +1,6 @@
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { CardGroup } from "../models/card_group";
 import type { PassFile } from "../pass_package/pass_file";
-import { DetailPage } from "../ui/detail/detail_page";
-import { HomeView } from "../ui/home/home_view";
-import { InformationView } from "../ui/info/information_view";
-import { NotificationDetailPage } from "../ui/notification/notification_detail_page";
 import { Failure } from "../utils/failure";
 import type { PageRoute, PageTransition } from "./page_route";
 
@@ -23,12 +19,34 @@ export class NotificationDetailRouteArgs {
   constructor(readonly serialNumber?: string) {}
 }
 
+/** The screens of the route table, one builder per route, each given its argument record. */
+export interface RoutePages {
+  home(): ReactNode;
+  detail(args: DetailRouteArgs): ReactNode;
+  information(args: InformationViewArgs): ReactNode;
+  notificationDetail(args: NotificationDetailRouteArgs): ReactNode;
+}
+
 /** One row of the route table. */
 export interface RouteDefinition {
   readonly name: string;
   readonly path: string;
   /** Builds the screen from the route's argument record, or from a default one whose values are absent. */
   readonly build: (args?: unknown) => ReactNode;
+}
+
+// The screens import their view models, which derive from the view model that creates this router;
+// so the table names its screens only through this set, which the page's entry installs.
+let installedPages: RoutePages | undefined;
+
+/** Installs the screens the route table builds (the page's root does, before it routes). */
+export function installRoutePages(pages: RoutePages): void {
+  installedPages = pages;
+}
+
+function pages(): RoutePages {
+  if (!installedPages) throw new Failure("No screens for the route table: installRoutePages was not called.");
+  return installedPages;
 }
 
 function argsOf<T>(args: unknown, type: new () => T): T {
@@ -42,28 +60,28 @@ export class AppRouter {
   readonly initialRoute = "/";
 
   readonly routes: readonly RouteDefinition[] = [
-    { name: "HomeView", path: "/", build: () => createElement(HomeView) },
+    { name: "HomeView", path: "/", build: () => pages().home() },
     {
       name: "DetailRoute",
       path: "/detail-page",
-      build: (args) => createElement(DetailPage, { group: argsOf(args, DetailRouteArgs).group }),
+      build: (args) => pages().detail(argsOf(args, DetailRouteArgs)),
     },
     {
       name: "InformationView",
       path: "/information-view",
-      build: (args) => createElement(InformationView, { pass: argsOf(args, InformationViewArgs).pass }),
+      build: (args) => pages().information(argsOf(args, InformationViewArgs)),
     },
     {
       name: "NotificationDetailRoute",
       path: "/notification-detail-page",
-      build: (args) =>
-        createElement(NotificationDetailPage, {
-          serialNumber: argsOf(args, NotificationDetailRouteArgs).serialNumber,
-        }),
+      build: (args) => pages().notificationDetail(argsOf(args, NotificationDetailRouteArgs)),
     },
   ];
 
-  /** The page of the route at `path`, built with `args`; fails for a path not in the table. */
+  /**
+   * The page of the route at `path`, built with `args` when it is drawn; fails at once for a path
+   * not in the table, and for arguments of another route when it is drawn.
+   */
   page(path: string, args?: unknown, transition?: PageTransition): PageRoute {
     const route = this.routes.find((candidate) => candidate.path === path);
     if (!route) throw new Failure(`No route for ${path}.`);

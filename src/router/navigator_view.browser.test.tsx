@@ -34,6 +34,11 @@ function Failing({ error }: { error: Error }): never {
   throw error;
 }
 
+function Flaky({ state }: { state: { failing: boolean } }) {
+  if (state.failing) throw new Error("not yet");
+  return <p>home again</p>;
+}
+
 function render(initial: PageRoute) {
   const history = new MemoryNavigationHistory();
   const navigator = new StackNavigator(history, initial);
@@ -87,6 +92,24 @@ describe("NavigatorView", () => {
     expect(shown(container)?.dataset.route).toBe("DetailRoute");
     history.back();
     await vi.waitFor(() => expect(shown(container)?.textContent).toBe("home"));
+  });
+
+  it("builds a page whose build failed anew when it is shown again", async () => {
+    const history = new MemoryNavigationHistory();
+    const state = { failing: true };
+    const navigator = new StackNavigator(history, { name: "HomeView", build: () => <Flaky state={state} /> });
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container, { onCaughtError: () => {} });
+    root.render(<NavigatorView navigator={navigator} />);
+    await vi.waitFor(() => expect(shown(container)?.querySelector(".page-error")).not.toBeNull());
+    void navigator.push({ name: "DetailRoute", build: () => <p>detail</p> });
+    await vi.waitFor(() => expect(shown(container)?.textContent).toBe("detail"));
+    state.failing = false;
+    // Covered, the failed page stays as it was; it builds again only once it is on top.
+    expect(container.querySelector(".page-error")).not.toBeNull();
+    history.back();
+    await vi.waitFor(() => expect(shown(container)?.textContent).toBe("home again"));
   });
 
   it("animates a pushed page for the duration its transition asks for", async () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { flushSync } from "react-dom";
 import { NavigatorScopeContext } from "./navigator_context";
 import { PageErrorBoundary } from "./page_error_boundary";
@@ -33,6 +33,10 @@ function Page({
   isTop: boolean;
 }) {
   const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  // Counts the page's returns to the top, so a page whose build failed tries again when shown again.
+  const appearances = useRef({ wasTop: isTop, count: 0 });
+  if (isTop && !appearances.current.wasTop) appearances.current.count += 1;
+  appearances.current.wasTop = isTop;
   const transition = entry.route.transition ?? { kind: "slide" };
   // Only a page's first appearance animates (a covered page shown again must not replay it),
   // and the navigator's initial page (id 1) is on screen from the start.
@@ -55,7 +59,7 @@ function Page({
       }}
     >
       <NavigatorScopeContext.Provider value={scope}>
-        <PageErrorBoundary>
+        <PageErrorBoundary showing={appearances.current.count}>
           <PageContent route={entry.route} />
         </PageErrorBoundary>
       </NavigatorScopeContext.Provider>

@@ -1,4 +1,5 @@
 import "./fonts/fonts";
+import { FaceErrorBoundary } from "./face_error_boundary";
 import { BoardingPass } from "./passes/boarding_pass";
 import { CouponTicket } from "./passes/coupon_ticket";
 import { EventTicket } from "./passes/event_ticket";
@@ -14,13 +15,16 @@ export interface CardViewProps {
 /**
  * The face of one pass in a box as tall as the screen height / 1.5. The first style dictionary
  * present picks the face: event ticket, boarding pass, coupon, generic (also for a pass with
- * none of the five), then store card.
+ * none of the five), then store card. A face that fails to draw leaves an empty face of the
+ * pass's colours in its place.
  */
 export function CardView({ passFile }: CardViewProps) {
   const { height } = useScreenSize();
   return (
     <div data-testid="card-view" style={{ height: height / 1.5, width: "100%", boxSizing: "border-box" }}>
-      <Face passFile={passFile} />
+      <FaceErrorBoundary passFile={passFile}>
+        <Face passFile={passFile} />
+      </FaceErrorBoundary>
     </div>
   );
 }

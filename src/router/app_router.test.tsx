@@ -1,15 +1,24 @@
 import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CardGroup } from "../models/card_group";
 import { DetailPage } from "../ui/detail/detail_page";
 import { HomeView } from "../ui/home/home_view";
 import { InformationView } from "../ui/info/information_view";
 import { NotificationDetailPage } from "../ui/notification/notification_detail_page";
-import { AppRouter, DetailRouteArgs, InformationViewArgs, NotificationDetailRouteArgs } from "./app_router";
+import {
+  AppRouter,
+  DetailRouteArgs,
+  InformationViewArgs,
+  installRoutePages,
+  NotificationDetailRouteArgs,
+} from "./app_router";
+import { routePages } from "./route_pages";
 
 const built = (path: string, args?: unknown) => new AppRouter().page(path, args).build() as ReactElement;
 
 describe("AppRouter", () => {
+  beforeAll(() => installRoutePages(routePages));
+
   it("has the four routes in order, with / first and initial", () => {
     const router = new AppRouter();
     expect(router.routes.map((route) => [route.name, route.path])).toEqual([

@@ -1,0 +1,39 @@
+import { renderToString } from "react-dom/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+// Each case starts a fresh module graph and enters it at a different module, as the page's entry,
+// a screen's test or the worker may: every order must load, with screens that import their view models.
+const ENTRY_MODULES = [
+  ["the registry set-up", "./setup_locator"],
+  ["the screens of the route table", "../router/route_pages"],
+  ["a screen", "../ui/detail/detail_page"],
+  ["a view model", "../ui/home/home_view_model"],
+  ["the app-level view model", "../main_view_model"],
+] as const;
+
+describe("setupLocator with the real screens", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+
+  it.each(ENTRY_MODULES)("loads when %s is imported first, and every route draws", async (_name, entry) => {
+    vi.resetModules();
+    await import(/* @vite-ignore */ entry);
+    const { setupLocator } = await import("./setup_locator");
+    const { locator } = await import("./locator");
+    const { MainViewModel } = await import("../main_view_model");
+    const { installRoutePages } = await import("../router/app_router");
+    const { routePages } = await import("../router/route_pages");
+    const { createMemoryPlatform } = await import("../platform/memory_platform");
+    await setupLocator(createMemoryPlatform());
+    installRoutePages(routePages);
+    const router = locator.get(MainViewModel).appRouter;
+    const drawn = router.routes.map((route) => renderToString(router.page(route.path).build()));
+    expect(drawn.map((html) => /data-screen="(\w+)"/.exec(html)?.[1])).toEqual([
+      "HomeView",
+      "DetailPage",
+      "InformationView",
+      "NotificationDetailPage",
+    ]);
+  });
+});

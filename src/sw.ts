@@ -1,24 +1,33 @@
-// The application's service worker: it shows the local notifications and takes their taps.
-// Later handlers (the background push handler) are installed beside the click handler below.
+// The application's service worker: it serves the built app offline, receives shared passes, shows
+// the local notifications and takes their taps. Later handlers (the background push handler) are
+// installed beside the click handler below.
+import type { PrecacheEntry } from "workbox-precaching";
 import {
   installNotificationClickHandler,
   type ServiceWorkerScope,
 } from "./platform/local_notifications/service_worker_click";
+import { installOfflineCache } from "./web_app/offline_cache";
 
 interface WorkerLifecycle {
   addEventListener(
-    type: "install" | "activate",
+    type: "activate",
     listener: (event: { waitUntil(promise: Promise<unknown>): void }) => void,
   ): void;
-  skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
+  /** The build's precache list, written in by the build (workbox-build's injectManifest). */
+  readonly __WB_MANIFEST: readonly (PrecacheEntry | string)[];
 }
 
 const worker = self as unknown as ServiceWorkerScope & WorkerLifecycle;
 
-// A new version takes over at once: it holds no caches that an old page could depend on.
-worker.addEventListener("install", (event) => event.waitUntil(worker.skipWaiting()));
+// A new build's worker installs beside the running one and waits: the open pages keep every file
+// of their own build, and the next start (all windows closed) gets the new build whole. The first
+// worker takes the page that registered it, so that page works offline at once.
 worker.addEventListener("activate", (event) => event.waitUntil(worker.clients.claim()));
 
+installOfflineCache(
+  (self as unknown as WorkerLifecycle).__WB_MANIFEST,
+  new URL("index.html", worker.registration.scope).pathname,
+);
 installNotificationClickHandler(worker);
 // Cloud Messaging goes here (firebase/messaging/sw: getMessaging, onBackgroundMessage): its pushes reach this worker, foreground ones included.

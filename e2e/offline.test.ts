@@ -1,0 +1,128 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { BUILD_DIR, buildChangedCopy, entryScriptOf } from "./support/app_build";
+import { startAppServer } from "./support/app_server";
+
+// The service worker's precache: the wallet starts with no network, and a new build arrives whole.
+
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The app's own files the page has loaded: its address, and every script, style and font it fetched. */
+async function loadedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+  ]);
+}
+
+test("with the network cut after the first visit, a reload shows the wallet", async ({ browser }) => {
+  const server = await startAppServer(BUILD_DIR);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`${server.origin}/`);
+    await expect(page.locator("#root")).toContainText("TolvaneLite");
+    await controlled(page);
+
+    await context.setOffline(true);
+    await server.close();
+    const hitsBefore = server.hits.length;
+    await page.reload();
+    await expect(page.locator("#root")).toContainText("TolvaneLite");
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('16px "HelveticaNeue"'))).toBe(true);
+    expect(server.hits.length).toBe(hitsBefore);
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: "test-results/offline-reload.png" });
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});
+
+test("a new build is taken on the next start, and an open page keeps every file of its own build", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  // The second build changes one stylesheet, so its page, its style file and its worker differ.
+  const second = buildChangedCopy((copy) => {
+    const css = join(copy, "src", "app.css");
+    writeFileSync(css, `${readFileSync(css, "utf8")}\n:root {\n  --app-build: second;\n}\n`);
+  });
+  const firstEntry = entryScriptOf(BUILD_DIR);
+  const secondIndex = readFileSync(join(second, "index.html"), "utf8");
+  expect(secondIndex).not.toBe(readFileSync(join(BUILD_DIR, "index.html"), "utf8"));
+  const buildMark = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--app-build").trim());
+
+  const server = await startAppServer(BUILD_DIR);
+  const context = await browser.newContext();
+  try {
+    const first = await context.newPage();
+    await first.goto(`${server.origin}/`);
+    await controlled(first);
+    expect(await buildMark(first)).toBe("");
+
+    server.serve(second);
+    // The open page looks for an update (as a navigation would) and the new worker installs and waits.
+    await first.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const installing = registration.installing;
+      if (installing)
+        await new Promise<void>((resolve) =>
+          installing.addEventListener("statechange", () => installing.state !== "installing" && resolve()),
+        );
+    });
+    expect(await first.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null)).toBe(
+      true,
+    );
+
+    // A reload while the new worker waits is still the old build, every file of it, though the server has only the new one.
+    await first.reload();
+    await expect(first.locator("#root")).toContainText("TolvaneLite");
+    expect(await buildMark(first)).toBe("");
+    expect(
+      await first.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")?.src),
+    ).toBe(`${server.origin}${firstEntry}`);
+    for (const file of (await loadedFiles(first)).filter((path) => path.startsWith("/assets/")))
+      expect(readFileSync(join(BUILD_DIR, file)).length, file).toBeGreaterThan(0);
+
+    // The next start: every window closed, then the app opened again.
+    await first.close();
+    await expect
+      .poll(
+        async () => {
+          const page = await context.newPage();
+          await page.goto(`${server.origin}/`);
+          const mark = await buildMark(page);
+          await page.close();
+          return mark;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe("second");
+    const next = await context.newPage();
+    await next.goto(`${server.origin}/`);
+    await expect(next.locator("#root")).toContainText("TolvaneLite");
+    expect(
+      await next.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")?.src),
+    ).toBe(`${server.origin}${entryScriptOf(second)}`);
+    const secondFiles = (await loadedFiles(next)).filter((path) => path.startsWith("/assets/"));
+    expect(secondFiles.length).toBeGreaterThan(0);
+    for (const file of secondFiles) expect(readFileSync(join(second, file)).length, file).toBeGreaterThan(0);
+
+    // And the new build is what the worker serves with the network gone.
+    await context.setOffline(true);
+    await server.close();
+    await next.reload();
+    expect(await buildMark(next)).toBe("second");
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});

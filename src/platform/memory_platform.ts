@@ -18,6 +18,7 @@ import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
 import { MemoryPushMessaging } from "./push_messaging/memory";
+import { MemoryScreenBrightness } from "./screen_brightness/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
 import { MemorySystemBars } from "./system_bars/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
@@ -47,6 +48,7 @@ export interface MemoryPlatform extends Platform {
   /** The tray behind `localNotifications`, to look at and to tap. */
   readonly notificationTray: MemoryNotificationTray;
   readonly pushMessaging: MemoryPushMessaging;
+  readonly screenBrightness: MemoryScreenBrightness;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
@@ -76,6 +78,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     clock: new MemoryClock(),
     appReview: new MemoryAppReview(),
     deviceInfo: new MemoryDeviceInfo({ version: "1.0.0" }),
+    screenBrightness: new MemoryScreenBrightness(),
     ...overrides,
   };
 }

@@ -18,6 +18,7 @@ import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
 import { MemoryPushMessaging } from "./push_messaging/memory";
+import { MemoryScreenBrightness } from "./screen_brightness/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
 import { MemorySystemBars } from "./system_bars/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
@@ -59,5 +60,6 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     clock: new SystemClock(),
     appReview: new MemoryAppReview(),
     deviceInfo: new MemoryDeviceInfo(),
+    screenBrightness: new MemoryScreenBrightness(),
   };
 }

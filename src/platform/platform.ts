@@ -17,6 +17,7 @@ import type { KeyValueStore } from "./key_value_store/port";
 import type { LocalNotifications } from "./local_notifications/port";
 import type { NavigationHistory } from "./navigation_history/port";
 import type { PushMessaging } from "./push_messaging/port";
+import type { ScreenBrightness } from "./screen_brightness/port";
 import type { ScreenOrientation } from "./screen_orientation/port";
 import type { SystemBars } from "./system_bars/port";
 import type { UiBinding } from "./ui_binding/port";
@@ -52,4 +53,6 @@ export interface Platform {
   readonly localNotifications: () => LocalNotifications;
   /** Foreground push messaging: permission, registration token, messages. */
   readonly pushMessaging: PushMessaging;
+  /** The screen's brightness and keep-screen-on. */
+  readonly screenBrightness: ScreenBrightness;
 }

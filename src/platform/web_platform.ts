@@ -22,6 +22,7 @@ import { appServiceWorker } from "./local_notifications/service_worker_registrat
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { BrowserPushMessaging } from "./push_messaging/browser";
+import { BrowserScreenBrightness } from "./screen_brightness/browser";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
 import { BrowserUiBinding } from "./ui_binding/browser";
@@ -61,5 +62,6 @@ export function createWebPlatform(): Platform {
     clock: new SystemClock(),
     appReview: new BrowserAppReview(),
     deviceInfo: new BrowserDeviceInfo(keyValueStore),
+    screenBrightness: new BrowserScreenBrightness(),
   };
 }

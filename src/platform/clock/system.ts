@@ -5,4 +5,14 @@ export class SystemClock implements Clock {
   now(): number {
     return Date.now();
   }
+
+  schedule(delayMs: number, callback: () => void): () => void {
+    const timer = setTimeout(callback, delayMs);
+    return () => clearTimeout(timer);
+  }
+
+  every(periodMs: number, callback: () => void): () => void {
+    const timer = setInterval(callback, periodMs);
+    return () => clearInterval(timer);
+  }
 }

@@ -7,20 +7,25 @@ import { MemoryBackgroundPush } from "./background_push/memory";
 import { MemoryClock } from "./clock/memory";
 import { MemoryConnectivity } from "./connectivity/memory";
 import { MemoryCrashReporting } from "./crash_reporting/memory";
+import { MemoryDeepLinkSource } from "./deep_links/memory";
 import { MemoryDeviceInfo } from "./device_info/memory";
 import { MemoryDocumentStore } from "./document_store/memory";
+import { MemoryFilePicker } from "./file_picker/memory";
 import { MemoryFileSystem } from "./file_system/memory";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { MemoryGuardedZone } from "./guarded_zone/memory";
 import { MemoryHttpTransport } from "./http_transport/memory";
+import { MemoryInstallReferrer } from "./install_referrer/memory";
 import { MemoryKeyValueStore } from "./key_value_store/memory";
 import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
 import { MemoryPushMessaging } from "./push_messaging/memory";
+import { MemoryQrCameraScanner } from "./qr_scanner/memory";
 import { MemoryScreenBrightness } from "./screen_brightness/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
 import { MemorySystemBars } from "./system_bars/memory";
+import { MemoryToast } from "./toast/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
 
 /** The memory adapter set, typed concretely so a test can drive and inspect each facility. */
@@ -49,18 +54,24 @@ export interface MemoryPlatform extends Platform {
   readonly notificationTray: MemoryNotificationTray;
   readonly pushMessaging: MemoryPushMessaging;
   readonly screenBrightness: MemoryScreenBrightness;
+  readonly filePicker: MemoryFilePicker;
+  readonly qrScanner: MemoryQrCameraScanner;
+  readonly deepLinks: MemoryDeepLinkSource;
+  readonly installReferrer: MemoryInstallReferrer;
+  readonly toast: MemoryToast;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
 export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryPlatform {
   const notificationTray = overrides.notificationTray ?? new MemoryNotificationTray();
+  const fileSystem = overrides.fileSystem ?? new MemoryFileSystem();
   return {
     documentStore: new MemoryDocumentStore(),
     anonymousSignIn: new LocalAnonymousSignIn(),
     notificationTray,
     localNotifications: notificationTray.handle,
     pushMessaging: new MemoryPushMessaging(),
-    fileSystem: new MemoryFileSystem(),
+    fileSystem,
     httpTransport: new MemoryHttpTransport(),
     connectivity: new MemoryConnectivity(),
     keyValueStore: new MemoryKeyValueStore(),
@@ -79,6 +90,11 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     appReview: new MemoryAppReview(),
     deviceInfo: new MemoryDeviceInfo({ version: "1.0.0" }),
     screenBrightness: new MemoryScreenBrightness(),
+    filePicker: new MemoryFilePicker(fileSystem),
+    qrScanner: new MemoryQrCameraScanner(),
+    deepLinks: new MemoryDeepLinkSource(),
+    installReferrer: new MemoryInstallReferrer(),
+    toast: new MemoryToast(),
     ...overrides,
   };
 }

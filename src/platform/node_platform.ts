@@ -7,20 +7,25 @@ import { MemoryBackgroundPush } from "./background_push/memory";
 import { SystemClock } from "./clock/system";
 import { MemoryConnectivity } from "./connectivity/memory";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
+import { MemoryDeepLinkSource } from "./deep_links/memory";
 import { MemoryDeviceInfo } from "./device_info/memory";
 import { MemoryDocumentStore } from "./document_store/memory";
+import { MemoryFilePicker } from "./file_picker/memory";
 import { NodeFileSystem } from "./file_system/node";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { NodeGuardedZone } from "./guarded_zone/node";
 import { NodeHttpTransport } from "./http_transport/node";
+import { MemoryInstallReferrer } from "./install_referrer/memory";
 import { NodeKeyValueStore } from "./key_value_store/node";
 import { MemoryNotificationTray } from "./local_notifications/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
 import { MemoryPushMessaging } from "./push_messaging/memory";
+import { MemoryQrCameraScanner } from "./qr_scanner/memory";
 import { MemoryScreenBrightness } from "./screen_brightness/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
 import { MemorySystemBars } from "./system_bars/memory";
+import { MemoryToast } from "./toast/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
 
 export interface NodePlatformOptions {
@@ -35,8 +40,9 @@ export interface NodePlatformOptions {
  * (screen, bars, lifecycle, orientation, store).
  */
 export function createNodePlatform(options: NodePlatformOptions): Platform {
+  const fileSystem = new NodeFileSystem(options.documentsFolder);
   return {
-    fileSystem: new NodeFileSystem(options.documentsFolder),
+    fileSystem,
     httpTransport: new NodeHttpTransport(),
     // A computer has no phone network to watch: it counts as connected.
     connectivity: new MemoryConnectivity(),
@@ -61,5 +67,11 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     appReview: new MemoryAppReview(),
     deviceInfo: new MemoryDeviceInfo(),
     screenBrightness: new MemoryScreenBrightness(),
+    // A computer has no camera, store or system links to import from: tests play the user.
+    filePicker: new MemoryFilePicker(fileSystem),
+    qrScanner: new MemoryQrCameraScanner(),
+    deepLinks: new MemoryDeepLinkSource(),
+    installReferrer: new MemoryInstallReferrer(),
+    toast: new MemoryToast(),
   };
 }

@@ -7,19 +7,24 @@ import type { BackgroundPush } from "./background_push/port";
 import type { Clock } from "./clock/port";
 import type { ConnectivityMonitor } from "./connectivity/port";
 import type { CrashReporting } from "./crash_reporting/port";
+import type { DeepLinkSource } from "./deep_links/port";
 import type { DeviceInfo } from "./device_info/port";
 import type { DocumentStore } from "./document_store/port";
+import type { FilePicker } from "./file_picker/port";
 import type { FileSystem } from "./file_system/port";
 import type { FirebaseCore } from "./firebase_core/port";
 import type { GuardedZone } from "./guarded_zone/port";
 import type { HttpTransport } from "./http_transport/port";
+import type { InstallReferrer } from "./install_referrer/port";
 import type { KeyValueStore } from "./key_value_store/port";
 import type { LocalNotifications } from "./local_notifications/port";
 import type { NavigationHistory } from "./navigation_history/port";
 import type { PushMessaging } from "./push_messaging/port";
+import type { QrCameraScanner } from "./qr_scanner/port";
 import type { ScreenBrightness } from "./screen_brightness/port";
 import type { ScreenOrientation } from "./screen_orientation/port";
 import type { SystemBars } from "./system_bars/port";
+import type { Toast } from "./toast/port";
 import type { UiBinding } from "./ui_binding/port";
 
 /**
@@ -55,4 +60,10 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   /** The screen's brightness and keep-screen-on. */
   readonly screenBrightness: ScreenBrightness;
+  /** The import sources: the file picker, the QR camera scanner, deep links, the install referrer. */
+  readonly filePicker: FilePicker;
+  readonly qrScanner: QrCameraScanner;
+  readonly deepLinks: DeepLinkSource;
+  readonly installReferrer: InstallReferrer;
+  readonly toast: Toast;
 }

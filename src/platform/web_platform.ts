@@ -7,14 +7,17 @@ import { MemoryBackgroundPush } from "./background_push/memory";
 import { SystemClock } from "./clock/system";
 import { BrowserConnectivity } from "./connectivity/browser";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
+import { BrowserDeepLinkSource } from "./deep_links/browser";
 import { BrowserDeviceInfo } from "./device_info/browser";
 import { IndexedDbDocumentStore } from "./document_store/browser";
+import { BrowserFilePicker } from "./file_picker/browser";
 import { OpfsFileSystem } from "./file_system/browser";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { BrowserHttpTransport } from "./http_transport/browser";
+import { BrowserInstallReferrer } from "./install_referrer/browser";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
 import { pageNotificationTaps } from "./local_notifications/page_taps";
@@ -22,9 +25,11 @@ import { appServiceWorker } from "./local_notifications/service_worker_registrat
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { BrowserPushMessaging } from "./push_messaging/browser";
+import { BrowserQrCameraScanner } from "./qr_scanner/browser";
 import { BrowserScreenBrightness } from "./screen_brightness/browser";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
+import { BrowserToast } from "./toast/browser";
 import { BrowserUiBinding } from "./ui_binding/browser";
 
 /** The page's adapter set: Firebase when the build has a configuration, else the embedded defaults. */
@@ -38,8 +43,9 @@ export function createWebPlatform(): Platform {
     analytics: new ConsoleAnalytics(),
     pushMessaging: new BrowserPushMessaging(),
   }));
+  const fileSystem = new OpfsFileSystem();
   return {
-    fileSystem: new OpfsFileSystem(),
+    fileSystem,
     httpTransport: new BrowserHttpTransport(),
     connectivity: new BrowserConnectivity(),
     keyValueStore,
@@ -63,5 +69,10 @@ export function createWebPlatform(): Platform {
     appReview: new BrowserAppReview(),
     deviceInfo: new BrowserDeviceInfo(keyValueStore),
     screenBrightness: new BrowserScreenBrightness(),
+    filePicker: new BrowserFilePicker(fileSystem),
+    qrScanner: new BrowserQrCameraScanner(),
+    deepLinks: new BrowserDeepLinkSource(),
+    installReferrer: new BrowserInstallReferrer(),
+    toast: new BrowserToast(),
   };
 }

@@ -18,4 +18,7 @@ export class LocationService {
   position: GeoPosition | undefined = undefined;
   /** Whether the location service was on at the last `init`. */
   serviceEnabled: boolean | undefined = undefined;
+
+  // Stub until relevance lands (its owner replaces it): the permission flow and the periodic check.
+  async init(): Promise<void> {}
 }

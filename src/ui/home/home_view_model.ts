@@ -5,7 +5,11 @@ import type { AppReview } from "../../platform/app_review/port";
 import type { BeaconRegion } from "../../platform/beacon_ranging/port";
 import type { Platform } from "../../platform/platform";
 import { Failure } from "../../utils/failure";
+import { initUniLinks, initUniLinks1 } from "./deep_link_import";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
+import { admitPass } from "./pass_admission";
+import { pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
+import { initReferrerDetails } from "./referrer_import";
 
 /** How long keep-screen-on lasts after a pass screen switched it on. */
 const KEEP_SCREEN_ON_MS = 60_000;
@@ -41,6 +45,8 @@ export class HomeViewModel extends MainViewModel {
   readonly regions: BeaconRegion[] = [];
   /** The platform's in-app review prompt. */
   readonly inAppReview: AppReview;
+  /** Stops the later-links subscription of `initUniLinks1`; absent until it runs. */
+  _linkSubscription: (() => void) | undefined = undefined;
 
   private _inAppWebViewController: InAppWebViewController | undefined = undefined;
   private _brightness: number | undefined = undefined;
@@ -108,4 +114,56 @@ export class HomeViewModel extends MainViewModel {
 
   /** Swaps passes that the background push handler updated into the list. */
   async refreshOnPush(): Promise<void> {}
+
+  // Stub until the card list lands (its owner replaces it): reloads `passes` only.
+  async updatePasses(_options: { cardId?: string; pass?: PassFile } = {}): Promise<void> {
+    this.passes = await this.passStore.getAllSaved();
+    this.busy = false;
+  }
+
+  // Stub until relevance lands (its owner replaces it): the beacon watch over `passes`.
+  startBeaconSearch(): void {}
+
+  // Stub until relevance lands (its owner replaces it): the beacon scanning start-up check.
+  async initializeBeaconScanning(): Promise<void> {}
+
+  /** The file-picker import: one file of any type; see `pickFiles` of pass_import.ts. */
+  pickFiles(): Promise<void> {
+    return pickFiles(this, this.platform.filePicker);
+  }
+
+  /** Stores the archive at `path` on the file-system port and admits it; a failure only notifies. */
+  saveFromPath(path: string): Promise<void> {
+    return saveFromPath(this, path);
+  }
+
+  /** Imports the pass at a scanned code; when that fails an http(s) code opens in the web view. */
+  tryUrl(code: string): Promise<void> {
+    return tryUrl(this, code);
+  }
+
+  /** Imports the pass at `url` (deep links, the install referrer); nothing is shown on failure. */
+  tryUrlWithoutBrowser(url: string): Promise<void> {
+    return tryUrlWithoutBrowser(this, url);
+  }
+
+  /** Imports the launch deep link, at most once per process. */
+  initUniLinks(): Promise<void> {
+    return initUniLinks(this, this.platform.deepLinks);
+  }
+
+  /** Imports the deep links that arrive while the application runs. */
+  async initUniLinks1(): Promise<void> {
+    initUniLinks1(this, this.platform.deepLinks);
+  }
+
+  /** The first-launch install-referrer import. */
+  initReferrerDetails(): Promise<void> {
+    return initReferrerDetails(this, this.platform);
+  }
+
+  /** The admission flow of a newly stored pass; see `admitPass` of pass_admission.ts. */
+  getBarcode(passFile: PassFile): Promise<void> {
+    return admitPass(this, this.platform, passFile);
+  }
 }

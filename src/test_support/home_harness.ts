@@ -1,0 +1,90 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { vi } from "vitest";
+import { NodeFileSystem } from "../platform/file_system/node";
+import { NodeHttpTransport } from "../platform/http_transport/node";
+import type { MemoryPlatform } from "../platform/memory_platform";
+import type { HomeViewModel } from "../ui/home/home_view_model";
+
+/** A wallet for the import flows: the registry filled as at start, real files and real sockets. */
+export interface HomeHarness {
+  /** The memory platform, except `fileSystem` (the Node one below) and `httpTransport` (Node's). */
+  readonly platform: MemoryPlatform;
+  readonly home: HomeViewModel;
+  readonly fileSystem: NodeFileSystem;
+  /** The registry of this wallet (a fresh module instance per harness). */
+  readonly locator: typeof import("../di/locator").locator;
+  readonly modules: {
+    readonly CameraViewModel: typeof import("../ui/home/camera_view_model").CameraViewModel;
+    readonly HomeViewModel: typeof import("../ui/home/home_view_model").HomeViewModel;
+  };
+  /** The stored passes' serial numbers, sorted. */
+  storedSerials(): Promise<string[]>;
+  /** Every file below the documents folder that is not part of a stored pass. */
+  strayFiles(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface HomeHarnessOptions {
+  readonly blockedTeams?: readonly string[];
+  readonly blockedPassTypes?: readonly string[];
+  readonly uniqueId?: string;
+  /** Load the stored passes into `passes`, as the start-up does before any import (default true). */
+  readonly loaded?: boolean;
+}
+
+/**
+ * Builds a fresh wallet: new module instances (so a new registry), the memory platform with a
+ * documents folder in a temporary directory and Node's HTTP transport, block lists seeded in the
+ * local document store, and `HomeViewModel` as the start-up leaves it.
+ */
+export async function homeHarness(options: HomeHarnessOptions = {}): Promise<HomeHarness> {
+  vi.resetModules();
+  const { setupLocator } = await import("../di/setup_locator");
+  const { locator } = await import("../di/locator");
+  const { createMemoryPlatform } = await import("../platform/memory_platform");
+  const { HomeViewModel } = await import("../ui/home/home_view_model");
+  const { CameraViewModel } = await import("../ui/home/camera_view_model");
+  const folder = await mkdtemp(join(tmpdir(), "home-import-"));
+  const fileSystem = new NodeFileSystem(folder);
+  // Real files and sockets in place of two memory facilities; the rest stay inspectable models.
+  const platform = createMemoryPlatform({
+    fileSystem,
+    httpTransport: new NodeHttpTransport(),
+  } as unknown as Partial<MemoryPlatform>);
+  for (const [index, team] of (options.blockedTeams ?? []).entries())
+    await platform.documentStore.collection("blockedTeams").set(`team-${index}`, { TeamIdentifier: team });
+  for (const [index, type] of (options.blockedPassTypes ?? []).entries())
+    await platform.documentStore
+      .collection("blockedPassIDs")
+      .set(`type-${index}`, { PassTypeIdentifier: type });
+  await setupLocator(platform);
+  const home = locator.get(HomeViewModel);
+  home.uniqueId = options.uniqueId ?? "unique-device-1";
+  if (options.loaded ?? true) home.passes = await home.passStore.getAllSaved();
+  const storedSerials = async () =>
+    (await home.passStore.getAllSaved()).map((p) => p.pass.serialNumber ?? "").sort();
+  const strayFiles = async () => {
+    const stray: string[] = [];
+    const walk = async (path: string): Promise<void> => {
+      for (const entry of await fileSystem.list(path)) {
+        if (entry.kind === "directory") await walk(entry.path);
+        else if (!/^\/passes\/[^/]+(\.pkpass|\/.+)$/.test(entry.path)) stray.push(entry.path);
+      }
+    };
+    await walk("/");
+    return stray;
+  };
+  return {
+    platform,
+    home,
+    fileSystem,
+    locator,
+    modules: { CameraViewModel, HomeViewModel },
+    storedSerials,
+    strayFiles,
+    // Background work (a registration, the latest version) may still be writing: retry the removal.
+    close: () => rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 }),
+  };
+}

@@ -1,0 +1,169 @@
+import { CardRequest } from "../../models/card_request";
+import { kindText, passTypeOf, passTypeText } from "../../models/pass_type";
+import type { PassFile } from "../../pass_package/pass_file";
+import type { Platform } from "../../platform/platform";
+import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
+import { formatDateTime } from "../../utils/date_time_text";
+import { describeError, Failure } from "../../utils/failure";
+import { generateMd5 } from "../../utils/md5";
+import type { HomeViewModel } from "./home_view_model";
+
+export const BLOCKED_ISSUER_TOAST =
+  "The issuer of the pass you want to add has been blocked due to violation of TVA Terms of Service";
+export const BLOCKED_PASS_TOAST =
+  "The pass you want to add has been blocked due to violation of TVA Terms of Service";
+
+const NO_IDENTIFIERS = "The pass has no teamIdentifier or passTypeIdentifier";
+const NO_SERIAL = "The pass has no serialNumber";
+const PASSES_NOT_LOADED = "The stored passes are not loaded";
+
+/** What the admission flow takes from the platform. */
+export type AdmissionPorts = Pick<Platform, "toast" | "clock">;
+
+/** The group-id key of a pass: teamIdentifier + passTypeIdentifier + kind text, absent parts as "". */
+export function groupIdKey(pass: PassFile["pass"]): string {
+  return `${pass.teamIdentifier ?? ""}${pass.passTypeIdentifier ?? ""}${kindText(passTypeOf(pass))}`;
+}
+
+/** The web-service base of a pass, or undefined when it names none (absent, empty or only blanks). */
+export function webServiceBaseOf(webServiceURL: string | null): string | undefined {
+  if (webServiceURL === null || webServiceURL.trim() === "") return undefined;
+  return webServiceBase(webServiceURL);
+}
+
+function logFailure(error: unknown): void {
+  console.log(describeError(error));
+}
+
+/**
+ * The admission flow of a newly stored pass (`HomeViewModel.getBarcode`): refuses blocked issuers
+ * and pass types, gives the pass its group id and last-update time, replaces an earlier copy,
+ * registers it at its web service and swaps in the latest version (in the background), starts
+ * relevance and asks for a review. Fails before the group id exists for a pass without team or
+ * type identifier, and after it for one without serial number or while the passes are not loaded.
+ */
+export async function admitPass(
+  home: HomeViewModel,
+  ports: AdmissionPorts,
+  passFile: PassFile,
+): Promise<void> {
+  const pass = passFile.pass;
+  // 1, 2: the block lists.
+  if (await home.firestoreService.isBlockedPassesByTeamIdentifier(pass.teamIdentifier ?? "")) {
+    home.passStore.delete(passFile).catch(logFailure);
+    void ports.toast.show(BLOCKED_ISSUER_TOAST);
+    return;
+  }
+  if (await home.firestoreService.isBlockedPassesByPassTypeIdentifier(pass.passTypeIdentifier ?? "")) {
+    home.passStore.delete(passFile).catch(logFailure);
+    void ports.toast.show(BLOCKED_PASS_TOAST);
+    return;
+  }
+  // 3, 4: push token and host.
+  const pushToken = pushTokenFor(
+    home.uniqueId,
+    pass.teamIdentifier,
+    pass.passTypeIdentifier,
+    pass.authenticationToken,
+  );
+  const request = new CardRequest(pushToken);
+  const host = webServiceHost(pass.webServiceURL ?? "");
+  const now = formatDateTime(new Date(ports.clock.now()));
+  // 5: the group id, made once per team, pass type and kind.
+  const key = groupIdKey(pass);
+  let groupId = home.preferenceUtil.getPassLatUpdate(key);
+  if (groupId === undefined) {
+    if (pass.teamIdentifier === null || pass.passTypeIdentifier === null) throw new Failure(NO_IDENTIFIERS);
+    groupId = generateMd5(
+      pass.teamIdentifier + pass.passTypeIdentifier + passTypeText(passTypeOf(pass)) + now,
+    );
+    home.preferenceUtil.setPassLatUpdate(key, groupId);
+  }
+  // 6: an empty web-service address names no service (it would register on no host).
+  const base = webServiceBaseOf(pass.webServiceURL);
+  // 7: the last-update time.
+  if (pass.serialNumber === null) throw new Failure(NO_SERIAL);
+  home.preferenceUtil.setPassLatUpdate(pass.serialNumber, now);
+  // 8, 9: the new copy replaces an earlier one. A serial number is unique only within its pass
+  // type, so the pass of another issuer that happens to share it is kept.
+  const passes = home.passes;
+  if (passes === undefined) throw new Failure(PASSES_NOT_LOADED);
+  const known = passes.findIndex(
+    (p) => p.pass.serialNumber === pass.serialNumber && p.pass.passTypeIdentifier === pass.passTypeIdentifier,
+  );
+  if (known >= 0) {
+    const [earlier] = passes.splice(known, 1);
+    if (earlier !== undefined && earlier.id !== passFile.id) home.passStore.delete(earlier).catch(logFailure);
+  }
+  passes.unshift(passFile);
+  // 10: registration and the latest version, not awaited.
+  if (base !== undefined) {
+    registerAndUpdate(home, passFile, base, groupId, request, host, pushToken).catch(logFailure);
+  }
+  // 11, 12: relevance.
+  if ((pass.locations?.length ?? 0) > 0) {
+    try {
+      await home.locationService.init();
+    } catch (error) {
+      // Location refused or off: the pass is admitted all the same.
+      logFailure(error);
+    }
+    await startBeacons(home);
+  }
+  if ((pass.beacons?.length ?? 0) > 0) await startBeacons(home);
+  // 13: the review prompt.
+  if (await home.inAppReview.isAvailable()) home.inAppReview.requestReview().catch(logFailure);
+  // 14
+  home.notifyListeners();
+}
+
+async function startBeacons(home: HomeViewModel): Promise<void> {
+  try {
+    await home.initializeBeaconScanning();
+    home.startBeaconSearch();
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+async function registerAndUpdate(
+  home: HomeViewModel,
+  passFile: PassFile,
+  base: string,
+  groupId: string,
+  request: CardRequest,
+  host: string,
+  pushToken: string,
+): Promise<void> {
+  const pass = passFile.pass;
+  const passTypeIdentifier = pass.passTypeIdentifier ?? "";
+  const serialNumber = pass.serialNumber ?? "";
+  await home.repository.registerPass(
+    base,
+    groupId,
+    passTypeIdentifier,
+    serialNumber,
+    request,
+    host,
+    pass.authenticationToken ?? "",
+    pushToken,
+  );
+  try {
+    const latest = await home.passStore.saveFromUrl(latestPassUrl(base, passTypeIdentifier, serialNumber), {
+      authorization: pass.authenticationToken,
+      host,
+      pushToken,
+    });
+    try {
+      await passFile.delete();
+    } catch (error) {
+      // The admitted copy went while the registration waited (removed by the user, or replaced by
+      // a newer import or update): the latest version must not bring the pass back.
+      await home.passStore.delete(latest).catch(logFailure);
+      throw error;
+    }
+  } catch (error) {
+    logFailure(error);
+  }
+  await home.updatePasses();
+}

@@ -19,7 +19,8 @@ beforeEach(async () => {
   issuer.requests.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
   wallet = await homeHarness();
-});
+  // A fresh registry loads every module again, which under a full parallel run takes a while.
+}, 60_000);
 
 afterEach(async () => {
   await wallet?.close();

@@ -1,5 +1,6 @@
 import { MainViewModel } from "../main_view_model";
 import { selectNotificationSubject } from "../notification_streams";
+import { setDeviceLanguages } from "../pass_package/localization/device_languages";
 import { PassFileIO } from "../pass_package/pass_file_io";
 import type { Platform } from "../platform/platform";
 import { Repository } from "../repository/repository";
@@ -38,6 +39,7 @@ export async function setupLocator(platform: Platform): Promise<void> {
   // The pass store of this execution context; after the first entry, so a second call changes nothing.
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
   PassFileIO.useFileSystem(platform.fileSystem);
+  setDeviceLanguages(platform.deviceInfo.preferredLanguages());
 
   locator.registerSingleton(PreferenceUtil, await PreferenceUtil.getInstance(platform.keyValueStore));
   locator.registerSingleton(DeviceUtil, await DeviceUtil.getInstance(platform.deviceInfo));

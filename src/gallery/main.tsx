@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { setDeviceLanguages } from "../pass_package/localization/device_languages";
 import { MemoryFileSystem } from "../platform/file_system/memory";
 import { fontsReady } from "../widgets/fonts/fonts";
 import { installBench } from "./bench_page";
@@ -7,8 +8,10 @@ import { type GalleryEntry, loadFixturePasses, loadGeneratedPasses } from "./gal
 import { GENERATED_CASES } from "./generated_cases";
 
 // Development page: every face and edge case at phone size. Query: ?case=a,b (only these),
-// ?w=390&h=800 (the screen size), ?bench (the benchmark hooks instead of the gallery).
+// ?w=390&h=800 (the screen size), ?lang=de-DE,en (the device's languages), ?bench (the benchmark
+// hooks instead of the gallery).
 const params = new URLSearchParams(location.search);
+setDeviceLanguages(params.get("lang")?.split(",") ?? navigator.languages);
 const screen = {
   width: Number(params.get("w") ?? 390),
   height: Number(params.get("h") ?? 800),

@@ -1,4 +1,5 @@
 import { MessageException } from "../utils/failure";
+import { PassLocalization } from "./localization/pass_localization";
 import type { PassJson } from "./models/pass_json/pass_json";
 import { PassImage } from "./pass_image";
 
@@ -17,6 +18,8 @@ export interface PassFileInit {
   strip?: PassImage;
   thumbnail?: PassImage;
   pass: PassJson;
+  /** Its texts in the device's languages; none by default. */
+  localization?: PassLocalization;
   /** How `delete()` removes this pass; the store passes its own removal. */
   onDelete?: PassFileDeleter;
 }
@@ -24,7 +27,7 @@ export interface PassFileInit {
 /**
  * One stored pass: its pass id, the paths of its archive copy and unpacked directory
  * (documents-directory paths such as "/passes/<id>.pkpass" and "/passes/<id>"), its six
- * image sets and its document. Immutable. Two are equal when their documents are.
+ * image sets, its document and its localisation. Immutable. Two are equal when their documents are.
  */
 export class PassFile {
   readonly id: string;
@@ -37,6 +40,8 @@ export class PassFile {
   readonly strip: PassImage;
   readonly thumbnail: PassImage;
   readonly pass: PassJson;
+  /** Its `pass.strings` texts chosen for the device's languages, and the device's locales. */
+  readonly localization: PassLocalization;
   readonly #onDelete: PassFileDeleter | undefined;
 
   constructor(init: PassFileInit) {
@@ -50,6 +55,7 @@ export class PassFile {
     this.strip = init.strip ?? PassImage.none;
     this.thumbnail = init.thumbnail ?? PassImage.none;
     this.pass = init.pass;
+    this.localization = init.localization ?? PassLocalization.none;
     this.#onDelete = init.onDelete;
     Object.freeze(this);
   }
@@ -66,7 +72,7 @@ export class PassFile {
     await this.#onDelete(this);
   }
 
-  /** True for another `PassFile` with an equal document; ids, paths and images take no part. */
+  /** True for another `PassFile` with an equal document; ids, paths, images and texts take no part. */
   equals(other: unknown): boolean {
     return other instanceof PassFile && this.pass.equals(other.pass);
   }

@@ -1,5 +1,8 @@
-import type { FileSystem } from "../platform/file_system/port";
+import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure } from "../utils/failure";
+import { loadSpellersFor } from "./formatting/load_spellers";
+import { deviceLanguages } from "./localization/device_languages";
+import { readPassLocalization } from "./localization/read_pass_localization";
 import { decodePassJsonBytes } from "./models/pass_json/json_value";
 import { PassJson } from "./models/pass_json/pass_json";
 import { PassFile, type PassFileDeleter } from "./pass_file";
@@ -18,7 +21,11 @@ export class PassParser {
     readonly archiveFile: string,
     readonly directory: string,
     private readonly fileSystem: FileSystem,
-    private readonly options: { onDelete?: PassFileDeleter } = {},
+    private readonly options: {
+      onDelete?: PassFileDeleter;
+      /** The device's preferred languages; those named by `setDeviceLanguages` by default. */
+      languages?: readonly string[];
+    } = {},
   ) {}
 
   /**
@@ -26,10 +33,20 @@ export class PassParser {
    * Fails with the `Failure` "Pass file is bad! Not find pass.json in pass file!" when
    * there is no `pass.json` file, with `JsonDecodeFailure` when it is not UTF-8 JSON
    * holding an object, and with `PassJsonFailure` when the model refuses it. Deletes nothing.
+   * The `pass.strings` of the device's languages (else English) come with it; a missing or broken
+   * one leaves the texts as written.
    */
   async parse(): Promise<PassFile> {
     const pass = await this._parsePassJson();
-    const fileNames = await this._rootFileNames();
+    const rootEntries = await this.fileSystem.list(this.directory);
+    const fileNames = this._rootFileNames(rootEntries);
+    const localization = await readPassLocalization(
+      this.fileSystem,
+      this.directory,
+      rootEntries,
+      this.options.languages ?? deviceLanguages(),
+    );
+    await loadSpellersFor(pass, localization.locales);
     const images = Object.fromEntries(
       PASS_IMAGE_NAMES.map((name) => [name, this._getImage(name, fileNames)]),
     ) as Record<PassImageName, PassImage>;
@@ -39,6 +56,7 @@ export class PassParser {
       directory: this.directory,
       ...images,
       pass,
+      localization,
       onDelete: this.options.onDelete,
     });
   }
@@ -51,8 +69,7 @@ export class PassParser {
 
   // One listing instead of a look-up per image; it also matches names exactly, even
   // where the underlying file system ignores case.
-  private async _rootFileNames(): Promise<ReadonlySet<string>> {
-    const entries = await this.fileSystem.list(this.directory);
+  private _rootFileNames(entries: readonly DirectoryEntry[]): ReadonlySet<string> {
     return new Set(entries.filter((entry) => entry.kind === "file").map((entry) => entry.name));
   }
 

@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { PassLocalization } from "../pass_package/localization/pass_localization";
 import { decodePassJsonText } from "../pass_package/models/pass_json/json_value";
 import { PassJson } from "../pass_package/models/pass_json/pass_json";
 import { Fields } from "../pass_package/models/pass_json/structure_dictionary/fields/fields";
-import { relevanceNotificationTexts, updateNotificationTexts } from "./notification_texts";
+import {
+  relevanceNotificationTexts,
+  shownRelevanceNotificationTexts,
+  shownUpdateNotificationTexts,
+  updateNotificationTexts,
+} from "./notification_texts";
 
 const pass = { organizationName: "Example Air ß", description: "Boarding pass to Oslo" };
 
@@ -89,5 +95,39 @@ describe("relevanceNotificationTexts", () => {
     { relevantText: undefined, body: "" },
   ])("relevanceNotificationTexts reads $relevantText as '$body'", ({ relevantText, body }) => {
     expect(relevanceNotificationTexts(pass, relevantText)).toEqual({ title: "Boarding pass to Oslo", body });
+  });
+});
+
+describe("notification texts of a localised pass", () => {
+  const passFile = {
+    pass: new PassJson({ organizationName: "orgKey", description: "descKey" }),
+    localization: new PassLocalization(
+      ["de.lproj"],
+      new Map([
+        ["orgKey", "Beispielbahn"],
+        ["descKey", "Fahrkarte"],
+        ["gateKey", "Neues Gleis: %@"],
+        ["here", "Ihr Zug fährt hier ab"],
+      ]),
+      ["de-DE"],
+    ),
+  };
+
+  it("shownUpdateNotificationTexts localises the title and message and formats the value", () => {
+    const field = new Fields({ key: "fare", value: "12.5", currencyCode: "EUR", changeMessage: "gateKey" });
+    const texts = shownUpdateNotificationTexts(passFile, [field]);
+    expect({ ...texts, body: texts?.body.replace(/\u00a0/g, " ") }).toEqual({
+      title: "BEISPIELBAHN",
+      body: "Neues Gleis: 12,50 €",
+    });
+    expect(shownUpdateNotificationTexts(passFile, [field, field])?.title).toBe("Fahrkarte");
+  });
+
+  it("shownRelevanceNotificationTexts localises the description and the relevant text", () => {
+    expect(shownRelevanceNotificationTexts(passFile, "here")).toEqual({
+      title: "Fahrkarte",
+      body: "Ihr Zug fährt hier ab",
+    });
+    expect(shownRelevanceNotificationTexts(passFile, undefined).body).toBe("");
   });
 });

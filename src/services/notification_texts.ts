@@ -1,4 +1,6 @@
+import type { PassJson } from "../pass_package/models/pass_json/pass_json";
 import type { Fields } from "../pass_package/models/pass_json/structure_dictionary/fields/fields";
+import { type LocalizedPass, shownFieldValue, shownText } from "../pass_package/shown_texts";
 
 /** Title and body of a notification. */
 export interface NotificationTexts {
@@ -41,4 +43,36 @@ export function relevanceNotificationTexts(
   relevantText: string | null | undefined,
 ): NotificationTexts {
   return { title: pass.description ?? "", body: relevantText ?? "" };
+}
+
+/**
+ * `updateNotificationTexts` for a stored pass, with its texts as shown on this device: the
+ * organisation name, description and change messages from its `pass.strings`, and each "%@"
+ * replaced by the field's shown (formatted) value.
+ */
+export function shownUpdateNotificationTexts(
+  passFile: LocalizedPass & { readonly pass: PassJson },
+  changed: readonly Fields[],
+): NotificationTexts | undefined {
+  return updateNotificationTexts(
+    {
+      organizationName: shownText(passFile, passFile.pass.organizationName),
+      description: shownText(passFile, passFile.pass.description),
+    },
+    changed.map((field) => ({
+      changeMessage: shownText(passFile, field.changeMessage),
+      value: shownFieldValue(passFile, field),
+    })),
+  );
+}
+
+/** `relevanceNotificationTexts` for a stored pass, with its description and the relevant text as shown. */
+export function shownRelevanceNotificationTexts(
+  passFile: LocalizedPass & { readonly pass: PassJson },
+  relevantText: string | null | undefined,
+): NotificationTexts {
+  return relevanceNotificationTexts(
+    { description: shownText(passFile, passFile.pass.description) },
+    shownText(passFile, relevantText ?? null),
+  );
 }

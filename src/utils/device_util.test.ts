@@ -177,6 +177,9 @@ class SlowDevice implements DeviceInfo {
   localeName() {
     return undefined;
   }
+  preferredLanguages() {
+    return [];
+  }
   arrive(details: AndroidDeviceDetails) {
     this.release(details);
   }

@@ -5,6 +5,7 @@ import { CouponTicket } from "./passes/coupon_ticket";
 import { EventTicket } from "./passes/event_ticket";
 import type { FacePassFile } from "./passes/face_pass_file";
 import { GenericPass } from "./passes/generic_pass";
+import { ShownPassContext } from "./passes/shown_field_texts";
 import { StorePass } from "./passes/store_pass";
 import { useScreenSize } from "./screen_size";
 
@@ -16,14 +17,16 @@ export interface CardViewProps {
  * The face of one pass in a box as tall as the screen height / 1.5. The first style dictionary
  * present picks the face: event ticket, boarding pass, coupon, generic (also for a pass with
  * none of the five), then store card. A face that fails to draw leaves an empty face of the
- * pass's colours in its place.
+ * pass's colours in its place. Its texts show in the device's languages and formats.
  */
 export function CardView({ passFile }: CardViewProps) {
   const { height } = useScreenSize();
   return (
     <div data-testid="card-view" style={{ height: height / 1.5, width: "100%", boxSizing: "border-box" }}>
       <FaceErrorBoundary passFile={passFile}>
-        <Face passFile={passFile} />
+        <ShownPassContext.Provider value={passFile}>
+          <Face passFile={passFile} />
+        </ShownPassContext.Provider>
       </FaceErrorBoundary>
     </div>
   );

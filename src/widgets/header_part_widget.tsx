@@ -5,6 +5,7 @@ import { AutoSizeLine } from "./passes/auto_size_line";
 import { argbToCss } from "./passes/css_color";
 import { type FacePassFile, pathOf } from "./passes/face_pass_file";
 import { logoBoxHeight } from "./passes/png_size";
+import { shownLabelOf, shownTextOf, shownValueOf } from "./passes/shown_field_texts";
 import { useLogoSize } from "./passes/use_logo_size";
 
 export interface HeaderPartWidgetProps {
@@ -54,7 +55,7 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
         ) : null}
         <div data-testid="header-logo-text" style={{ flex: "1 1 0", minWidth: 0 }}>
           <MyAutoTextWidget
-            text={pass.logoText}
+            text={shownTextOf(passFile, pass.logoText)}
             fontSize={22}
             minFontSize={17}
             fontFamily="HelveticaNeueBd"
@@ -75,7 +76,7 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
             }}
           >
             <MyAutoTextWidget
-              text={header.label}
+              text={shownLabelOf(passFile, header)}
               fontSize={12}
               minFontSize={10}
               fontFamily="HelveticaNeueMedium"
@@ -83,7 +84,7 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
               color={argbToCss(pass.labelColor)}
             />
             <AutoSizeLine
-              text={header.value}
+              text={shownValueOf(passFile, header)}
               start={22}
               cap={26}
               min={10}

@@ -1,12 +1,14 @@
 import { type CSSProperties, useMemo } from "react";
 import { Constants } from "../constants/constants";
+import type { LocalizedPass } from "../pass_package/shown_texts";
 import { altTextOf, type BarcodeSource, chooseBarcode, isDrawable } from "./barcode/barcode_choice";
 import { type BarcodeSvg, renderBarcodeSvg } from "./barcode/barcode_svg";
+import { shownTextOf } from "./passes/shown_field_texts";
 import { useScreenSize } from "./screen_size";
 
 /** Props of `QRWidget`: the pass, and optionally the screen height (else the `ScreenSize` context's). */
 export interface QRWidgetProps {
-  readonly passFile: { readonly pass: BarcodeSource };
+  readonly passFile: { readonly pass: BarcodeSource } & LocalizedPass;
   readonly screenHeight?: number;
 }
 
@@ -62,7 +64,7 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
   }, [format, message, includeText, screenH]);
 
   if (!chosen) return <div data-testid="barcode-area" style={AREA} />;
-  const altText = altTextOf(chosen.barcode);
+  const altText = shownTextOf(passFile, altTextOf(chosen.barcode));
   const drawable = plan !== null;
   // An unencodable symbol already shows the alternative text in its box; it is not repeated below.
   const showAltText = altText !== null && !(plan && !plan.drawn.ok);

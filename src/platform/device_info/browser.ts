@@ -10,6 +10,7 @@ export const INSTALLATION_ID_KEY = "WEB_INSTALLATION_ID";
 export interface NavigatorLike {
   readonly userAgent: string;
   readonly language?: string;
+  readonly languages?: readonly string[];
   readonly userAgentData?: {
     getHighEntropyValues(hints: string[]): Promise<UserAgentHints>;
   };
@@ -57,6 +58,12 @@ export class BrowserDeviceInfo implements DeviceInfo {
 
   localeName(): string | undefined {
     return localeNameOf(this.navigator.language);
+  }
+
+  preferredLanguages(): readonly string[] {
+    const languages = this.navigator.languages ?? [];
+    if (languages.length > 0) return [...languages];
+    return this.navigator.language ? [this.navigator.language] : [];
   }
 
   private async facts() {

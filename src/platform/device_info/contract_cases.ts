@@ -51,4 +51,12 @@ export const deviceInfoCases: DeviceInfoCase[] = [
       expect(locale === undefined || /^[A-Za-z]{2,3}(_[A-Za-z0-9]+)*$/.test(locale)).toBe(true);
     },
   },
+  {
+    name: "the preferred languages are language tags, the same across reads",
+    async run(open) {
+      const languages = open().preferredLanguages();
+      for (const language of languages) expect(Intl.getCanonicalLocales(language)).toHaveLength(1);
+      expect(open().preferredLanguages()).toStrictEqual(languages);
+    },
+  },
 ];

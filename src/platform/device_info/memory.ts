@@ -7,6 +7,8 @@ export interface MemoryDeviceFacts {
   readonly android?: AndroidDeviceDetails;
   readonly ios?: IosDeviceDetails;
   readonly locale?: string;
+  /** The preferred languages; by default the locale's tag alone, else none. */
+  readonly languages?: readonly string[];
 }
 
 /** A device whose package and device information are given up front; Android by default. */
@@ -31,5 +33,10 @@ export class MemoryDeviceInfo implements DeviceInfo {
 
   localeName(): string | undefined {
     return this.facts.locale;
+  }
+
+  preferredLanguages(): readonly string[] {
+    if (this.facts.languages !== undefined) return [...this.facts.languages];
+    return this.facts.locale === undefined ? [] : [this.facts.locale.replaceAll("_", "-")];
   }
 }

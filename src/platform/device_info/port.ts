@@ -39,4 +39,6 @@ export interface DeviceInfo {
   iosDetails(): Promise<IosDeviceDetails>;
   /** The platform's locale name, e.g. "en_US"; undefined when unknown. */
   localeName(): string | undefined;
+  /** The user's preferred languages as BCP 47 tags, most preferred first, e.g. ["de-CH", "en"]; empty when unknown. */
+  preferredLanguages(): readonly string[];
 }

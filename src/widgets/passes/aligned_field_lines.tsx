@@ -4,6 +4,7 @@ import { AlignedColumn, textAlignOf } from "./aligned_column";
 import { AutoSizeLine } from "./auto_size_line";
 import type { FaceColors } from "./face_colors";
 import type { FaceFamily } from "./font_families";
+import { useShownTexts } from "./shown_field_texts";
 import type { AutoSize } from "./text_fit";
 
 /** How one auto-sized line of a field is set: its sizes, family and weight. */
@@ -37,8 +38,9 @@ export function AlignedFieldLines({
   upperCaseLabel = false,
   testId,
 }: AlignedFieldLinesProps) {
+  const { shownLabel, shownValue } = useShownTexts();
   const alignment = Constants.getFiledsAlignment(field);
-  const label = field?.label ?? "";
+  const label = shownLabel(field) ?? "";
   return (
     <AlignedColumn alignment={alignment} testId={testId}>
       <AutoSizeLine
@@ -48,7 +50,7 @@ export function AlignedFieldLines({
         align={textAlignOf(alignment)}
       />
       <AutoSizeLine
-        text={field?.value ?? ""}
+        text={shownValue(field) ?? ""}
         {...valueLine}
         color={colors.foreground}
         align={textAlignOf(alignment)}

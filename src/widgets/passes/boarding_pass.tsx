@@ -9,6 +9,7 @@ import { type FaceColors, faceColors } from "./face_colors";
 import { TicketFooter } from "./face_footer";
 import { pathOf } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
+import { useShownTexts } from "./shown_field_texts";
 import { TicketFrame } from "./ticket_frame";
 import { TransitIcon } from "./transit_icon";
 
@@ -20,6 +21,7 @@ export function BoardingPass({ passFile, dictionary }: BoardingPassProps) {
   const primary = dictionary?.primaryFields ?? [];
   const auxiliary = (dictionary?.auxiliaryFields ?? []).slice(0, 4);
   const colors = faceColors(pass);
+  const { shownLabel, shownValue } = useShownTexts();
   return (
     <TicketFrame
       passFile={passFile}
@@ -62,7 +64,7 @@ export function BoardingPass({ passFile, dictionary }: BoardingPassProps) {
         {auxiliary.map((field, index) => (
           // Fields carry no unique identity; their place in the list is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <PartWidget key={index} label={field.label} value={field.value} passFile={passFile} />
+          <PartWidget key={index} label={shownLabel(field)} value={shownValue(field)} passFile={passFile} />
         ))}
       </div>
       <div data-testid="secondary-block" style={{ padding: "8px 0", flexShrink: 0 }}>
@@ -87,6 +89,7 @@ function PrimaryColumn({
   readonly side: "left" | "right";
   readonly colors: FaceColors;
 }) {
+  const { shownLabel, shownValue } = useShownTexts();
   return (
     <div
       data-testid={`primary-${side}`}
@@ -100,7 +103,7 @@ function PrimaryColumn({
     >
       <AutoSizeLine text="" start={38} cap={18} min={10} color={colors.label} />
       <AutoSizeLine
-        text={field?.label ?? ""}
+        text={shownLabel(field) ?? ""}
         start={16}
         cap={16}
         min={10}
@@ -108,7 +111,7 @@ function PrimaryColumn({
         align={side}
       />
       <AutoSizeLine
-        text={field?.value ?? ""}
+        text={shownValue(field) ?? ""}
         start={52}
         cap={52}
         min={10}

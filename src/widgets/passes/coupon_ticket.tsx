@@ -10,6 +10,7 @@ import { faceColors } from "./face_colors";
 import { TicketFooter } from "./face_footer";
 import { hasAnyFile, pathOf } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
+import { useShownTexts } from "./shown_field_texts";
 import { TicketFrame } from "./ticket_frame";
 
 export type CouponTicketProps = FaceProps;
@@ -17,6 +18,7 @@ export type CouponTicketProps = FaceProps;
 /** The coupon face: a ticket scalloped at top and bottom, with the offer large over its strip. */
 export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
   const colors = faceColors(passFile.pass);
+  const { shownLabel, shownValue } = useShownTexts();
   const primary = dictionary?.primaryFields?.[0];
   const secondaryList = dictionary?.secondaryFields ?? null;
   const auxiliary = dictionary?.auxiliaryFields?.[0];
@@ -56,7 +58,7 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
               >
                 {/* On a coupon the value stands above the label, both in the foreground colour. */}
                 <MyAutoTextWidget
-                  text={primary?.value}
+                  text={shownValue(primary)}
                   fontSize={72}
                   minFontSize={10}
                   fontFamily="HelveticaNeueMedium"
@@ -64,7 +66,7 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
                   color={colors.foreground}
                 />
                 <MyAutoTextWidget
-                  text={primary?.label}
+                  text={shownLabel(primary)}
                   fontSize={22}
                   minFontSize={10}
                   height={0.6}
@@ -101,7 +103,7 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
       <div style={{ padding: "8px 5px", flexShrink: 0 }}>
         <AlignedColumn alignment={Constants.getFiledsAlignment(auxiliary)} testId="auxiliary-block">
           <MyAutoTextWidget
-            text={auxiliary?.label ?? ""}
+            text={shownLabel(auxiliary) ?? ""}
             fontSize={14}
             minFontSize={10}
             fontFamily="HelveticaNeueMedium"
@@ -109,7 +111,7 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
             color={colors.label}
           />
           <MyAutoTextWidget
-            text={auxiliary?.value ?? ""}
+            text={shownValue(auxiliary) ?? ""}
             fontSize={30}
             minFontSize={10}
             fontFamily="HelveticaNeueMedium"

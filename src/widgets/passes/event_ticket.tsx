@@ -9,6 +9,7 @@ import { TicketFooter } from "./face_footer";
 import { hasAnyFile } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
 import { GappedFieldLines } from "./gapped_field_lines";
+import { useShownTexts } from "./shown_field_texts";
 import { ThumbnailBox } from "./thumbnail_box";
 import { TicketFrame } from "./ticket_frame";
 
@@ -17,6 +18,7 @@ export type EventTicketProps = FaceProps;
 /** The event-ticket face: a notched ticket with the event over its strip, and a thumbnail. */
 export function EventTicket({ passFile, dictionary }: EventTicketProps) {
   const colors = faceColors(passFile.pass);
+  const { shownLabel, shownValue } = useShownTexts();
   const primary = dictionary?.primaryFields?.[0];
   const secondary = dictionary?.secondaryFields?.[0];
   return (
@@ -48,8 +50,8 @@ export function EventTicket({ passFile, dictionary }: EventTicketProps) {
                 }}
               >
                 <GappedFieldLines
-                  label={primary?.label}
-                  value={primary?.value}
+                  label={shownLabel(primary)}
+                  value={shownValue(primary)}
                   labelSize={14}
                   labelWeight={400}
                   valueSize={24}
@@ -61,8 +63,8 @@ export function EventTicket({ passFile, dictionary }: EventTicketProps) {
           <div style={{ padding: "8px 5px" }}>
             <AlignedColumn alignment={Constants.getFiledsAlignment(secondary)} testId="secondary-block">
               <GappedFieldLines
-                label={secondary?.label}
-                value={secondary?.value}
+                label={shownLabel(secondary)}
+                value={shownValue(secondary)}
                 labelSize={14}
                 labelWeight={400}
                 valueSize={20}

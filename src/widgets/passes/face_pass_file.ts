@@ -1,3 +1,4 @@
+import type { PassLocalization } from "../../pass_package/localization/pass_localization";
 import type { PassJson } from "../../pass_package/models/pass_json/pass_json";
 
 /** A file of a pass directory, as a path or as a record that carries one. */
@@ -18,6 +19,8 @@ export interface FacePassFile {
   readonly logo: FaceImageSet;
   readonly strip: FaceImageSet;
   readonly thumbnail: FaceImageSet;
+  /** Its texts in the device's languages (see `shown_field_texts.ts`); absent: as written. */
+  readonly localization?: PassLocalization;
 }
 
 /** The path of a file reference; null when there is no file. */

@@ -7,6 +7,7 @@ import { CardFooter } from "./face_footer";
 import { pathOf } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
 import { GappedFieldLines } from "./gapped_field_lines";
+import { useShownTexts } from "./shown_field_texts";
 import { ThumbnailBox } from "./thumbnail_box";
 
 /** The generic face's input; its dictionary is absent when the pass has none of the five style dictionaries. */
@@ -15,8 +16,9 @@ export type GenericPassProps = FaceProps;
 /** The generic face: every secondary and auxiliary field in rows under the primary field. */
 export function GenericPass({ passFile, dictionary }: GenericPassProps) {
   const colors = faceColors(passFile.pass);
+  const { shownLabel, shownValue } = useShownTexts();
   const primary = dictionary?.primaryFields?.[0];
-  const primaryLabel = primary?.label ?? "";
+  const primaryLabel = shownLabel(primary) ?? "";
   const secondary = dictionary?.secondaryFields ?? [];
   const auxiliary = dictionary?.auxiliaryFields ?? [];
   const hasThumbnail = pathOf(passFile.thumbnail.image1x) !== null;
@@ -35,7 +37,7 @@ export function GenericPass({ passFile, dictionary }: GenericPassProps) {
               <GappedFieldLines
                 showLabel={primaryLabel !== ""}
                 label={primaryLabel.toUpperCase()}
-                value={primary?.value}
+                value={shownValue(primary)}
                 labelSize={14}
                 labelWeight={600}
                 valueSize={32}
@@ -70,8 +72,8 @@ export function GenericPass({ passFile, dictionary }: GenericPassProps) {
           >
             {/* Always left-aligned: these columns do not follow the fields' alignment. */}
             <GappedFieldLines
-              label={(field.label ?? "").toUpperCase()}
-              value={field.value}
+              label={(shownLabel(field) ?? "").toUpperCase()}
+              value={shownValue(field)}
               labelSize={12}
               labelWeight={600}
               valueSize={20}

@@ -10,6 +10,7 @@ import { CardFooter } from "./face_footer";
 import { pathOf } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
 import { PassImageElement } from "./pass_image_element";
+import { useShownTexts } from "./shown_field_texts";
 import { balanceLine } from "./store_balance";
 
 export type StorePassProps = FaceProps;
@@ -18,6 +19,7 @@ export type StorePassProps = FaceProps;
 export function StorePass({ passFile, dictionary }: StorePassProps) {
   const screen = useScreenSize();
   const colors = faceColors(passFile.pass);
+  const { shownLabel, shownValue } = useShownTexts();
   const primaryFields = dictionary?.primaryFields ?? [];
   const primary = primaryFields[0];
   const secondary = dictionary?.secondaryFields ?? [];
@@ -77,7 +79,7 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
               color={colors.label}
             />
             <AutoSizeLine
-              text={primary.label ?? ""}
+              text={shownLabel(primary) ?? ""}
               cap={34}
               min={20}
               family="HelveticaNeue"
@@ -104,7 +106,7 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
               <div key={index} style={{ flex: "0 1 auto", minWidth: 0 }}>
                 <AlignedColumn alignment={alignment} testId="secondary-column">
                   <AutoSizeLine
-                    text={field.label ?? ""}
+                    text={shownLabel(field) ?? ""}
                     start={12}
                     cap={12}
                     min={8}
@@ -127,7 +129,7 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
                       textAlign: textAlignOf(alignment),
                     }}
                   >
-                    {field.value.replace(/\r\n|\r|\n/g, " ")}
+                    {(shownValue(field) ?? "").replace(/\r\n|\r|\n/g, " ")}
                   </div>
                 </AlignedColumn>
               </div>

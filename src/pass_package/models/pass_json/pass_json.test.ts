@@ -406,7 +406,8 @@ describe("PassJson.toJson", () => {
     );
     expect(encodeJson(json.storeCard ?? null)).toBe(
       '{"auxiliaryFields":null,"headerFields":null,"secondaryFields":null,"backFields":null,' +
-        '"primaryFields":[{"key":"balance","label":null,"value":"12.5","currencyCode":null,"changeMessage":null,"textAlignment":null}],' +
+        '"primaryFields":[{"key":"balance","label":null,"value":"12.5","currencyCode":null,"changeMessage":null,"textAlignment":null,' +
+        '"dateStyle":null,"timeStyle":null,"isRelative":null,"ignoresTimeZone":null,"numberStyle":null}],' +
         '"transitType":null}',
     );
     expect(encodeJson(json.locations ?? null)).toBe(

@@ -44,6 +44,11 @@ const fields = fc.record(
     currencyCode: orNull(text),
     changeMessage: orNull(text),
     textAlignment: orNull(fc.constantFrom("PKTextAlignmentLeft", "PKTextAlignmentNatural")),
+    dateStyle: orNull(fc.constantFrom("PKDateStyleShort", "PKDateStyleFull")),
+    timeStyle: orNull(fc.constantFrom("PKDateStyleNone", "PKDateStyleLong")),
+    isRelative: orNull(bool),
+    ignoresTimeZone: orNull(bool),
+    numberStyle: orNull(fc.constantFrom("PKNumberStylePercent", "PKNumberStyleSpellOut")),
   },
   { requiredKeys: [] },
 );

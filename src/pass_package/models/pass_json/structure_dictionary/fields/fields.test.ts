@@ -60,10 +60,56 @@ describe("Fields.value", () => {
   });
 });
 
+describe("Fields formatting keys", () => {
+  it("are read from the field and written back", () => {
+    const json =
+      '{"key": "departs", "value": "2013-04-24T10:00-05:00", "dateStyle": "PKDateStyleMedium",' +
+      ' "timeStyle": "PKDateStyleShort", "isRelative": true, "ignoresTimeZone": false,' +
+      ' "numberStyle": "PKNumberStyleDecimal", "currencyCode": "EUR"}';
+    const field = Fields.fromJson(decodePassJsonText(json));
+    const read = {
+      dateStyle: field.dateStyle,
+      timeStyle: field.timeStyle,
+      isRelative: field.isRelative,
+      ignoresTimeZone: field.ignoresTimeZone,
+      numberStyle: field.numberStyle,
+      currencyCode: field.currencyCode,
+    };
+    expect(read).toEqual({
+      dateStyle: "PKDateStyleMedium",
+      timeStyle: "PKDateStyleShort",
+      isRelative: true,
+      ignoresTimeZone: false,
+      numberStyle: "PKNumberStyleDecimal",
+      currencyCode: "EUR",
+    });
+    expect(field.toJson()).toMatchObject(read);
+    expect(new Fields().toJson()).toMatchObject({ dateStyle: null, isRelative: null, numberStyle: null });
+  });
+
+  it.each([
+    ['{"dateStyle": 1}', 'pass.json key "dateStyle" must hold a text; found the integer 1'],
+    ['{"isRelative": "true"}', 'pass.json key "isRelative" must hold true or false; found the text "true"'],
+    [
+      '{"ignoresTimeZone": 0}',
+      'pass.json key "ignoresTimeZone" must hold true or false; found the integer 0',
+    ],
+    [
+      '{"numberStyle": ["PKNumberStyleDecimal"]}',
+      'pass.json key "numberStyle" must hold a text; found a list',
+    ],
+  ])("fail the document on a value of the wrong type: %s", (json, message) => {
+    expect(() => Fields.fromJson(decodePassJsonText(json))).toThrow(message);
+  });
+});
+
 describe("Fields equality", () => {
   it.each([
     [{ currencyCode: "USD" }, { currencyCode: "EUR" }, true],
     [{ textAlignment: "PKTextAlignmentLeft" }, {}, true],
+    [{ dateStyle: "PKDateStyleShort", timeStyle: "PKDateStyleFull" }, {}, true],
+    [{ isRelative: true, ignoresTimeZone: false }, {}, true],
+    [{ numberStyle: "PKNumberStylePercent" }, { numberStyle: "PKNumberStyleDecimal" }, true],
     [{ value: "100" }, { value: "100.0" }, false],
     [{ changeMessage: "Gate %@" }, {}, false],
     [{ label: "GATE" }, { label: "Gate" }, false],

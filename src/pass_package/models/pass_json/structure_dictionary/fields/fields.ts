@@ -11,6 +11,11 @@ export interface FieldsInit {
   currencyCode?: string | null;
   changeMessage?: string | null;
   textAlignment?: string | null;
+  dateStyle?: string | null;
+  timeStyle?: string | null;
+  isRelative?: boolean | null;
+  ignoresTimeZone?: boolean | null;
+  numberStyle?: string | null;
 }
 
 /** One field dictionary of a pass style's field list. */
@@ -24,6 +29,16 @@ export class Fields {
   readonly changeMessage: string | null;
   /** "PKTextAlignmentLeft", "PKTextAlignmentCenter", "PKTextAlignmentRight" or "PKTextAlignmentNatural". */
   readonly textAlignment: string | null;
+  /** "PKDateStyleNone", "PKDateStyleShort", "PKDateStyleMedium", "PKDateStyleLong" or "PKDateStyleFull". */
+  readonly dateStyle: string | null;
+  /** The same styles as `dateStyle`, for the time of day. */
+  readonly timeStyle: string | null;
+  /** A date shown relative to today ("Tomorrow, 10:00") where it can be. */
+  readonly isRelative: boolean | null;
+  /** A date shown at the offset written in its text rather than in the device's time zone. */
+  readonly ignoresTimeZone: boolean | null;
+  /** "PKNumberStyleDecimal", "PKNumberStylePercent", "PKNumberStyleScientific" or "PKNumberStyleSpellOut". */
+  readonly numberStyle: string | null;
 
   constructor(init: FieldsInit = {}) {
     this.key = init.key ?? null;
@@ -32,6 +47,11 @@ export class Fields {
     this.currencyCode = init.currencyCode ?? null;
     this.changeMessage = init.changeMessage ?? null;
     this.textAlignment = init.textAlignment ?? null;
+    this.dateStyle = init.dateStyle ?? null;
+    this.timeStyle = init.timeStyle ?? null;
+    this.isRelative = init.isRelative ?? null;
+    this.ignoresTimeZone = init.ignoresTimeZone ?? null;
+    this.numberStyle = init.numberStyle ?? null;
     Object.freeze(this);
   }
 
@@ -49,6 +69,11 @@ export class Fields {
       currencyCode: reader.text("currencyCode"),
       changeMessage: reader.text("changeMessage"),
       textAlignment: reader.text("textAlignment"),
+      dateStyle: reader.text("dateStyle"),
+      timeStyle: reader.text("timeStyle"),
+      isRelative: reader.boolean("isRelative"),
+      ignoresTimeZone: reader.boolean("ignoresTimeZone"),
+      numberStyle: reader.text("numberStyle"),
     });
   }
 
@@ -61,9 +86,15 @@ export class Fields {
       currencyCode: this.currencyCode,
       changeMessage: this.changeMessage,
       textAlignment: this.textAlignment,
+      dateStyle: this.dateStyle,
+      timeStyle: this.timeStyle,
+      isRelative: this.isRelative,
+      ignoresTimeZone: this.ignoresTimeZone,
+      numberStyle: this.numberStyle,
     };
   }
 
+  // The formatting keys (`currencyCode`, the date and number styles) and `textAlignment` take no part.
   private members() {
     return [this.key, this.label, this.value, this.changeMessage];
   }

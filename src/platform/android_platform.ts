@@ -1,0 +1,69 @@
+import { ConsoleAnalytics } from "./analytics/console";
+import { LocalAnonymousSignIn } from "./anonymous_sign_in/local";
+import { BrowserAppLifecycle } from "./app_lifecycle/browser";
+import { BrowserAppReview } from "./app_review/browser";
+import { BrowserAppearance } from "./appearance/browser";
+import { AndroidBackgroundPush } from "./background_push/android";
+import { SystemClock } from "./clock/system";
+import { BrowserConnectivity } from "./connectivity/browser";
+import { ConsoleCrashReporting } from "./crash_reporting/console";
+import { BrowserDeviceInfo } from "./device_info/browser";
+import { IndexedDbDocumentStore } from "./document_store/browser";
+import { AndroidFileSystem } from "./file_system/android";
+import { createCloudAdapters } from "./firebase/cloud_adapters";
+import { firebaseConfigOfBuild } from "./firebase/firebase_config";
+import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
+import { BrowserGuardedZone } from "./guarded_zone/browser";
+import { BrowserHttpTransport } from "./http_transport/browser";
+import { AndroidKeyValueStore } from "./key_value_store/android";
+import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
+import { pageNotificationTaps } from "./local_notifications/page_taps";
+import { appServiceWorker } from "./local_notifications/service_worker_registration";
+import { BrowserNavigationHistory } from "./navigation_history/browser";
+import type { Platform } from "./platform";
+import { BrowserPushMessaging } from "./push_messaging/browser";
+import { BrowserScreenOrientation } from "./screen_orientation/browser";
+import { BrowserSystemBars } from "./system_bars/browser";
+import { AndroidUiBinding } from "./ui_binding/android";
+
+/**
+ * The adapter set of the Android app: Capacitor plugins for the phone's facilities, and the web
+ * view's own adapters where the web view is the platform (views, history, errors, clock).
+ */
+export function createAndroidPlatform(): Platform {
+  const keyValueStore = new AndroidKeyValueStore();
+  const uiBinding = new AndroidUiBinding();
+  const cloud = createCloudAdapters(firebaseConfigOfBuild(), () => ({
+    firebaseCore: new EmbeddedFirebaseCore(),
+    documentStore: new IndexedDbDocumentStore(),
+    anonymousSignIn: new LocalAnonymousSignIn(),
+    analytics: new ConsoleAnalytics(),
+    pushMessaging: new BrowserPushMessaging(),
+  }));
+  return {
+    fileSystem: new AndroidFileSystem(),
+    httpTransport: new BrowserHttpTransport(),
+    connectivity: new BrowserConnectivity(),
+    keyValueStore,
+    uiBinding,
+    appearance: new BrowserAppearance(),
+    systemBars: new BrowserSystemBars(),
+    firebaseCore: cloud.firebaseCore,
+    documentStore: cloud.documentStore,
+    anonymousSignIn: cloud.anonymousSignIn,
+    analytics: cloud.analytics,
+    pushMessaging: cloud.pushMessaging,
+    localNotifications: () =>
+      new ServiceWorkerLocalNotifications({ registration: appServiceWorker, taps: pageNotificationTaps }),
+    // Messages wait until start-up has mounted the root: the handler needs the filled registry.
+    backgroundPush: new AndroidBackgroundPush(uiBinding.mounted),
+    crashReporting: new ConsoleCrashReporting(),
+    guardedZone: new BrowserGuardedZone(),
+    appLifecycle: new BrowserAppLifecycle(),
+    screenOrientation: new BrowserScreenOrientation(),
+    navigationHistory: new BrowserNavigationHistory(),
+    clock: new SystemClock(),
+    appReview: new BrowserAppReview(),
+    deviceInfo: new BrowserDeviceInfo(keyValueStore),
+  };
+}

@@ -14,7 +14,7 @@ import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
-import { BrowserHttpTransport } from "./http_transport/browser";
+import { AndroidHttpTransport } from "./http_transport/android";
 import { AndroidKeyValueStore } from "./key_value_store/android";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
 import { pageNotificationTaps } from "./local_notifications/page_taps";
@@ -42,7 +42,7 @@ export function createAndroidPlatform(): Platform {
   }));
   return {
     fileSystem: new AndroidFileSystem(),
-    httpTransport: new BrowserHttpTransport(),
+    httpTransport: new AndroidHttpTransport(),
     connectivity: new BrowserConnectivity(),
     keyValueStore,
     uiBinding,

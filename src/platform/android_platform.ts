@@ -22,6 +22,7 @@ import { appServiceWorker } from "./local_notifications/service_worker_registrat
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { BrowserPushMessaging } from "./push_messaging/browser";
+import { AndroidScreenBrightness } from "./screen_brightness/android";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
 import { AndroidUiBinding } from "./ui_binding/android";
@@ -65,5 +66,6 @@ export function createAndroidPlatform(): Platform {
     clock: new SystemClock(),
     appReview: new BrowserAppReview(),
     deviceInfo: new BrowserDeviceInfo(keyValueStore),
+    screenBrightness: new AndroidScreenBrightness(),
   };
 }

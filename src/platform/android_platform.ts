@@ -16,9 +16,7 @@ import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { AndroidHttpTransport } from "./http_transport/android";
 import { AndroidKeyValueStore } from "./key_value_store/android";
-import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
-import { pageNotificationTaps } from "./local_notifications/page_taps";
-import { appServiceWorker } from "./local_notifications/service_worker_registration";
+import { AndroidLocalNotifications } from "./local_notifications/android";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { BrowserPushMessaging } from "./push_messaging/browser";
@@ -54,8 +52,7 @@ export function createAndroidPlatform(): Platform {
     anonymousSignIn: cloud.anonymousSignIn,
     analytics: cloud.analytics,
     pushMessaging: cloud.pushMessaging,
-    localNotifications: () =>
-      new ServiceWorkerLocalNotifications({ registration: appServiceWorker, taps: pageNotificationTaps }),
+    localNotifications: () => new AndroidLocalNotifications(),
     // Messages wait until start-up has mounted the root: the handler needs the filled registry.
     backgroundPush: new AndroidBackgroundPush(uiBinding.mounted),
     crashReporting: new ConsoleCrashReporting(),

@@ -63,11 +63,18 @@ export class SimulatedAndroid {
   /** Every call that reached the native side, in arrival order (plugin, method, options as sent). */
   readonly calls: { pluginId: string; methodName: string; options: Record<string, unknown> }[] = [];
 
-  /** Makes `model` the native implementation of plugin `name` (replacing the one before). */
+  /**
+   * Makes `model` the native implementation of plugin `name` (replacing the one before). The page's
+   * listeners stay: they belong to the page, which outlives this swap.
+   */
   use<T extends NativePluginModel>(name: string, model: T): T {
     this.models.set(name, model);
-    this.listeners = this.listeners.filter((listener) => listener.pluginId !== name);
     return model;
+  }
+
+  /** Forgets the page's listeners of plugin `name`, as a reload of the page does. */
+  dropListeners(name: string): void {
+    this.listeners = this.listeners.filter((listener) => listener.pluginId !== name);
   }
 
   /** Fires the plugin's event `eventName` to every listener the page added for it. */

@@ -7,6 +7,8 @@ const android = installSimulatedAndroid({ BackgroundPush: NativeBackgroundPush.d
 const { AndroidBackgroundPush } = await import("./android");
 
 function setUp() {
+  // Each case is a fresh page: its adapter is the only one listening.
+  android.dropListeners("BackgroundPush");
   const native: NativeBackgroundPush = android.use(
     "BackgroundPush",
     new NativeBackgroundPush(() => android.emit("BackgroundPush", "messageWaiting", {})),

@@ -73,11 +73,11 @@ test.describe("HeaderPartWidget", () => {
       expect((await box(header)).height, name).toBeCloseTo(65, 1);
       expect((await box(header.getByTestId("header-logo"))).height, name).toBeCloseTo(height, 1);
     }
-    // The box is reserved for an only-@2x logo and an undecodable one, but nothing is drawn in it.
-    for (const name of ["logo-only-2x", "logo-not-a-png"]) {
-      await expect(inCase(page, name).getByTestId("header-logo").locator("img")).toHaveCount(0);
+    // The box is reserved for an undecodable logo, but nothing is drawn in it; an only-@2x logo is drawn.
+    await expect(inCase(page, "logo-not-a-png").getByTestId("header-logo").locator("img")).toHaveCount(0);
+    for (const name of ["logo-300x100", "logo-only-2x"]) {
+      await expect(inCase(page, name).getByTestId("header-logo").locator("img"), name).toBeVisible();
     }
-    await expect(inCase(page, "logo-300x100").getByTestId("header-logo").locator("img")).toBeVisible();
   });
 
   test("puts a 5-wide gap after the logo only when both its 1x and @2x files exist", async ({ page }) => {
@@ -101,6 +101,27 @@ test.describe("HeaderPartWidget", () => {
     const logo = await box(section.getByTestId("header-logo"));
     const text = await box(section.getByTestId("header-logo-text"));
     expect(logo.width).toBeCloseTo(text.width, 0);
+  });
+});
+
+test.describe("real-world archives", () => {
+  const archives = ["event", "flight", "generic", "loyalty", "offer", "transit"];
+
+  test("show the logo of every archive, drawn from its only file, logo@2x.png", async ({ page }) => {
+    await openGallery(
+      page,
+      archives.map((name) => `real-${name}`),
+    );
+    for (const name of archives) {
+      const logo = inCase(page, `real-${name}`).getByTestId("header-logo");
+      const img = logo.locator("img");
+      await expect(img, name).toHaveAttribute("data-image-state", "ready");
+      await expect(img, name).toBeVisible();
+      await expect(logo, name).toHaveAttribute("data-image-scale", "2");
+      const b = await box(img);
+      expect(b.width, name).toBeGreaterThan(10);
+      expect(b.height, name).toBeGreaterThan(10);
+    }
   });
 });
 

@@ -147,7 +147,7 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
   },
   {
     name: "logo-only-2x",
-    note: "only an @2x logo: the box is reserved (60 high), nothing drawn in it",
+    note: "only an @2x logo (600 × 200, a 300 × 100 logo): drawn, in the 60-high box",
     json: pass("generic", GENERIC, { logoText: null }),
     images: { "logo@2x.png": { ...LOGO_WIDE, width: 600, height: 200 } },
   },
@@ -234,9 +234,9 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
   },
   {
     name: "coupon-no-thumbnail",
-    note: "coupon without a 1x thumbnail: the field column takes the whole row",
+    note: "coupon without a thumbnail: the field column takes the whole row",
     json: pass("coupon", COUPON),
-    images: { "logo.png": LOGO_WIDE, "thumbnail@2x.png": THUMB },
+    images: { "logo.png": LOGO_WIDE },
   },
   {
     name: "coupon-background-1x",

@@ -4,6 +4,8 @@ import { MyAutoTextWidget } from "./my_auto_text_widget";
 import { AutoSizeLine } from "./passes/auto_size_line";
 import { argbToCss } from "./passes/css_color";
 import { type FacePassFile, pathOf } from "./passes/face_pass_file";
+import { fileForPixelRatio } from "./passes/image_choice";
+import { useDevicePixelRatio } from "./passes/pixel_ratio";
 import { logoBoxHeight } from "./passes/png_size";
 import { shownLabelOf, shownTextOf, shownValueOf } from "./passes/shown_field_texts";
 import { useLogoSize } from "./passes/use_logo_size";
@@ -14,15 +16,19 @@ export interface HeaderPartWidgetProps {
 }
 
 /**
- * The header band, 65 high: the logo (60 high for a wide or unreadable logo, else 35), the
- * logo text, and the first header field at the right.
+ * The header band, 65 high: the logo (60 high for a wide or unreadable logo, else 35, judged by
+ * the header of the file drawn for the screen's pixel ratio), the logo text, and the first header
+ * field at the right.
  */
 export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps) {
   const pass = passFile.pass;
   const logo1x = pathOf(passFile.logo.image1x);
   const logo2x = pathOf(passFile.logo.image2x);
-  const hasLogo = logo1x !== null || logo2x !== null;
-  const logoSize = useLogoSize(logo1x, hasLogo);
+  const pixelRatio = useDevicePixelRatio();
+  // The box is sized from the file that is drawn, so an issuer's @2x-only logo shows too.
+  const drawn = fileForPixelRatio(passFile.logo, pixelRatio);
+  const hasLogo = drawn !== null;
+  const logoSize = useLogoSize(drawn);
   const boxHeight = logoBoxHeight(logoSize.state === "known" ? logoSize.size : undefined);
   const hasLogoText = pass.logoText !== null;
   const header = dictionary?.headerFields?.[0];
@@ -31,14 +37,15 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
     <div
       data-testid="header-band"
       data-logo-size={hasLogo ? logoSize.state : undefined}
+      data-logo-width={logoSize.state === "known" ? logoSize.size.width : undefined}
+      data-logo-height={logoSize.state === "known" ? logoSize.size.height : undefined}
       style={{ height: 65, padding: "5px 0", boxSizing: "border-box", flexShrink: 0 }}
     >
       <div style={{ display: "flex", alignItems: "center", height: "100%", minWidth: 0 }}>
         {hasLogo ? (
           <LoadFileImageWidget
             testId="header-logo"
-            image={passFile.logo.image1x}
-            image2x={passFile.logo.image2x}
+            set={passFile.logo}
             sizing={hasLogoText ? "height" : "box"}
             style={{
               height: boxHeight,

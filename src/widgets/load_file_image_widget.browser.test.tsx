@@ -20,6 +20,7 @@ describe("LoadFileImageWidget", () => {
     await fileSystem.createDirectory("/pass");
     await fileSystem.writeFile("/pass/logo.png", await makePng({ width: 30, height: 10, color: "#f00" }));
     await fileSystem.writeFile("/pass/logo@2x.png", await makePng({ width: 60, height: 20, color: "#00f" }));
+    await fileSystem.writeFile("/pass/logo@3x.png", await makePng({ width: 90, height: 30, color: "#0f0" }));
     await fileSystem.writeFile("/pass/broken.png", new TextEncoder().encode("not a picture"));
     container = document.createElement("div");
     container.style.width = "200px";
@@ -28,6 +29,7 @@ describe("LoadFileImageWidget", () => {
   });
 
   afterEach(async () => {
+    delete (window as { devicePixelRatio?: number }).devicePixelRatio;
     root.unmount();
     container.remove();
     await folder.remove();
@@ -44,26 +46,40 @@ describe("LoadFileImageWidget", () => {
     return container.querySelector("img");
   }
 
+  const ratioOf = (ratio: number) =>
+    Object.defineProperty(window, "devicePixelRatio", { configurable: true, get: () => ratio });
+
+  const ALL_THREE = { image1x: "/pass/logo.png", image2x: "/pass/logo@2x.png", image3x: "/pass/logo@3x.png" };
   it.each([
-    ["both files", "/pass/logo@2x.png", "/pass/logo.png", 60],
-    ["only the 1x file", null, "/pass/logo.png", 30],
-    ["only the @2x file", "/pass/logo@2x.png", null, null],
-    ["no file", null, null, null],
-  ])("with %s draws the file %s / %s at natural width %s", async (_name, image2x, image, naturalWidth) => {
-    show(<LoadFileImageWidget image2x={image2x} image={image} style={{ height: 35 }} />);
-    const img = await settledImage();
-    if (naturalWidth === null) expect(img).toBeNull();
-    else {
-      expect(img?.naturalWidth).toBe(naturalWidth);
-      // Fitted inside the 200 x 35 box with its aspect ratio kept.
-      expect(getComputedStyle(img!).objectFit).toBe("contain");
-    }
-  });
+    ["1x and @2x", 1, 30, { image1x: "/pass/logo.png", image2x: "/pass/logo@2x.png" }],
+    ["1x and @2x", 2, 60, { image1x: "/pass/logo.png", image2x: "/pass/logo@2x.png" }],
+    ["1x and @2x", 3, 60, { image1x: "/pass/logo.png", image2x: "/pass/logo@2x.png" }],
+    ["1x, @2x and @3x", 3, 90, ALL_THREE],
+    ["1x, @2x and @3x", 1.5, 60, ALL_THREE],
+    ["only 1x", 3, 30, { image1x: "/pass/logo.png" }],
+    ["only @2x", 1, 60, { image2x: "/pass/logo@2x.png" }],
+    ["only @2x", 3, 60, { image2x: "/pass/logo@2x.png" }],
+    ["@2x and @3x", 2, 60, { image2x: "/pass/logo@2x.png", image3x: "/pass/logo@3x.png" }],
+    ["no file", 2, null, {}],
+  ])(
+    "with %s files on a %sx screen draws the file of natural width %s",
+    async (_name, ratio, naturalWidth, set) => {
+      ratioOf(ratio);
+      show(<LoadFileImageWidget set={set} style={{ height: 35 }} />);
+      const img = await settledImage();
+      if (naturalWidth === null) expect(img).toBeNull();
+      else {
+        expect(img?.naturalWidth).toBe(naturalWidth);
+        // Fitted inside the 200 x 35 box with its aspect ratio kept.
+        expect(getComputedStyle(img!).objectFit).toBe("contain");
+      }
+    },
+  );
 
   it("draws nothing for a file that cannot be decoded, and nothing for a missing one", async () => {
-    show(<LoadFileImageWidget image="/pass/broken.png" />);
+    show(<LoadFileImageWidget set={{ image1x: "/pass/broken.png" }} />);
     expect(await settledImage()).toBeNull();
-    show(<LoadFileImageWidget image="/pass/missing.png" />);
+    show(<LoadFileImageWidget set={{ image1x: "/pass/missing.png" }} />);
     await expect
       .poll(() => container.querySelector("[data-image-state]")?.getAttribute("data-image-state"))
       .toBe("failed");
@@ -71,12 +87,13 @@ describe("LoadFileImageWidget", () => {
   });
 
   it("releases the file's object URL when the image is no longer shown", async () => {
-    show(<LoadFileImageWidget image="/pass/logo.png" />);
+    ratioOf(2);
+    show(<LoadFileImageWidget set={{ image1x: "/pass/logo.png" }} />);
     const url = (await settledImage())!.src;
     expect(url).toMatch(/^blob:/);
     expect((await fetch(url)).ok).toBe(true);
 
-    show(<LoadFileImageWidget image="/pass/logo.png" image2x="/pass/logo@2x.png" />);
+    show(<LoadFileImageWidget set={{ image1x: "/pass/logo.png", image2x: "/pass/logo@2x.png" }} />);
     await expect.poll(() => container.querySelector("img")?.src).not.toBe(url);
     const next = (await settledImage())!.src;
     expect(next).toMatch(/^blob:/);

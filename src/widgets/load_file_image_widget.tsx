@@ -1,6 +1,8 @@
 import type { CSSProperties } from "react";
-import { type FaceFileRef, pathOf } from "./passes/face_pass_file";
+import type { FaceImageSet } from "./passes/face_pass_file";
+import { fileForPixelRatio } from "./passes/image_choice";
 import { PassImageElement } from "./passes/pass_image_element";
+import { useDevicePixelRatio } from "./passes/pixel_ratio";
 
 /**
  * How the image sizes itself: "box" fills the widget's box and fits inside it (contain);
@@ -11,8 +13,8 @@ import { PassImageElement } from "./passes/pass_image_element";
 export type ImageSizing = "box" | "natural" | "height" | "width";
 
 export interface LoadFileImageWidgetProps {
-  readonly image2x?: FaceFileRef | null;
-  readonly image?: FaceFileRef | null;
+  /** The image set; its file for the screen's pixel ratio is drawn. */
+  readonly set: FaceImageSet;
   readonly sizing?: ImageSizing;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -26,21 +28,16 @@ const IMAGE_STYLE: Record<ImageSizing, CSSProperties> = {
 };
 
 /**
- * One image set of a pass: nothing when its 1x file is absent; otherwise the @2x file when
- * present, else the 1x file, with its aspect ratio kept. A file that cannot be decoded draws nothing.
+ * One image set of a pass: the file that suits the screen's pixel ratio (see `fileForPixelRatio`),
+ * with its aspect ratio kept; nothing when the set has no file. A file that cannot be decoded draws
+ * nothing.
  */
-export function LoadFileImageWidget({
-  image2x,
-  image,
-  sizing = "box",
-  style,
-  testId,
-}: LoadFileImageWidgetProps) {
-  const oneX = pathOf(image);
-  const path = oneX === null ? null : (pathOf(image2x) ?? oneX);
+export function LoadFileImageWidget({ set, sizing = "box", style, testId }: LoadFileImageWidgetProps) {
+  const pixelRatio = useDevicePixelRatio();
+  const file = fileForPixelRatio(set, pixelRatio);
   return (
-    <div data-testid={testId} style={style}>
-      <PassImageElement path={path} style={IMAGE_STYLE[sizing]} />
+    <div data-testid={testId} data-image-scale={file?.scale} style={style}>
+      <PassImageElement path={file?.path ?? null} style={IMAGE_STYLE[sizing]} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { StripBlock } from "./backdrop";
 import { movieTicketBothSidesPath } from "./clip_paths";
 import { faceColors } from "./face_colors";
 import { TicketFooter } from "./face_footer";
-import { hasAnyFile, pathOf } from "./face_pass_file";
+import { hasAnyFile } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
 import { useShownTexts } from "./shown_field_texts";
 import { TicketFrame } from "./ticket_frame";
@@ -22,7 +22,7 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
   const primary = dictionary?.primaryFields?.[0];
   const secondaryList = dictionary?.secondaryFields ?? null;
   const auxiliary = dictionary?.auxiliaryFields?.[0];
-  const hasThumbnail = pathOf(passFile.thumbnail.image1x) !== null;
+  const hasThumbnail = hasAnyFile(passFile.thumbnail);
   return (
     <TicketFrame
       passFile={passFile}
@@ -92,8 +92,7 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
         {hasThumbnail ? (
           <LoadFileImageWidget
             testId="thumbnail"
-            image={passFile.thumbnail.image1x}
-            image2x={passFile.thumbnail.image2x}
+            set={passFile.thumbnail}
             sizing="natural"
             style={{ flex: "0 1 auto", maxWidth: "50%", minWidth: 0, alignSelf: "center" }}
           />

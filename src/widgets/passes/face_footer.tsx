@@ -17,8 +17,7 @@ export function TicketFooter({
     <div style={{ padding: "8px 20px", flexShrink: 0 }}>
       <LoadFileImageWidget
         testId="footer"
-        image={footer.image1x}
-        image2x={footer.image2x}
+        set={footer}
         sizing={natural ? "natural" : "box"}
         style={natural ? undefined : { height }}
       />
@@ -28,13 +27,5 @@ export function TicketFooter({
 
 /** The footer of a card face: the `footer` set across the full width, as high as it needs. */
 export function CardFooter({ footer }: { readonly footer: FaceImageSet }) {
-  return (
-    <LoadFileImageWidget
-      testId="footer"
-      image={footer.image1x}
-      image2x={footer.image2x}
-      sizing="natural"
-      style={{ flexShrink: 0 }}
-    />
-  );
+  return <LoadFileImageWidget testId="footer" set={footer} sizing="natural" style={{ flexShrink: 0 }} />;
 }

@@ -4,7 +4,7 @@ import { CardAuxiliaryRow } from "./card_auxiliary_row";
 import { CardFrame } from "./card_frame";
 import { faceColors } from "./face_colors";
 import { CardFooter } from "./face_footer";
-import { pathOf } from "./face_pass_file";
+import { hasAnyFile } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
 import { GappedFieldLines } from "./gapped_field_lines";
 import { useShownTexts } from "./shown_field_texts";
@@ -21,7 +21,7 @@ export function GenericPass({ passFile, dictionary }: GenericPassProps) {
   const primaryLabel = shownLabel(primary) ?? "";
   const secondary = dictionary?.secondaryFields ?? [];
   const auxiliary = dictionary?.auxiliaryFields ?? [];
-  const hasThumbnail = pathOf(passFile.thumbnail.image1x) !== null;
+  const hasThumbnail = hasAnyFile(passFile.thumbnail);
   return (
     <CardFrame passFile={passFile} testId="generic-pass" spaceBelowBarcode={8}>
       <div style={{ padding: "0 15px", flexShrink: 0 }}>

@@ -7,9 +7,10 @@ import { CardAuxiliaryRow } from "./card_auxiliary_row";
 import { CardFrame } from "./card_frame";
 import { faceColors } from "./face_colors";
 import { CardFooter } from "./face_footer";
-import { pathOf } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
+import { fileForPixelRatio } from "./image_choice";
 import { PassImageElement } from "./pass_image_element";
+import { useDevicePixelRatio } from "./pixel_ratio";
 import { useShownTexts } from "./shown_field_texts";
 import { balanceLine } from "./store_balance";
 
@@ -24,8 +25,8 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
   const primary = primaryFields[0];
   const secondary = dictionary?.secondaryFields ?? [];
   const auxiliary = dictionary?.auxiliaryFields ?? [];
-  const strip1x = pathOf(passFile.strip.image1x);
-  const stripPath = strip1x === null ? null : (pathOf(passFile.strip.image2x) ?? strip1x);
+  const pixelRatio = useDevicePixelRatio();
+  const stripPath = fileForPixelRatio(passFile.strip, pixelRatio)?.path ?? null;
   return (
     <CardFrame passFile={passFile} testId="store-pass" spaceBelowBarcode={0}>
       <div style={{ padding: "0 15px", flexShrink: 0 }}>

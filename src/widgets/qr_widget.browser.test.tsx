@@ -1,22 +1,19 @@
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from "@zxing/library";
+import { BarcodeFormat } from "@zxing/library";
 import jsQR from "jsqr";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { scanWithZxing, screenshotPixels } from "../test_support/barcode_scan";
 import type { BarcodeSource } from "./barcode/barcode_choice";
 import { QRWidget } from "./qr_widget";
 import { ScreenSize } from "./screen_size";
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
+
+// Small enough that the test frame is not scaled down to fit the window: screenshots keep CSS pixels.
+beforeAll(() => page.viewport(400, 600));
 
 afterEach(() => {
   root?.unmount();
@@ -50,26 +47,9 @@ function byTestId(container: HTMLElement, id: string): HTMLElement {
   return el;
 }
 
-/**
- * Screenshots the white card as the browser painted it and returns its pixels. The file is kept under reports/,
- * which the end-to-end run's clean-up of test-results/ leaves alone.
- */
+/** Screenshots the white card as the browser painted it and returns its pixels. */
 async function screenshotCard(container: HTMLElement, name: string): Promise<ImageData> {
-  const card = byTestId(container, "barcode-card");
-  const shot = await page.screenshot({
-    element: card,
-    base64: true,
-    path: `../../reports/barcodes/${name}.png`,
-  });
-  const image = new Image();
-  image.src = `data:image/png;base64,${shot.base64}`;
-  await image.decode();
-  const canvas = document.createElement("canvas");
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
-  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-  ctx.drawImage(image, 0, 0);
-  return ctx.getImageData(0, 0, canvas.width, canvas.height);
+  return screenshotPixels(byTestId(container, "barcode-card"), name);
 }
 
 /**
@@ -91,26 +71,7 @@ async function rasteriseSymbol(container: HTMLElement, ratio: number): Promise<I
 }
 
 function decodeWithZxing(pixels: ImageData, format: BarcodeFormat): string {
-  const luminances = new Uint8ClampedArray(pixels.width * pixels.height);
-  for (let i = 0; i < luminances.length; i++) {
-    const r = pixels.data[i * 4] ?? 0;
-    const g = pixels.data[i * 4 + 1] ?? 0;
-    const b = pixels.data[i * 4 + 2] ?? 0;
-    luminances[i] = (r * 306 + g * 601 + b * 117) >> 10;
-  }
-  const reader = new MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, [format]],
-    [DecodeHintType.TRY_HARDER, true],
-    [DecodeHintType.CHARACTER_SET, "UTF-8"],
-  ]);
-  reader.setHints(hints);
-  const bitmap = new BinaryBitmap(
-    new HybridBinarizer(new RGBLuminanceSource(luminances, pixels.width, pixels.height)),
-  );
-  const result = reader.decode(bitmap);
-  expect(result.getBarcodeFormat()).toBe(format);
-  return result.getText();
+  return scanWithZxing(pixels, format).getText();
 }
 
 describe("QRWidget symbols scan", () => {

@@ -51,6 +51,32 @@ describe("renderBarcodeSvg", () => {
     expect(withText.split("<path").length).toBeGreaterThan(without.split("<path").length);
   });
 
+  // The renderer's module is 2 SVG units wide; a stroked bar reaches half its stroke width beside its line.
+  it.each([
+    [BarcodeType.code128, "short", "TKT-0042-7781", 10],
+    [BarcodeType.code128, "long", "0123456789".repeat(4), 10],
+    [BarcodeType.pdf417, "short", "PNR ABC123 SEAT 14C GATE B22", 2],
+    [BarcodeType.pdf417, "long", "M".repeat(400), 2],
+  ])(
+    "leaves a quiet zone inside a %s symbol (%s message) of at least %d modules each side",
+    (type, _name, message, modules) => {
+      const svg = svgOf({ type, message, includeText: false, ...linear });
+      const width = Number(/viewBox="0 0 ([\d.]+) /.exec(svg)?.[1]);
+      let left = Number.POSITIVE_INFINITY;
+      let right = 0;
+      for (const path of svg.matchAll(/<path([^>]*)\/>/g)) {
+        const attributes = path[1] ?? "";
+        const half = Number(/stroke-width="([\d.]+)"/.exec(attributes)?.[1] ?? 0) / 2;
+        for (const point of (/ d="([^"]+)"/.exec(attributes)?.[1] ?? "").matchAll(/[ML]([\d.]+) /g)) {
+          left = Math.min(left, Number(point[1]) - half);
+          right = Math.max(right, Number(point[1]) + half);
+        }
+      }
+      expect(left / 2).toBeGreaterThanOrEqual(modules);
+      expect((width - right) / 2).toBeGreaterThanOrEqual(modules);
+    },
+  );
+
   it.each([40, 120, 400])("shapes a PDF417 of %d characters near the box", (length) => {
     const target = linear.width / linear.height;
     const aspect = viewBoxAspect(

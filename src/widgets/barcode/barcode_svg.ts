@@ -28,6 +28,16 @@ const MIN_BAR_HEIGHT_MM = 1;
 const PDF417_MAX_COLUMNS = 30;
 const CACHE_SIZE = 64;
 
+/**
+ * White space drawn inside the symbol on each side of the bars, in modules (the renderer's padding is in
+ * points, and a module of these symbologies is one point). Scanners need 10 modules beside a Code 128 and 2
+ * beside a PDF417; the card's own white margin is too narrow for a Code 128 whose modules are under 1 px.
+ */
+export const QUIET_ZONE_MODULES: Partial<Record<BarcodeType, number>> = {
+  [BarcodeType.code128]: 10,
+  [BarcodeType.pdf417]: 2,
+};
+
 // The most characters each symbology holds in its densest mode (digits only). Longer messages are refused at
 // once: the renderer would take seconds to find no fitting symbol.
 const MAX_CHARACTERS: Partial<Record<BarcodeType, number>> = {
@@ -78,6 +88,7 @@ function draw(request: BarcodeRequest): string {
     text: request.message,
     includetext: request.includeText,
     textxalign: "center",
+    paddingwidth: QUIET_ZONE_MODULES[request.type] ?? 0,
   };
   switch (request.type) {
     case BarcodeType.code128:
@@ -104,7 +115,7 @@ function drawLinear(base: DrawOptions, aspect: number): string {
 function drawPdf417(base: DrawOptions, aspect: number): string {
   const first = bwipjs.toSVG(base);
   const { width, height } = viewBox(first);
-  const columns = Math.round((width / 2 - 69) / 17);
+  const columns = Math.round((width / 2 - 2 * (base.paddingwidth ?? 0) - 69) / 17);
   const rows = Math.round(height / 2 / 3);
   const cells = columns * rows;
   let best = columns;

@@ -351,6 +351,37 @@ test.describe("ticket faces", () => {
     }
   });
 
+  test("keep the coupon's thumbnail inside its row, scaled to fit with its aspect ratio", async ({
+    page,
+  }) => {
+    await openGallery(page, ["coupon-tall-thumbnail", "coupon-thumbnail"]);
+    for (const [name, aspect] of [
+      ["coupon-tall-thumbnail", 100 / 400],
+      ["coupon-thumbnail", 1],
+    ] as const) {
+      const section = inCase(page, name);
+      const row = await box(section.getByTestId("thumbnail-row"));
+      const thumbnail = await box(section.getByTestId("thumbnail"));
+      const header = await box(section.getByTestId("header-band"));
+      const auxiliary = await box(section.getByTestId("auxiliary-block"));
+      expect(thumbnail.y, name).toBeGreaterThanOrEqual(row.y - 0.5);
+      expect(thumbnail.y + thumbnail.height, name).toBeLessThanOrEqual(row.y + row.height + 0.5);
+      expect(thumbnail.y, name).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+      expect(thumbnail.y + thumbnail.height, name).toBeLessThanOrEqual(auxiliary.y + 0.5);
+      // The picture drawn inside the box (contain): its own aspect ratio, inside the box.
+      const drawn = await section
+        .getByTestId("thumbnail")
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => {
+          const r = img.getBoundingClientRect();
+          const scale = Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight);
+          return { width: img.naturalWidth * scale, height: img.naturalHeight * scale, box: r.height };
+        });
+      expect(drawn.width / drawn.height, name).toBeCloseTo(aspect, 2);
+      expect(drawn.height, name).toBeLessThanOrEqual(row.height + 0.5);
+    }
+  });
+
   test("ring the boarding pass 1 wide in its background colour at 70 % opacity", async ({ page }) => {
     await openGallery(page, ["boarding-air"]);
     const ring = inCase(page, "boarding-air").getByTestId("face-ring");

@@ -233,6 +233,15 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
     images: { "logo.png": LOGO_WIDE, "thumbnail.png": THUMB, "strip.png": STRIP },
   },
   {
+    name: "coupon-tall-thumbnail",
+    note: "a 100 × 400 thumbnail: scaled to fit inside its row, clear of the header and the auxiliary block",
+    json: pass("coupon", COUPON, LIGHT),
+    images: {
+      "logo.png": LOGO_WIDE,
+      "thumbnail.png": { width: 100, height: 400, color: "#8a5cc9", text: "T" },
+    },
+  },
+  {
     name: "coupon-no-thumbnail",
     note: "coupon without a thumbnail: the field column takes the whole row",
     json: pass("coupon", COUPON),

@@ -36,7 +36,10 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
       upperFills={true}
     >
       <HeaderPartWidget passFile={passFile} dictionary={dictionary} />
-      <div style={{ display: "flex", alignItems: "stretch", flex: "1 1 0", minHeight: 0 }}>
+      <div
+        data-testid="thumbnail-row"
+        style={{ display: "flex", alignItems: "stretch", flex: "1 1 0", minHeight: 0 }}
+      >
         <div
           data-testid="field-column"
           style={{
@@ -90,11 +93,13 @@ export function CouponTicket({ passFile, dictionary }: CouponTicketProps) {
           ) : null}
         </div>
         {hasThumbnail ? (
+          // Scaled to fit inside the row beside the field column (contain), never past the header or the
+          // auxiliary block, however tall the image is.
           <LoadFileImageWidget
             testId="thumbnail"
             set={passFile.thumbnail}
-            sizing="natural"
-            style={{ flex: "0 1 auto", maxWidth: "50%", minWidth: 0, alignSelf: "center" }}
+            sizing="box"
+            style={{ flex: "1 1 0", minWidth: 0, minHeight: 0, overflow: "hidden" }}
           />
         ) : null}
       </div>

@@ -41,6 +41,8 @@ describe("MyApp", () => {
     await vi.waitFor(() => expect(visiblePage(container)?.dataset.route).toBe("/"));
     expect(visiblePage(container)?.textContent).toContain("TolvaneLite");
     expect(document.title).toBe("TolvaneLite");
+    // The screens' own texts draw in the theme's default family, the one the faces use.
+    expect(getComputedStyle(visiblePage(container)!).fontFamily).toMatch(/^"?HelveticaNeue"?,/);
     const home = visiblePage(container);
 
     const viewModel = locator.get(MainViewModel);

@@ -17,6 +17,7 @@ import { RatingDialog } from "./ui/rating/rating_dialog";
 import { useViewModel } from "./ui/use_view_model";
 import type { RatingChoice } from "./utils/rating_prompt";
 import { FileSystemContext } from "./widgets/file_system_context";
+import { DEFAULT_FONT_FAMILY_CSS, DEFAULT_FONT_FAMILY_VARIABLE } from "./widgets/fonts/default_family";
 import { DEFAULT_SCREEN_SIZE, ScreenSize, type ScreenSizeValue } from "./widgets/screen_size";
 
 const TITLE = "TolvaneLite";
@@ -90,6 +91,11 @@ export function MyApp() {
   const screenSize = useColumnSize(frame);
   const ratingChosen = useRef(false);
   const pendingDisposal = useRef<{ cancelled: boolean } | undefined>(undefined);
+
+  // The theme's default family, for the stylesheet's texts; set before the first paint.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty(DEFAULT_FONT_FAMILY_VARIABLE, DEFAULT_FONT_FAMILY_CSS);
+  }, []);
 
   // Repeated on every build and not awaited; where the lock is refused the column stays portrait-shaped.
   useEffect(() => {

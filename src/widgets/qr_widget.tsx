@@ -3,6 +3,7 @@ import { Constants } from "../constants/constants";
 import type { LocalizedPass } from "../pass_package/shown_texts";
 import { altTextOf, type BarcodeSource, chooseBarcode, isDrawable } from "./barcode/barcode_choice";
 import { type BarcodeSvg, renderBarcodeSvg } from "./barcode/barcode_svg";
+import { DEFAULT_FONT_FAMILY_CSS } from "./fonts/default_family";
 import { shownTextOf } from "./passes/shown_field_texts";
 import { useScreenSize } from "./screen_size";
 
@@ -15,7 +16,7 @@ export interface QRWidgetProps {
 // The theme's default text style, not the face's: the card is white whatever the pass colours are.
 const DEFAULT_TEXT: CSSProperties = {
   color: "var(--app-on-surface, #000000)",
-  fontFamily: 'var(--app-font-family, "HelveticaNeue", sans-serif)',
+  fontFamily: DEFAULT_FONT_FAMILY_CSS,
 };
 
 const AREA: CSSProperties = {

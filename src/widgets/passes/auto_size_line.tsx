@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { type FaceFamily, familyCss, resolvedFamilyCss } from "./font_families";
+import { type FaceFamily, familyCss } from "./font_families";
 import { observeSize } from "./shared_resize_observer";
 import { type AutoSize, fitFontSize, startingSize } from "./text_fit";
 import { measureTextWidth, requestFont, useFontsVersion } from "./text_measure";
@@ -51,7 +51,7 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
   }, []);
 
   const { start: startProp, cap, min } = props;
-  const resolved = resolvedFamilyCss(family);
+  const resolved = familyCss(family);
   const fontAt = (size: number) => `${weight} ${size}px ${resolved}`;
   // fontsVersion is a dependency so the line is measured again once a web font has arrived.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above

@@ -1,27 +1,12 @@
+import { DEFAULT_FONT_FAMILY_CSS } from "../fonts/default_family";
+
 /** The type families the faces name, as registered with @font-face. */
 export type FaceFamily = "HelveticaNeue" | "HelveticaNeueBd" | "HelveticaNeueMedium" | "SFPro" | "Inter";
 
-/** The application's default family, which the app root may set. */
-export const DEFAULT_FAMILY_CSS = "var(--app-font-family, sans-serif)";
-
-/** A CSS font-family list for a face family, or the default family when none is named. */
-export function familyCss(family: FaceFamily | undefined): string {
-  return family === undefined ? DEFAULT_FAMILY_CSS : `"${family}", sans-serif`;
-}
-
-let themeFamily: string | null = null;
-
 /**
- * The same list with the default family's variable resolved, for canvas text measurement,
- * which does not understand CSS variables. The theme sets the variable before any face is
- * drawn, so it is read once.
+ * A CSS font-family list for a face family, or the application's default family when none is named. The
+ * same list serves drawing and canvas measurement, so a line is measured in the font it is drawn in.
  */
-export function resolvedFamilyCss(family: FaceFamily | undefined): string {
-  if (family !== undefined) return familyCss(family);
-  if (themeFamily === null) {
-    const root = globalThis.document?.documentElement;
-    const fromTheme = root ? getComputedStyle(root).getPropertyValue("--app-font-family").trim() : "";
-    themeFamily = fromTheme === "" ? "sans-serif" : fromTheme;
-  }
-  return themeFamily;
+export function familyCss(family: FaceFamily | undefined): string {
+  return family === undefined ? DEFAULT_FONT_FAMILY_CSS : `"${family}", sans-serif`;
 }

@@ -8,6 +8,7 @@ import { CardFrame } from "./card_frame";
 import { faceColors } from "./face_colors";
 import { CardFooter } from "./face_footer";
 import type { FaceProps } from "./face_props";
+import { familyCss } from "./font_families";
 import { fileForPixelRatio } from "./image_choice";
 import { PassImageElement } from "./pass_image_element";
 import { useDevicePixelRatio } from "./pixel_ratio";
@@ -120,7 +121,7 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
                   <div
                     style={{
                       maxWidth: "100%",
-                      fontFamily: '"HelveticaNeue", sans-serif',
+                      fontFamily: familyCss("HelveticaNeue"),
                       fontSize: 20,
                       fontWeight: 300,
                       color: colors.foreground,

@@ -16,16 +16,26 @@ interface Face {
 
 /**
  * A family with a single file answers every weight with that file, as an app-bundled font asset does;
- * "HelveticaNeue" keeps real weights so a requested weight picks the nearest one.
+ * "HelveticaNeue" keeps real weights so a requested weight picks the nearest one. Arimo (Helvetica's
+ * metrics) has no light weight, so the light texts (300: a boarding pass's airport codes, a store card's
+ * values) take Inter Tight Light, the Helvetica-like open family nearest in width that has one; in
+ * "HelveticaNeueMedium" it answers the weights up to 300 and the medium file the rest.
  */
 export const FACES: readonly Face[] = [
+  { family: "HelveticaNeue", source: "@fontsource/inter-tight", sourceCss: "300.css", weight: null },
   ...["400", "500", "600", "700"].map((w) => ({
     family: "HelveticaNeue",
     source: "@fontsource/arimo",
     sourceCss: `${w}.css`,
     weight: null,
   })),
-  { family: "HelveticaNeueMedium", source: "@fontsource/arimo", sourceCss: "500.css", weight: "100 900" },
+  {
+    family: "HelveticaNeueMedium",
+    source: "@fontsource/inter-tight",
+    sourceCss: "300.css",
+    weight: "100 300",
+  },
+  { family: "HelveticaNeueMedium", source: "@fontsource/arimo", sourceCss: "500.css", weight: "400 900" },
   { family: "HelveticaNeueBd", source: "@fontsource/arimo", sourceCss: "700.css", weight: "100 900" },
   { family: "SFPro", source: "@fontsource-variable/inter", sourceCss: "wght.css", weight: null },
   { family: "Inter", source: "@fontsource-variable/inter", sourceCss: "wght.css", weight: null },

@@ -19,9 +19,29 @@ describe("bundled fonts", () => {
 
   it("draws a one-file family alike at every weight, and the real weights of HelveticaNeue apart", async () => {
     await fontsReady();
-    expect(width('300 20px "HelveticaNeueMedium"')).toBeCloseTo(width('700 20px "HelveticaNeueMedium"'), 3);
+    expect(width('400 20px "HelveticaNeueMedium"')).toBeCloseTo(width('700 20px "HelveticaNeueMedium"'), 3);
     expect(width('400 20px "HelveticaNeueBd"')).toBeCloseTo(width('700 20px "HelveticaNeue"'), 3);
     expect(width('700 20px "HelveticaNeue"')).toBeGreaterThan(width('400 20px "HelveticaNeue"'));
     expect(width('900 20px "Inter"')).toBeGreaterThan(width('300 20px "Inter"'));
   });
+
+  // Told apart by the light file's own glyph widths: with no 300 face the browser would draw 400.
+  it.each(["HelveticaNeue", "HelveticaNeueMedium"])(
+    "draws %s at weight 300 in a light face of its own",
+    async (family) => {
+      await fontsReady();
+      expect(document.fonts.check(`300 52px "${family}"`, "SYD")).toBe(true);
+      const light = [...document.fonts].filter(
+        (f) =>
+          f.family.replace(/"/g, "") === family &&
+          f.weight.split(" ")[0] !== "400" &&
+          Number(f.weight.split(" ").at(-1)) <= 300,
+      );
+      expect(light.some((f) => f.status === "loaded")).toBe(true);
+      expect(width(`300 52px "${family}"`, "SYD 12/28")).not.toBeCloseTo(
+        width(`400 52px "${family}"`, "SYD 12/28"),
+        0,
+      );
+    },
+  );
 });

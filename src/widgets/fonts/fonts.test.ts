@@ -28,8 +28,12 @@ const LATIN = "U+0000-00FF";
 
 describe("fonts.css", () => {
   it.each([
-    ["HelveticaNeue", ["400", "500", "600", "700"], /arimo-latin-(400|500|600|700)-normal/],
-    ["HelveticaNeueMedium", ["100 900"], /arimo-latin-500-normal/],
+    [
+      "HelveticaNeue",
+      ["300", "400", "500", "600", "700"],
+      /(inter-tight-latin-300|arimo-latin-(400|500|600|700))-normal/,
+    ],
+    ["HelveticaNeueMedium", ["100 300", "400 900"], /(inter-tight-latin-300|arimo-latin-500)-normal/],
     ["HelveticaNeueBd", ["100 900"], /arimo-latin-700-normal/],
     ["SFPro", ["100 900"], /inter-latin-wght-normal/],
     ["Inter", ["100 900"], /inter-latin-wght-normal/],

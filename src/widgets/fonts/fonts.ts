@@ -20,7 +20,7 @@ const SAMPLE = "Aa0 ÄÖÜßéñ ŁŚŻ";
  */
 export async function fontsReady(): Promise<void> {
   if (typeof document === "undefined" || !("fonts" in document)) return;
-  const weights = ["400", "500", "600", "700"];
+  const weights = ["300", "400", "500", "600", "700"];
   const loads = Object.values(FontFamily).flatMap((family) =>
     weights.map((weight) => document.fonts.load(`${weight} 16px "${family}"`, SAMPLE).catch(() => [])),
   );

@@ -7,22 +7,27 @@ import { AndroidBackgroundPush } from "./background_push/android";
 import { SystemClock } from "./clock/system";
 import { BrowserConnectivity } from "./connectivity/browser";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
-import { BrowserDeviceInfo } from "./device_info/browser";
+import { BrowserDeepLinkSource } from "./deep_links/browser";
+import { AndroidDeviceInfo } from "./device_info/android";
 import { IndexedDbDocumentStore } from "./document_store/browser";
+import { BrowserFilePicker } from "./file_picker/browser";
 import { AndroidFileSystem } from "./file_system/android";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { AndroidHttpTransport } from "./http_transport/android";
+import { BrowserInstallReferrer } from "./install_referrer/browser";
 import { AndroidKeyValueStore } from "./key_value_store/android";
 import { AndroidLocalNotifications } from "./local_notifications/android";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { BrowserPushMessaging } from "./push_messaging/browser";
+import { BrowserQrCameraScanner } from "./qr_scanner/browser";
 import { AndroidScreenBrightness } from "./screen_brightness/android";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
+import { BrowserToast } from "./toast/browser";
 import { AndroidUiBinding } from "./ui_binding/android";
 
 /**
@@ -32,6 +37,7 @@ import { AndroidUiBinding } from "./ui_binding/android";
 export function createAndroidPlatform(): Platform {
   const keyValueStore = new AndroidKeyValueStore();
   const uiBinding = new AndroidUiBinding();
+  const fileSystem = new AndroidFileSystem();
   const cloud = createCloudAdapters(firebaseConfigOfBuild(), () => ({
     firebaseCore: new EmbeddedFirebaseCore(),
     documentStore: new IndexedDbDocumentStore(),
@@ -40,7 +46,7 @@ export function createAndroidPlatform(): Platform {
     pushMessaging: new BrowserPushMessaging(),
   }));
   return {
-    fileSystem: new AndroidFileSystem(),
+    fileSystem,
     httpTransport: new AndroidHttpTransport(),
     connectivity: new BrowserConnectivity(),
     keyValueStore,
@@ -62,7 +68,12 @@ export function createAndroidPlatform(): Platform {
     navigationHistory: new BrowserNavigationHistory(),
     clock: new SystemClock(),
     appReview: new BrowserAppReview(),
-    deviceInfo: new BrowserDeviceInfo(keyValueStore),
+    deviceInfo: new AndroidDeviceInfo(),
     screenBrightness: new AndroidScreenBrightness(),
+    filePicker: new BrowserFilePicker(fileSystem),
+    qrScanner: new BrowserQrCameraScanner(),
+    deepLinks: new BrowserDeepLinkSource(),
+    installReferrer: new BrowserInstallReferrer(),
+    toast: new BrowserToast(),
   };
 }

@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { pushTokenFor } from "../../services/pass_web_service";
 import { type HomeHarness, type HomeHarnessOptions, homeHarness } from "../../test_support/home_harness";
@@ -125,13 +127,19 @@ describe("getBarcode without a web service", () => {
     expect(w.home.passes).toHaveLength(2);
   });
 
-  it("fails before the group id for a pass without team identifier; the pass stays stored", async () => {
+  it("admits a pass without team and type identifiers, as the real-world archives are", async () => {
     const w = await open();
-    const admitted = vi.spyOn(w.home, "getBarcode");
-    await importFile(w, { serialNumber: "NOTEAM", extra: { teamIdentifier: undefined } });
-    await expect(admitted.mock.results[0]?.value).rejects.toThrow("teamIdentifier");
-    expect(w.home.preferenceUtil.getPassLatUpdate("pass.com.example.testTICKET")).toBeUndefined();
-    expect(await w.storedSerials()).toEqual(["NOTEAM"]);
+    w.platform.clock.set(Date.UTC(2026, 2, 4, 5, 6, 7));
+    const archive = await readFile(join("..", "shared", "fixtures", "real-world", "flight.pkpass"));
+    w.platform.filePicker.choose([{ name: "flight.pkpass", data: new Uint8Array(archive) }]);
+    await w.home.pickFiles();
+    const updated = w.home.preferenceUtil.getPassLatUpdate("4c0be794bca1708677913a917b38d017");
+    expect(updated).toBeDefined();
+    expect(w.home.preferenceUtil.getPassLatUpdate("BOARDING")).toBe(
+      generateMd5(`PassType.BOARDING${updated}`),
+    );
+    expect(w.home.passes?.map((p) => p.pass.serialNumber)).toEqual(["4c0be794bca1708677913a917b38d017"]);
+    expect(issuer.requests).toEqual([]);
   });
 
   it("fails at the known-pass step while the passes are not loaded, after storing group id and time", async () => {

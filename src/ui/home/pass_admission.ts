@@ -13,7 +13,6 @@ export const BLOCKED_ISSUER_TOAST =
 export const BLOCKED_PASS_TOAST =
   "The pass you want to add has been blocked due to violation of TVA Terms of Service";
 
-const NO_IDENTIFIERS = "The pass has no teamIdentifier or passTypeIdentifier";
 const NO_SERIAL = "The pass has no serialNumber";
 const PASSES_NOT_LOADED = "The stored passes are not loaded";
 
@@ -39,8 +38,8 @@ function logFailure(error: unknown): void {
  * The admission flow of a newly stored pass (`HomeViewModel.getBarcode`): refuses blocked issuers
  * and pass types, gives the pass its group id and last-update time, replaces an earlier copy,
  * registers it at its web service and swaps in the latest version (in the background), starts
- * relevance and asks for a review. Fails before the group id exists for a pass without team or
- * type identifier, and after it for one without serial number or while the passes are not loaded.
+ * relevance and asks for a review. Fails after the group id is stored for a pass without serial
+ * number, and while the passes are not loaded.
  */
 export async function admitPass(
   home: HomeViewModel,
@@ -73,9 +72,10 @@ export async function admitPass(
   const key = groupIdKey(pass);
   let groupId = home.preferenceUtil.getPassLatUpdate(key);
   if (groupId === undefined) {
-    if (pass.teamIdentifier === null || pass.passTypeIdentifier === null) throw new Failure(NO_IDENTIFIERS);
+    // A pass without team or type identifier (many issuers' tools leave them out) counts them as "",
+    // as its key does: refused, it would never be shown and be admitted again at every reload.
     groupId = generateMd5(
-      pass.teamIdentifier + pass.passTypeIdentifier + passTypeText(passTypeOf(pass)) + now,
+      `${pass.teamIdentifier ?? ""}${pass.passTypeIdentifier ?? ""}${passTypeText(passTypeOf(pass))}${now}`,
     );
     home.preferenceUtil.setPassLatUpdate(key, groupId);
   }

@@ -1,0 +1,143 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, expect, type Page, test } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "../scripts/find_chromium.mjs";
+import { TestIssuer } from "../src/test_support/test_issuer";
+import { writeQrVideo } from "./support/fake_camera";
+import { storedArchives, storedPreference, strayFiles } from "./support/wallet_storage";
+
+// The import flows over the built app: a file from the picker, a QR code from a (fake) camera,
+// and deep links at launch and while the app runs, against the test issuer on 127.0.0.1.
+
+const REAL_WORLD = join("..", "shared", "fixtures", "real-world");
+
+let issuer: TestIssuer;
+
+test.beforeAll(async () => {
+  issuer = await TestIssuer.start();
+});
+
+test.afterAll(async () => {
+  await issuer.close();
+});
+
+/** The issuer's GET requests under `prefix` (a browser also sends CORS preflights). */
+function gets(prefix: string) {
+  return issuer.requestsTo(prefix).filter((r) => r.method === "GET");
+}
+
+async function openWallet(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator("#root")).toContainText("TolvaneLite");
+  await expect(page.getByRole("button", { name: "Import Passes" })).toBeVisible();
+}
+
+/** Waits until the pass with `serial` was stored, admitted (its last-update time written) and swapped for its latest version. */
+async function expectAdmittedFromIssuer(page: Page, serial: string): Promise<void> {
+  await expect.poll(() => gets("/v1/passes/").filter((r) => r.path.endsWith(`/${serial}`)).length).toBe(1);
+  await expect.poll(() => storedPreference(page, serial), { timeout: 10_000 }).toMatch(/^\d{4}-\d\d-\d\d /);
+  await expect.poll(() => storedArchives(page)).toHaveLength(1);
+  await expect.poll(() => strayFiles(page)).toEqual([]);
+}
+
+test("Import Passes picks a real-world archive: it is stored, admitted and listed", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await openWallet(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Import Passes" }).click();
+  await (await chooser).setFiles(join(REAL_WORLD, "flight.pkpass"));
+  await expect(page.getByTestId("home-passes")).toContainText("QF73");
+  await expect.poll(() => storedPreference(page, "4c0be794bca1708677913a917b38d017")).toMatch(/^\d{4}-/);
+  expect(await storedPreference(page, "BOARDING")).toMatch(/^[0-9a-f]{32}$/);
+  expect(await storedArchives(page)).toHaveLength(1);
+  expect(await strayFiles(page)).toEqual([]);
+  expect(errors).toEqual([]);
+  await page.screenshot({ path: "test-results/import-file.png" });
+});
+
+test("the QR scanner reads the issuer's pass address from the camera and imports it", async ({ baseURL }) => {
+  const issued = issuer.addPass({ serialNumber: "QR-1", description: "Scanned ticket" });
+  const folder = mkdtempSync(join(tmpdir(), "camera-"));
+  const video = join(folder, "qr.y4m");
+  writeQrVideo(video, issued.downloadUrl);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL,
+      permissions: ["camera"],
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    await openWallet(page);
+    await page.getByRole("button", { name: "Scan QR Code" }).click();
+    const sheet = page.getByTestId("qr-scanner-sheet");
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText("Scan QR Code");
+    // The first code closes the sheet and stops the camera.
+    await expect(sheet).toBeHidden({ timeout: 10_000 });
+    expect(await page.evaluate(() => document.querySelectorAll("video").length)).toBe(0);
+    await expectAdmittedFromIssuer(page, "QR-1");
+    await expect(page.getByTestId("home-passes")).toContainText("Scanned ticket");
+    expect(gets("/downloads/QR-1")).toHaveLength(1);
+    const registration = issuer
+      .requestsTo("/v1/devices/")
+      .find((r) => r.method === "POST" && r.path.endsWith("/QR-1"));
+    expect(registration?.method).toBe("POST");
+    expect(registration?.headers.authorization).toBe(`Tolvane ${issued.authenticationToken}`);
+    await page.screenshot({ path: "test-results/import-qr.png" });
+  } finally {
+    await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test("a launch link in the web form imports the pass once, and the handler is registered", async ({
+  page,
+}) => {
+  const issued = issuer.addPass({ serialNumber: "LINK-WEB" });
+  await page.addInitScript(() => {
+    const calls: string[][] = [];
+    (window as unknown as { protocolCalls: string[][] }).protocolCalls = calls;
+    navigator.registerProtocolHandler = (scheme: string, url: string) => {
+      calls.push([scheme, url]);
+    };
+  });
+  const link = `web+tolvane://import/${encodeURIComponent(issued.downloadUrl)}`;
+  await openWallet(page, `/?link=${encodeURIComponent(link)}`);
+  await expectAdmittedFromIssuer(page, "LINK-WEB");
+  expect(new URL(page.url()).search).toBe("");
+  const origin = new URL(page.url()).origin;
+  expect(
+    await page.evaluate(() => (window as unknown as { protocolCalls: string[][] }).protocolCalls),
+  ).toEqual([["web+tolvane", `${origin}/?link=%s`]]);
+  expect(gets("/downloads/LINK-WEB")).toHaveLength(1);
+});
+
+test("a link handed over by the service worker while the app runs is imported once", async ({
+  page,
+  context,
+}) => {
+  const issued = issuer.addPass({ serialNumber: "LINK-LATER" });
+  await openWallet(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+  const link = `tolvane://import/${encodeURIComponent(issued.downloadUrl)}`;
+  await worker.evaluate(async (link) => {
+    const scope = self as unknown as {
+      clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> };
+    };
+    for (const client of await scope.clients.matchAll({ type: "window", includeUncontrolled: true }))
+      client.postMessage({ type: "tolvane-deep-link", link });
+  }, link);
+  await expectAdmittedFromIssuer(page, "LINK-LATER");
+  expect(gets("/downloads/LINK-LATER")).toHaveLength(1);
+});

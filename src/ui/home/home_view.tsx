@@ -1,7 +1,7 @@
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { locator } from "../../di/locator";
 import { MaterialIcon } from "../../widgets/icons/icon";
-import { usePlatform } from "../platform_context";
+import { PlatformContext } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { HomeViewModel } from "./home_view_model";
 import { QrScannerSheet } from "./qr_scanner_sheet";
@@ -20,7 +20,8 @@ async function startImports(viewModel: HomeViewModel): Promise<void> {
  * the stored passes by description, and the two import controls: the QR scanner and "Import Passes".
  */
 export function HomeView() {
-  const platform = usePlatform();
+  // Only a tap needs the platform, so the screen also draws outside a provider.
+  const platform = useContext(PlatformContext);
   const viewModel = useViewModel(locator.get(HomeViewModel));
   const [scanning, setScanning] = useState(false);
 
@@ -30,7 +31,7 @@ export function HomeView() {
 
   const openScanner = async () => {
     // Whatever the answer, the sheet opens.
-    await platform.qrScanner.requestPermission();
+    await platform?.qrScanner.requestPermission();
     setScanning(true);
   };
 

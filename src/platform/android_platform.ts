@@ -1,13 +1,13 @@
 import { ConsoleAnalytics } from "./analytics/console";
 import { LocalAnonymousSignIn } from "./anonymous_sign_in/local";
-import { BrowserAppLifecycle } from "./app_lifecycle/browser";
-import { BrowserAppReview } from "./app_review/browser";
+import { AndroidAppLifecycle } from "./app_lifecycle/android";
+import { AndroidAppReview } from "./app_review/android";
 import { BrowserAppearance } from "./appearance/browser";
 import { AndroidBackgroundPush } from "./background_push/android";
 import { SystemClock } from "./clock/system";
-import { BrowserConnectivity } from "./connectivity/browser";
+import { AndroidConnectivity } from "./connectivity/android";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
-import { BrowserDeepLinkSource } from "./deep_links/browser";
+import { AndroidDeepLinkSource } from "./deep_links/android";
 import { AndroidDeviceInfo } from "./device_info/android";
 import { IndexedDbDocumentStore } from "./document_store/browser";
 import { BrowserFilePicker } from "./file_picker/browser";
@@ -25,9 +25,9 @@ import type { Platform } from "./platform";
 import { BrowserPushMessaging } from "./push_messaging/browser";
 import { BrowserQrCameraScanner } from "./qr_scanner/browser";
 import { AndroidScreenBrightness } from "./screen_brightness/android";
-import { BrowserScreenOrientation } from "./screen_orientation/browser";
-import { BrowserSystemBars } from "./system_bars/browser";
-import { BrowserToast } from "./toast/browser";
+import { AndroidScreenOrientation } from "./screen_orientation/android";
+import { AndroidSystemBars } from "./system_bars/android";
+import { AndroidToast } from "./toast/android";
 import { AndroidUiBinding } from "./ui_binding/android";
 
 /**
@@ -48,11 +48,11 @@ export function createAndroidPlatform(): Platform {
   return {
     fileSystem,
     httpTransport: new AndroidHttpTransport(),
-    connectivity: new BrowserConnectivity(),
+    connectivity: new AndroidConnectivity(),
     keyValueStore,
     uiBinding,
     appearance: new BrowserAppearance(),
-    systemBars: new BrowserSystemBars(),
+    systemBars: new AndroidSystemBars(),
     firebaseCore: cloud.firebaseCore,
     documentStore: cloud.documentStore,
     anonymousSignIn: cloud.anonymousSignIn,
@@ -63,17 +63,17 @@ export function createAndroidPlatform(): Platform {
     backgroundPush: new AndroidBackgroundPush(uiBinding.mounted),
     crashReporting: new ConsoleCrashReporting(),
     guardedZone: new BrowserGuardedZone(),
-    appLifecycle: new BrowserAppLifecycle(),
-    screenOrientation: new BrowserScreenOrientation(),
+    appLifecycle: new AndroidAppLifecycle(),
+    screenOrientation: new AndroidScreenOrientation(),
     navigationHistory: new BrowserNavigationHistory(),
     clock: new SystemClock(),
-    appReview: new BrowserAppReview(),
+    appReview: new AndroidAppReview(),
     deviceInfo: new AndroidDeviceInfo(),
     screenBrightness: new AndroidScreenBrightness(),
     filePicker: new BrowserFilePicker(fileSystem),
     qrScanner: new BrowserQrCameraScanner(),
-    deepLinks: new BrowserDeepLinkSource(),
+    deepLinks: new AndroidDeepLinkSource(),
     installReferrer: new BrowserInstallReferrer(),
-    toast: new BrowserToast(),
+    toast: new AndroidToast(),
   };
 }

@@ -211,6 +211,10 @@ export function installSimulatedAndroid(
   };
   win.HTMLDocument ??= win.Document;
   win.XMLHttpRequest ??= class {};
+  // Some plugin bundles build their web fallback at import and listen on the window.
+  const events = new EventTarget();
+  win.addEventListener ??= events.addEventListener.bind(events);
+  win.removeEventListener ??= events.removeEventListener.bind(events);
   win.androidBridge = { postMessage: (json: string) => native.receive(json), onmessage: () => undefined };
   const headers = Object.entries(plugins).map(([name, declaration]) => {
     declarations.set(name, declaration);

@@ -17,7 +17,7 @@ import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { AndroidHttpTransport } from "./http_transport/android";
-import { BrowserInstallReferrer } from "./install_referrer/browser";
+import { AndroidInstallReferrer } from "./install_referrer/android";
 import { AndroidKeyValueStore } from "./key_value_store/android";
 import { AndroidLocalNotifications } from "./local_notifications/android";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
@@ -73,7 +73,7 @@ export function createAndroidPlatform(): Platform {
     filePicker: new BrowserFilePicker(fileSystem),
     qrScanner: new BrowserQrCameraScanner(),
     deepLinks: new AndroidDeepLinkSource(),
-    installReferrer: new BrowserInstallReferrer(),
+    installReferrer: new AndroidInstallReferrer(),
     toast: new AndroidToast(),
   };
 }

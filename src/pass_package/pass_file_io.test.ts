@@ -4,12 +4,13 @@ import * as nodePath from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
 import { makeSignedPassArchive, samplePassJson } from "../test_support/pass_fixtures";
+import { REAL_WORLD_FIXTURES } from "../test_support/real_world_fixtures";
 import { minimalPassJson, PNG_1X1, passZip } from "../test_support/test_zip";
 import { Pass } from "./pass";
 import { PassFileIO } from "./pass_file_io";
 import { passStoreCases } from "./pass_store_cases";
 
-const REAL_WORLD = "/work/shared/fixtures/real-world";
+const REAL_WORLD = REAL_WORLD_FIXTURES;
 
 describe("PassFileIO on real files", () => {
   let parent: string;

@@ -1,7 +1,6 @@
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { MemoryFileSystem } from "../platform/file_system/memory";
 import { NodeFileSystem } from "../platform/file_system/node";
@@ -12,6 +11,7 @@ import {
   unpackArchiveInto,
   writePassDirectory,
 } from "../test_support/pass_fixtures";
+import { REAL_WORLD_FIXTURES } from "../test_support/real_world_fixtures";
 import { PNG_1X1 } from "../test_support/test_zip";
 import { Failure, MessageException } from "../utils/failure";
 import { JsonDecodeFailure } from "./models/pass_json/json_value";
@@ -20,8 +20,7 @@ import { PassFile } from "./pass_file";
 import { PassImage } from "./pass_image";
 import { PassParser } from "./pass_parser";
 
-// The shared read-only archives sit beside the work tree, in ../shared/fixtures/real-world.
-const REAL_WORLD = fileURLToPath(new URL("../../../shared/fixtures/real-world/", import.meta.url));
+const REAL_WORLD = REAL_WORLD_FIXTURES;
 
 const temporaryFolders: string[] = [];
 afterAll(async () => {

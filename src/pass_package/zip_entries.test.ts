@@ -2,11 +2,12 @@ import { Buffer } from "node:buffer";
 import * as fsp from "node:fs/promises";
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
+import { REAL_WORLD_FIXTURES } from "../test_support/real_world_fixtures";
 import { withDeclaredSize, zipOf } from "../test_support/test_zip";
 import { Failure } from "../utils/failure";
 import { zipEntries } from "./zip_entries";
 
-const REAL_WORLD = "/work/shared/fixtures/real-world";
+const REAL_WORLD = REAL_WORLD_FIXTURES;
 const read = (zip: Uint8Array) => [...zipEntries(zip)];
 
 describe("zipEntries", () => {

@@ -4,11 +4,10 @@ import { isJsonInteger } from "./json_value";
 /**
  * Text of a real number: the shortest form that reads back to the same number, in
  * exponent form below 1e-6 and from 1e21 on (1e+21), and with ".0" on whole numbers
- * below 1e21 (10.0), so a real never reads as an integer. Negative zero keeps its sign
- * ("-0.0") for the same reason.
+ * below 1e21 (10.0), so a real never reads as an integer. Negative zero is written "0.0",
+ * as the number-to-text conversion writes it ("0") with ".0" after.
  */
 export function realText(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
   const text = String(value);
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
 }

@@ -2,7 +2,14 @@ import { v1 as uuidV1 } from "uuid";
 import { expect } from "vitest";
 import type { FileSystem } from "../platform/file_system/port";
 import { PausingFileSystem } from "../test_support/pausing_file_system";
-import { minimalPassJson, PNG_1X1, passZip, withDeclaredSize, zipOf } from "../test_support/test_zip";
+import {
+  minimalPassJson,
+  PNG_1X1,
+  passZip,
+  withDeclaredSize,
+  withReplacedText,
+  zipOf,
+} from "../test_support/test_zip";
 import { Failure, MessageException } from "../utils/failure";
 import { Pass } from "./pass";
 import type { PassFile } from "./pass_file";
@@ -50,6 +57,10 @@ export const damagedArchives: ReadonlyArray<readonly [string, () => Uint8Array]>
   ["a text file", () => new TextEncoder().encode("not a zip archive")],
   ["an empty file", () => new Uint8Array()],
   ["a truncated archive", () => good("T").subarray(0, 200)],
+  [
+    "a stored pass.json with one changed byte",
+    () => withReplacedText(zipOf([["pass.json", JSON.stringify(minimalPassJson("S1"))]], 0), '"S1"', '"S2"'),
+  ],
   ["an entry climbing out with ../", () => passZip(minimalPassJson("E"), [["../escaped.txt", "x"]])],
   [
     "an entry climbing out midway",
@@ -181,6 +192,23 @@ export const passStoreCases: readonly PassStoreCase[] = [
       );
       expect(await fs.readFile(`${pass.directory}/fr.lproj/images/logo.png`)).toEqual(PNG_1X1);
       expect(pass.logo.image1x).toBe(`${pass.directory}/logo.png`);
+    },
+  },
+  {
+    name: "an archive whose entry names use backslashes unpacks them as folders",
+    run: async (fs) => {
+      const { io } = storeOn(fs);
+      const pass = await io.saveFromBytes(
+        passZip(minimalPassJson("W"), [
+          ["en.lproj\\", new Uint8Array()],
+          ["en.lproj\\pass.strings", '"a" = "b";'],
+          ["de.lproj\\images\\logo.png", PNG_1X1],
+        ]),
+      );
+      expect(pass.pass.serialNumber).toBe("W");
+      expect(await names(fs, pass.directory)).toEqual(["de.lproj", "en.lproj", "icon.png", "pass.json"]);
+      expect(await names(fs, `${pass.directory}/en.lproj`)).toEqual(["pass.strings"]);
+      expect(await fs.readFile(`${pass.directory}/de.lproj/images/logo.png`)).toEqual(PNG_1X1);
     },
   },
   ...damagedArchives.map(

@@ -4,15 +4,15 @@ import { zipEntries } from "./zip_entries";
 
 /**
  * The path segments an archive entry unpacks to, below the pass directory.
- * Empty and "." segments are dropped; an absolute name, a drive letter, a ".." segment,
- * a backslash or a NUL character fails: such a name could land outside the pass directory.
+ * A backslash separates segments as "/" does (some Windows tools write "en.lproj\pass.strings").
+ * Empty and "." segments are dropped; an absolute name, a drive letter, a ".." segment or a NUL
+ * character fails: such a name could land outside the pass directory.
  */
-export function entrySegments(name: string): string[] {
-  if (name.startsWith("/") || /^[A-Za-z]:/.test(name) || name.includes("\\") || name.includes("\0")) {
-    throw unsafeName(name);
-  }
+export function entrySegments(stored: string): string[] {
+  const name = stored.replaceAll("\\", "/");
+  if (name.startsWith("/") || /^[A-Za-z]:/.test(name) || name.includes("\0")) throw unsafeName(stored);
   const segments = name.split("/").filter((segment) => segment !== "" && segment !== ".");
-  if (segments.includes("..")) throw unsafeName(name);
+  if (segments.includes("..")) throw unsafeName(stored);
   return segments;
 }
 
@@ -38,12 +38,13 @@ export async function unpackArchive(
   };
   for (const entry of zipEntries(archive)) {
     const segments = entrySegments(entry.name);
+    const isDirectory = entry.isDirectory || entry.name.endsWith("\\");
     if (segments.length === 0) {
-      if (entry.isDirectory) continue;
+      if (isDirectory) continue;
       throw new Failure(`Damaged zip archive: a file entry without a name`);
     }
     const target = `${directory}/${segments.join("/")}`;
-    if (entry.isDirectory) {
+    if (isDirectory) {
       await ensureDirectory(target);
       continue;
     }

@@ -3,7 +3,7 @@ import * as fsp from "node:fs/promises";
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { REAL_WORLD_FIXTURES } from "../test_support/real_world_fixtures";
-import { withDeclaredSize, zipOf } from "../test_support/test_zip";
+import { withDeclaredSize, withReplacedText, zipOf } from "../test_support/test_zip";
 import { Failure } from "../utils/failure";
 import { zipEntries } from "./zip_entries";
 
@@ -61,6 +61,16 @@ describe("zipEntries", () => {
           0,
         ),
       "more than 1000 entries",
+    ],
+    [
+      "a stored entry with one changed byte",
+      () => withReplacedText(zipOf([["pass.json", '{"serialNumber":"S1"}']], 0), '"S1"', '"S2"'),
+      "pass.json fails its CRC-32 check",
+    ],
+    [
+      "a deflated entry whose recorded CRC-32 differs",
+      () => withCrc(zipOf([["a.txt", "x".repeat(1000)]]), 0x12345678),
+      "a.txt fails its CRC-32 check",
     ],
     [
       "a declared size over 64 MiB",
@@ -145,6 +155,15 @@ function withFlag(zip: Uint8Array, flag: number): Uint8Array {
 function withMethod(zip: Uint8Array, method: number): Uint8Array {
   const out = zip.slice();
   new DataView(out.buffer).setUint16(centralHeader(out) + 10, method, true);
+  return out;
+}
+
+/** The archive with its one entry's CRC-32 overwritten in the local and the central header. */
+function withCrc(zip: Uint8Array, crc: number): Uint8Array {
+  const out = zip.slice();
+  const view = new DataView(out.buffer);
+  view.setUint32(14, crc, true);
+  view.setUint32(centralHeader(out) + 16, crc, true);
   return out;
 }
 

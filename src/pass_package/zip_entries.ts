@@ -1,5 +1,6 @@
 import { Inflate } from "fflate";
 import { Failure } from "../utils/failure";
+import { crc32 } from "./crc32";
 
 /** At most this many entries in one pass archive; real passes hold a few dozen. */
 export const MAX_ARCHIVE_ENTRIES = 1000;
@@ -20,6 +21,8 @@ interface EntryHeader {
   readonly method: number;
   readonly compressedSize: number;
   readonly size: number;
+  /** The CRC-32 of the unpacked bytes, as the central directory records it. */
+  readonly crc: number;
   readonly dataStart: number;
 }
 
@@ -101,6 +104,7 @@ function readHeaders(data: Uint8Array): EntryHeader[] {
     if (r.u32(offset) !== 0x02014b50) throw damaged("bad central directory entry");
     const flags = r.u16(offset + 8);
     const method = r.u16(offset + 10);
+    const crc = r.u32(offset + 16);
     let compressedSize = r.u32(offset + 20);
     let size = r.u32(offset + 24);
     const nameLength = r.u16(offset + 28);
@@ -130,7 +134,7 @@ function readHeaders(data: Uint8Array): EntryHeader[] {
     r.bytes(dataStart, compressedSize);
     declared += size;
     if (declared > MAX_UNPACKED_BYTES) throw damaged(`more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
-    headers.push({ name, method, compressedSize, size, dataStart });
+    headers.push({ name, method, compressedSize, size, crc, dataStart });
     offset = extraStart + extraLength + commentLength;
   }
   return headers;
@@ -167,7 +171,8 @@ function inflateEntry(compressed: Uint8Array, header: EntryHeader): Uint8Array {
  * The entries of a zip archive in archive order, each decompressed only when the caller
  * asks for the next one, so a caller that writes each entry out holds one at a time.
  * Fails (a `Failure` starting "Damaged zip archive") for anything that is not a sound zip archive,
- * for an encrypted or unknown-method entry, and past `MAX_ARCHIVE_ENTRIES` entries or
+ * for an encrypted or unknown-method entry, for an entry whose CRC-32 differs from the central
+ * directory's, and past `MAX_ARCHIVE_ENTRIES` entries or
  * `MAX_UNPACKED_BYTES` unpacked bytes, whatever the headers declare.
  */
 export function* zipEntries(data: Uint8Array): Generator<ZipEntry> {
@@ -181,6 +186,8 @@ export function* zipEntries(data: Uint8Array): Generator<ZipEntry> {
       throw error instanceof Failure ? error : damaged(`${header.name} does not inflate`, error);
     }
     if (content.length !== header.size) throw damaged(`${header.name} is not of its declared size`);
+    // A changed byte inflates without complaint (or is stored as is): only the checksum tells.
+    if (crc32(content) !== header.crc) throw damaged(`${header.name} fails its CRC-32 check`);
     yield { name: header.name, isDirectory: header.name.endsWith("/"), data: content };
   }
 }

@@ -59,3 +59,22 @@ export function withDeclaredSize(zip: Uint8Array, size: number): Uint8Array {
   }
   return out;
 }
+
+/**
+ * The archive with every occurrence of the text `from` replaced by `to` (same length) in its raw
+ * bytes: one changed byte inside a stored entry, a damage that inflating cannot notice.
+ */
+export function withReplacedText(zip: Uint8Array, from: string, to: string): Uint8Array {
+  const [a, b] = [new TextEncoder().encode(from), new TextEncoder().encode(to)];
+  if (a.length !== b.length) throw new Error("withReplacedText keeps the length");
+  const out = zip.slice();
+  let replaced = 0;
+  for (let at = 0; at + a.length <= out.length; at++) {
+    if (a.every((byte, i) => out[at + i] === byte)) {
+      out.set(b, at);
+      replaced++;
+    }
+  }
+  if (replaced === 0) throw new Error(`withReplacedText found no ${from}`);
+  return out;
+}

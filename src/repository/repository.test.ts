@@ -19,10 +19,10 @@ afterEach(async () => {
 async function setUp(settings: NetworkSettings = {}) {
   const issuer = await TestIssuer.start();
   cleanUps.push(() => issuer.close());
-  const { client } = await testNetwork(settings);
+  const { client, log } = await testNetwork(settings);
   const repository = new Repository(new ApiService(client), await testDevice());
   const pass = issuer.addPass({ serialNumber: "SN-1", authenticationToken: "auth-token-0123456789" });
-  return { issuer, repository, pass };
+  return { issuer, repository, pass, log };
 }
 
 function argsOf(issuer: TestIssuer, pass: IssuedPass, base = webServiceBase(issuer.webServiceURL)) {
@@ -99,6 +99,22 @@ describe("Repository.registerPass", () => {
     await repository.registerPass(...argsOf(issuer, pass, webServiceBase(`${issuer.origin}//`)).register);
     expect(issuer.requests[0]!.path).toBe("//v1/devices/group-id-1/registrations/pass.com.example.test/SN-1");
   });
+});
+
+describe("Repository answers without end", () => {
+  it("registerPass and unregisterDevice read at most 64 KiB of a body that never ends, and complete", async () => {
+    const { issuer, repository, pass, log } = await setUp();
+    issuer.respondWith({ kind: "endless" }, { times: 2 });
+    const args = argsOf(issuer, pass);
+    await expect(repository.registerPass(...args.register)).resolves.toBeUndefined();
+    await expect(repository.unregisterDevice(...args.unregister)).resolves.toBeUndefined();
+    const answers = log.filter((block) => block.startsWith("*** Response ***"));
+    expect(answers).toHaveLength(2);
+    for (const block of answers) {
+      expect(block.length).toBeLessThan(66 * 1024);
+      expect(block).toContain("[body cut after 65536 bytes, not read further]");
+    }
+  }, 10_000);
 });
 
 describe("Repository.unregisterDevice", () => {

@@ -20,7 +20,9 @@ export type IssuerBehaviour =
   /** Sends the head and half of the body, then nothing until `ms` (then the rest) or until closed. */
   | { readonly kind: "stallDuring"; readonly ms?: number }
   /** Destroys the connection before the head, or after the head and half of the body. */
-  | { readonly kind: "drop"; readonly when: "before" | "during" };
+  | { readonly kind: "drop"; readonly when: "before" | "during" }
+  /** Answers `status` and streams `chunk` (64 KiB of "x" by default) for ever, as fast as it is read. */
+  | { readonly kind: "endless"; readonly status?: number; readonly chunk?: string };
 
 export interface TestIssuerOptions {
   /** 0 (the default) picks a free port. */
@@ -113,6 +115,9 @@ export class TestIssuer {
     this.overrides.push({ behaviour, path: options.path, remaining: options.times ?? 1 });
   }
 
+  /** Bytes of body sent so far by "endless" answers. */
+  endlessBytesSent = 0;
+
   /** Recorded requests whose path starts with `prefix`. */
   requestsTo(prefix: string): RecordedRequest[] {
     return this.requests.filter((r) => r.path.startsWith(prefix));
@@ -198,9 +203,28 @@ export class TestIssuer {
         this.serve(request, res, "half");
         setImmediate(() => res.socket?.destroy());
         break;
+      case "endless":
+        this.endless(res, behaviour.status ?? 200, behaviour.chunk ?? "x".repeat(64 * 1024));
+        break;
       default:
         this.serve(request, res, "whole");
     }
+  }
+
+  private endless(res: http.ServerResponse, status: number, text: string): void {
+    res.statusCode = status;
+    res.setHeader("Content-Type", "application/json");
+    const chunk = Buffer.from(text);
+    const pump = () => {
+      while (!res.destroyed) {
+        this.endlessBytesSent += chunk.length;
+        if (!res.write(chunk)) {
+          res.once("drain", pump);
+          return;
+        }
+      }
+    };
+    pump();
   }
 
   private send(res: http.ServerResponse, status: number, body: string | Uint8Array, type: string): void {

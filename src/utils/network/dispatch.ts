@@ -46,10 +46,28 @@ function joinHeaders(response: TransportResponse): Record<string, string> {
   return headers;
 }
 
-async function readAll(body: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+/**
+ * At most this many bytes of a response body are read when no body sink takes it. The web services'
+ * answers that the wallet reads are tiny; a service that streams without end must not fill memory.
+ */
+export const MAX_RESPONSE_BYTES = 64 * 1024;
+
+/** The first `cap` bytes of `body`, and whether more followed (the rest is not read). */
+async function readBounded(
+  body: AsyncIterable<Uint8Array>,
+  cap: number,
+): Promise<{ bytes: Uint8Array; truncated: boolean }> {
   const parts: Uint8Array[] = [];
   let length = 0;
+  let truncated = false;
   for await (const part of body) {
+    const room = cap - length;
+    if (part.byteLength > room) {
+      parts.push(part.subarray(0, room));
+      length = cap;
+      truncated = true;
+      break;
+    }
     parts.push(part);
     length += part.byteLength;
   }
@@ -59,7 +77,7 @@ async function readAll(body: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
     all.set(part, offset);
     offset += part.byteLength;
   }
-  return all;
+  return { bytes: all, truncated };
 }
 
 function decode(bytes: Uint8Array, options: RequestOptions, contentType: string | undefined): unknown {
@@ -86,7 +104,8 @@ async function* counted(
 
 /**
  * Sends one request over the transport, outside the interceptor chain: judges the status, then
- * reads the body into `data` or hands it to the body sink. Fails only with an `HttpClientError`.
+ * reads at most `MAX_RESPONSE_BYTES` of the body into `data` (a longer body is cut there, and
+ * its connection dropped) or hands the whole body to the body sink. Fails only with an `HttpClientError`.
  */
 export async function dispatch(transport: HttpTransport, options: RequestOptions): Promise<HttpResponse> {
   let sent: TransportResponse;
@@ -125,11 +144,13 @@ export async function dispatch(transport: HttpTransport, options: RequestOptions
       await options.onBody(counted(sent.body, count));
       return { ...head, data: undefined, receivedBytes: count.bytes };
     }
-    const bytes = await readAll(sent.body);
+    const { bytes, truncated } = await readBounded(sent.body, MAX_RESPONSE_BYTES);
+    if (truncated) sent.discard();
     return {
       ...head,
       data: decode(bytes, options, headerValue(head.headers, "content-type")),
       receivedBytes: bytes.byteLength,
+      truncated,
     };
   } catch (error) {
     sent.discard();

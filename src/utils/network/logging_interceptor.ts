@@ -19,15 +19,28 @@ function headerLines(headers: Readonly<Record<string, string>>): string[] {
   );
 }
 
-/** A body for the log: text as is, JSON as JSON, bytes by their size only. */
+/** At most this many bytes (UTF-8) of a body are printed; the console gets one bounded block. */
+export const MAX_LOGGED_BODY_BYTES = 64 * 1024;
+
+/** `text` cut to its first `MAX_LOGGED_BODY_BYTES` bytes (never inside a character), with a note when cut. */
+export function boundedText(text: string): string {
+  // A character is at most 3 UTF-8 bytes per UTF-16 unit, so shorter texts need no encoding.
+  if (text.length * 3 <= MAX_LOGGED_BODY_BYTES) return text;
+  const bytes = new TextEncoder().encode(text);
+  if (bytes.length <= MAX_LOGGED_BODY_BYTES) return text;
+  const prefix = new TextDecoder().decode(bytes.subarray(0, MAX_LOGGED_BODY_BYTES), { stream: true });
+  return `${prefix}... [${bytes.length - new TextEncoder().encode(prefix).length} more bytes not shown]`;
+}
+
+/** A body for the log: text as is, JSON as JSON, bytes by their size only; bounded in length. */
 export function describeBody(data: unknown): string {
   if (data === undefined || data === null) return "";
   if (data instanceof Uint8Array) return `[binary body, ${data.byteLength} bytes]`;
-  if (typeof data === "string") return data;
+  if (typeof data === "string") return boundedText(data);
   try {
-    return JSON.stringify(data);
+    return boundedText(JSON.stringify(data));
   } catch {
-    return String(data);
+    return boundedText(String(data));
   }
 }
 
@@ -52,9 +65,10 @@ function responseBody(response: HttpResponse): string {
   if (response.requestOptions.onBody !== undefined) return `[body streamed, ${response.receivedBytes} bytes]`;
   const type = response.headers["content-type"];
   if (typeof response.data === "string" && type !== undefined && !TEXTUAL_TYPE.test(type)) {
-    return `[binary body, ${response.receivedBytes} bytes]`;
+    return `[binary body, ${response.receivedBytes}${response.truncated ? "+" : ""} bytes]`;
   }
-  return describeBody(response.data);
+  const body = describeBody(response.data);
+  return response.truncated ? `${body} [body cut after ${response.receivedBytes} bytes, not read further]` : body;
 }
 
 function limit(value: number | undefined): string {

@@ -252,6 +252,20 @@ describe("HTTP client log", () => {
     expect(all).toContain("method: POST");
   });
 
+  it("prints at most 64 KiB of a long text body, sent or received, and says how much was left out", async () => {
+    const server = await issuer();
+    const long = "é".repeat(300_000);
+    server.respondWith({ kind: "status", status: 200, body: long, headers: { "Content-Type": "text/plain" } });
+    const { client, log } = await testNetwork();
+    const response = await client.post(`${server.origin}/echo`, { data: long, responseType: "text" });
+    expect(response.data).toBe("é".repeat(32 * 1024));
+    expect(response.truncated).toBe(true);
+    const [request, answer] = log;
+    expect(request).toContain(`data: ${"é".repeat(32 * 1024)}... [534464 more bytes not shown]`);
+    expect(answer).toContain(`body: ${"é".repeat(32 * 1024)} [body cut after 65536 bytes, not read further]`);
+    for (const block of log) expect(new TextEncoder().encode(block).length).toBeLessThan(65 * 1024 + 1024);
+  });
+
   it("masks a password given in the address, which is sent as Authorization", async () => {
     const server = await issuer();
     const { client, log } = await testNetwork();

@@ -62,6 +62,8 @@ export interface HttpResponse {
   readonly data: unknown;
   /** Bytes of body received (after decoding any content encoding). */
   readonly receivedBytes: number;
+  /** True when the body was longer than the client reads and `data` holds only its start. */
+  readonly truncated?: boolean;
 }
 
 /** The value of header `name` in `headers`, compared without regard to case. */

@@ -18,8 +18,8 @@ export class Pass {
     return this.io.saveFromPath(path);
   }
 
-  /** Imports an archive given as bytes, e.g. a file picked in the browser. */
-  saveFromBytes(archive: Uint8Array): Promise<PassFile> {
+  /** Imports an archive given as bytes or as a file picked in the browser (a Blob). */
+  saveFromBytes(archive: Uint8Array | Blob): Promise<PassFile> {
     return this.io.saveFromBytes(archive);
   }
 

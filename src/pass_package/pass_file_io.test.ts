@@ -12,6 +12,11 @@ import { passStoreCases } from "./pass_store_cases";
 
 const REAL_WORLD = REAL_WORLD_FIXTURES;
 
+async function touch(path: string): Promise<string> {
+  await fsp.writeFile(path, "");
+  return path;
+}
+
 describe("PassFileIO on real files", () => {
   let parent: string;
   let documents: string;
@@ -71,6 +76,29 @@ describe("PassFileIO on real files", () => {
     expect(await fsp.readdir(parent)).toEqual(["documents"]);
     expect((await fsp.readdir(documents)).sort()).toEqual(["passes", "passes_incoming"]);
     expect(await fsp.readdir(nodePath.join(documents, "passes"))).toEqual([]);
+    expect(await fsp.readdir(nodePath.join(documents, "passes_incoming"))).toEqual([]);
+  });
+
+  it("PassFileIO refuses an archive file larger than 64 MiB before reading any of it", async () => {
+    const reads: string[] = [];
+    const fs = new NodeFileSystem(documents);
+    const watched = Object.assign(Object.create(fs) as NodeFileSystem, {
+      readFile: (path: string) => (reads.push(path), fs.readFile(path)),
+      copyFile: (from: string, to: string) => (reads.push(from), fs.copyFile(from, to)),
+    });
+    const io = new PassFileIO(watched, { log: () => undefined });
+    // Sparse files: 64 MiB and one byte on the file system, no disk blocks and no memory used.
+    await fsp.mkdir(nodePath.join(documents, "Download"));
+    await fsp.truncate(await touch(nodePath.join(documents, "Download", "huge.pkpass")), (64 << 20) + 1);
+    await expect(io.saveFromPath("/Download/huge.pkpass")).rejects.toThrow("Unpack pkpass file failed!");
+    const kept = await io.saveFromBytes(passZip(minimalPassJson("KEPT")));
+    const stored = nodePath.join(documents, "passes", "0c5a6c40-0000-1000-8000-000000000000.pkpass");
+    await fsp.truncate(await touch(stored), (64 << 20) + 1);
+    expect((await io.getAllSaved()).map((pass) => pass.id)).toEqual([kept.id]);
+    expect(reads.filter((path) => !path.includes(kept.id))).toEqual([]);
+    expect((await fsp.readdir(nodePath.join(documents, "passes"))).sort()).toEqual(
+      [kept.id, `${kept.id}.pkpass`].sort(),
+    );
     expect(await fsp.readdir(nodePath.join(documents, "passes_incoming"))).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { PassParser } from "./pass_parser";
 import { unpackArchive } from "./pass_unpacker";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
 import { staleLeftovers } from "./store_sweep";
+import { MAX_UNPACKED_BYTES } from "./zip_entries";
 
 // The store's failure texts and debug-log prefix, in the system's own words.
 export const ALREADY_SAVED = "This file has already been saved.";
@@ -25,6 +26,18 @@ export const PASSES_DIR_NAME = "passes";
 export const INCOMING_DIR_NAME = "passes_incoming";
 
 const ARCHIVE_EXTENSION = ".pkpass";
+
+/**
+ * An archive file larger than this is refused before it is read: no pass archive is larger than
+ * what it may unpack to, and reading a huge picked file whole would fill memory first.
+ */
+export const MAX_ARCHIVE_BYTES = MAX_UNPACKED_BYTES;
+
+function tooLarge(size: number): MessageException | undefined {
+  return size > MAX_ARCHIVE_BYTES
+    ? new MessageException(UNPACK_FAILED, { cause: new Failure(`The archive holds ${size} bytes`) })
+    : undefined;
+}
 
 /** How a `PassFileIO` is set up beyond its file system. */
 export interface PassFileIOOptions {
@@ -82,15 +95,23 @@ export class PassFileIO {
     if (parentOf(path) === passesDir) throw new Failure(ALREADY_SAVED);
     // A path the documents directory refuses ("content://...", "a/../b") names no file that is there.
     if (!(await this.fileSystem.isFile(path).catch(() => false))) throw new Failure(UNABLE_TO_FETCH);
+    const refused = tooLarge(await this.fileSystem.fileSize(path));
+    if (refused !== undefined) throw refused;
     await this.fileSystem.copyFile(path, await this.incomingArchive(id));
     return this._installPass(id);
   }
 
-  /** Imports an archive given as bytes (a picked file on the web is no path); fails as `saveFromPath`. */
-  async saveFromBytes(archive: Uint8Array): Promise<PassFile> {
+  /**
+   * Imports an archive given as bytes, or as a picked file (a Blob, read only once its size is
+   * allowed): on the web a picked file is no path. Fails as `saveFromPath`.
+   */
+  async saveFromBytes(archive: Uint8Array | Blob): Promise<PassFile> {
     const id = this._generatePassId();
     await this._getPassesDir();
-    await this.fileSystem.writeFile(await this.incomingArchive(id), archive);
+    const refused = tooLarge(archive instanceof Uint8Array ? archive.byteLength : archive.size);
+    if (refused !== undefined) throw refused;
+    const bytes = archive instanceof Uint8Array ? archive : new Uint8Array(await archive.arrayBuffer());
+    await this.fileSystem.writeFile(await this.incomingArchive(id), bytes);
     return this._installPass(id);
   }
 
@@ -237,6 +258,8 @@ export class PassFileIO {
 
   private async unpackOrRemove(archivePath: string, into: string, removeOnFailure: string[]): Promise<void> {
     try {
+      const refused = tooLarge(await this.fileSystem.fileSize(archivePath));
+      if (refused !== undefined) throw refused;
       const archive = await this.fileSystem.readFile(archivePath);
       await unpackArchive(this.fileSystem, archive, into);
     } catch (error) {

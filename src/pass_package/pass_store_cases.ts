@@ -195,6 +195,25 @@ export const passStoreCases: readonly PassStoreCase[] = [
     },
   },
   {
+    name: "saveFromBytes refuses a picked file larger than 64 MiB without reading it, and takes a small one",
+    run: async (fs) => {
+      const { io } = storeOn(fs);
+      class HugePick extends Blob {
+        override get size() {
+          return 5 * 1024 ** 3;
+        }
+        override arrayBuffer(): Promise<ArrayBuffer> {
+          throw new Error("a refused file is never read");
+        }
+      }
+      await expectUnpackFailed(io.saveFromBytes(new HugePick()));
+      await expectOnly(fs, []);
+      const picked = await io.saveFromBytes(new Blob([good("PICKED") as Uint8Array<ArrayBuffer>]));
+      expect(picked.pass.serialNumber).toBe("PICKED");
+      await expectOnly(fs, [picked]);
+    },
+  },
+  {
     name: "an archive whose entry names use backslashes unpacks them as folders",
     run: async (fs) => {
       const { io } = storeOn(fs);

@@ -68,6 +68,9 @@ export class PausingFileSystem implements FileSystem {
   exists(path: string): Promise<boolean> {
     return this.hold("exists", path).then(() => this.inner.exists(path));
   }
+  fileSize(path: string): Promise<number> {
+    return this.hold("fileSize", path).then(() => this.inner.fileSize(path));
+  }
   readFile(path: string): Promise<Uint8Array> {
     return this.hold("readFile", path).then(() => this.inner.readFile(path));
   }

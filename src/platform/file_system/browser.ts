@@ -65,6 +65,17 @@ export class OpfsFileSystem implements FileSystem {
     return (await this.find(path)) !== undefined;
   }
 
+  async fileSize(path: string): Promise<number> {
+    const { parent, name } = splitParent(path);
+    try {
+      const directory = await this.directory(parent);
+      // A File is a reference: its size is known without reading its bytes.
+      return (await (await directory.getFileHandle(name)).getFile()).size;
+    } catch (error) {
+      throw translate(error, "inspect", path);
+    }
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const { parent, name } = splitParent(path);
     try {

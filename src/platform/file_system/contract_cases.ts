@@ -79,6 +79,19 @@ export const fileSystemContractCases: readonly FileSystemContractCase[] = [
     },
   },
   {
+    name: "tells a file's size without reading it, and fails for a directory or nothing",
+    run: async (fs) => {
+      await fs.writeFile("/a.bin", new Uint8Array(1234));
+      await fs.writeFile("/empty", new Uint8Array());
+      await fs.createDirectory("/d");
+      expect(await fs.fileSize("/a.bin")).toBe(1234);
+      expect(await fs.fileSize("/empty")).toBe(0);
+      await expectFailure(fs.fileSize("/d"));
+      await expectFailure(fs.fileSize("/missing"));
+      await expectFailure(fs.fileSize("/missing/deeper"));
+    },
+  },
+  {
     name: "replaces a file on overwrite, leaving nothing of the old content",
     run: async (fs) => {
       await fs.writeFile("/a.txt", text("a longer first content"));

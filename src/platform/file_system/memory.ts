@@ -48,6 +48,13 @@ export class MemoryFileSystem implements FileSystem {
     return this.find(splitPath(path)) !== undefined;
   }
 
+  async fileSize(path: string): Promise<number> {
+    const node = this.find(splitPath(path));
+    if (node === undefined) throw notFound(path);
+    if (node.kind !== "file") throw notAFile(path);
+    return node.data.length;
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const node = this.find(splitPath(path));
     if (node === undefined) throw notFound(path);

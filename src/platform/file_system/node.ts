@@ -61,6 +61,13 @@ export class NodeFileSystem implements FileSystem {
     return (await this.stat(path)) !== undefined;
   }
 
+  async fileSize(path: string): Promise<number> {
+    const stats = await this.stat(path);
+    if (stats === undefined) throw notFound(path);
+    if (!stats.isFile()) throw notAFile(path);
+    return stats.size;
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const local = this.local(path);
     try {

@@ -12,6 +12,8 @@ export interface FileSystem {
   isDirectory(path: string): Promise<boolean>;
   /** True when any entry exists at `path`. */
   exists(path: string): Promise<boolean>;
+  /** The size in bytes of a regular file, without reading it; fails when it is missing or a directory. */
+  fileSize(path: string): Promise<number>;
   /** The whole content of a regular file; fails when it is missing or a directory. */
   readFile(path: string): Promise<Uint8Array>;
   /** Creates or replaces a regular file; fails when the parent directory is missing. */

@@ -68,7 +68,9 @@ function responseBody(response: HttpResponse): string {
     return `[binary body, ${response.receivedBytes}${response.truncated ? "+" : ""} bytes]`;
   }
   const body = describeBody(response.data);
-  return response.truncated ? `${body} [body cut after ${response.receivedBytes} bytes, not read further]` : body;
+  return response.truncated
+    ? `${body} [body cut after ${response.receivedBytes} bytes, not read further]`
+    : body;
 }
 
 function limit(value: number | undefined): string {

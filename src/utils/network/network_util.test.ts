@@ -255,7 +255,12 @@ describe("HTTP client log", () => {
   it("prints at most 64 KiB of a long text body, sent or received, and says how much was left out", async () => {
     const server = await issuer();
     const long = "é".repeat(300_000);
-    server.respondWith({ kind: "status", status: 200, body: long, headers: { "Content-Type": "text/plain" } });
+    server.respondWith({
+      kind: "status",
+      status: 200,
+      body: long,
+      headers: { "Content-Type": "text/plain" },
+    });
     const { client, log } = await testNetwork();
     const response = await client.post(`${server.origin}/echo`, { data: long, responseType: "text" });
     expect(response.data).toBe("é".repeat(32 * 1024));

@@ -26,6 +26,18 @@ export const PASSES_DIR_NAME = "passes";
 export const INCOMING_DIR_NAME = "passes_incoming";
 
 const ARCHIVE_EXTENSION = ".pkpass";
+/**
+ * Beside the incoming archives, `<id>.unpacking` marks a stored archive whose directory is being
+ * unpacked in place; it holds the time the unpacking began, in milliseconds.
+ */
+export const UNPACKING_MARKER_EXTENSION = ".unpacking";
+/** An unpacking marker this old belongs to a context that died; the directory is unpacked again. */
+export const ABANDONED_UNPACKING_MS = 5 * 60 * 1000;
+
+/** A stored archive that another execution context is unpacking right now: a listing skips it. */
+class UnpackingElsewhere extends Error {
+  override readonly name = "UnpackingElsewhere";
+}
 
 /**
  * An archive file larger than this is refused before it is read: no pass archive is larger than
@@ -74,6 +86,8 @@ export class PassFileIO {
 
   private readonly log: (line: string) => void;
   private readonly now: () => number;
+  /** Unpackings of stored archives running in this context, by archive path: a second caller waits. */
+  private readonly unpacking = new Map<string, Promise<void>>();
 
   constructor(
     readonly fileSystem: FileSystem,
@@ -138,6 +152,8 @@ export class PassFileIO {
         await this._unpackPass(entry.path);
         passes.push(await this.parse(baseName(directory), entry.path, directory));
       } catch (error) {
+        // Half made, not broken: the context unpacking it lists it once it is whole.
+        if (error instanceof UnpackingElsewhere) continue;
         this.log(`${PARSE_ERROR_LOG}${entry.path}`);
         // The archive was listed a moment ago: whoever removed it since (a delete in another context)
         // removes the directory next, and would fail if it were taken from under it.
@@ -199,28 +215,38 @@ export class PassFileIO {
    * Unpacks the archive at `archivePath` into the directory beside it (its path without the extension),
    * unless that directory exists. Fails with "Pass file not found!" when there is no archive, and with
    * "Unpack pkpass file failed!" for a damaged archive, after removing the archive and the directory.
+   * A stored archive is unpacked in place under a marker, so that listings skip the half-made
+   * directory instead of taking it for a broken pass (OPFS cannot move a directory in one step).
    */
   async _unpackPass(archivePath: string): Promise<void> {
     if (!(await this.fileSystem.isFile(archivePath))) throw new MessageException(PASS_FILE_NOT_FOUND);
     const directory = withoutExtension(archivePath);
-    if (await this.fileSystem.isDirectory(directory)) return;
     if (parentOf(archivePath) !== join("/", PASSES_DIR_NAME)) {
+      if (await this.fileSystem.isDirectory(directory)) return;
       await this.fileSystem.createDirectory(directory);
       await this.unpackOrRemove(archivePath, directory, [archivePath, directory]);
       return;
     }
-    // The archive is already counted by listings, which would take a half-made directory for a
-    // broken pass: unpack aside and move the directory in whole.
-    const aside = join(await this.incomingDir(), this._generatePassId());
-    await this.fileSystem.createDirectory(aside);
-    await this.unpackOrRemove(archivePath, aside, [archivePath, directory, aside]);
+    const marker = join(join("/", INCOMING_DIR_NAME), `${baseName(directory)}${UNPACKING_MARKER_EXTENSION}`);
+    const running = this.unpacking.get(archivePath);
+    if (running !== undefined) return running;
+    const made = await this.fileSystem.isDirectory(directory);
+    const started = await this.markerTime(marker);
+    if (made && started === undefined) return;
+    if (started !== undefined && this.now() - started < ABANDONED_UNPACKING_MS) {
+      // The marker may be this context's own, set since the first look.
+      const own = this.unpacking.get(archivePath);
+      if (own !== undefined) return own;
+      throw new UnpackingElsewhere(`${archivePath} is being unpacked elsewhere`);
+    }
+    const again = this.unpacking.get(archivePath);
+    if (again !== undefined) return again;
+    const work = this.unpackInPlace(archivePath, directory, marker, made);
+    this.unpacking.set(archivePath, work);
     try {
-      await this.fileSystem.move(aside, directory);
-    } catch (error) {
-      await this.removeIfThere(aside);
-      // Another execution context unpacking the same archive got there first.
-      if (await this.fileSystem.isDirectory(directory)) return;
-      throw error;
+      await work;
+    } finally {
+      this.unpacking.delete(archivePath);
     }
   }
 
@@ -256,6 +282,35 @@ export class PassFileIO {
     return join(await this.incomingDir(), `${id}${ARCHIVE_EXTENSION}`);
   }
 
+  /** When the unpacking behind `marker` began; absent without a marker, 0 for one that cannot be read. */
+  private async markerTime(marker: string): Promise<number | undefined> {
+    if (!(await this.fileSystem.isFile(marker))) return undefined;
+    try {
+      const time = Number(new TextDecoder().decode(await this.fileSystem.readFile(marker)));
+      return Number.isFinite(time) ? time : 0;
+    } catch {
+      // Removed since the look: the unpacking has just ended.
+      return undefined;
+    }
+  }
+
+  /** Unpacks a stored archive into its own directory under `marker`; `stale` leftovers are cleared first. */
+  private async unpackInPlace(
+    archivePath: string,
+    directory: string,
+    marker: string,
+    stale: boolean,
+  ): Promise<void> {
+    await this.incomingDir();
+    await this.fileSystem.writeFile(marker, new TextEncoder().encode(String(this.now())));
+    if (stale) await this.removeIfThere(directory);
+    await this.fileSystem.createDirectory(directory);
+    await this.unpackOrRemove(archivePath, directory, [archivePath, directory, marker]);
+    // Another context unpacking the same archive at once removes the marker when it ends, and may
+    // hold it open now: a marker this removal misses is that context's to remove.
+    await this.fileSystem.delete(marker).catch(() => undefined);
+  }
+
   private async unpackOrRemove(archivePath: string, into: string, removeOnFailure: string[]): Promise<void> {
     try {
       const refused = tooLarge(await this.fileSystem.fileSize(archivePath));
@@ -285,6 +340,7 @@ export class PassFileIO {
         storeEntries,
         join("/", INCOMING_DIR_NAME),
         this.now(),
+        UNPACKING_MARKER_EXTENSION,
       );
       for (const entry of stale) await this.removeIfThere(entry.path);
     } catch (error) {

@@ -500,25 +500,67 @@ export const passStoreCases: readonly PassStoreCase[] = [
     },
   },
   {
-    name: "two listings unpacking the same stored archive at once both list it",
+    name: "a listing from another context skips a stored archive being unpacked in place, and deletes nothing",
     run: async (fs) => {
       const other = storeOn(fs);
       const id = uuidV1();
       await other.io._getPassesDir();
       await fs.writeFile(`/passes/${id}.pkpass`, good("LATE"));
       const paused = new PausingFileSystem(fs);
-      const pause = paused.pauseAt("writeFile", (path) => path.startsWith("/passes_incoming/"), {
+      const pause = paused.pauseAt("writeFile", (path) => path === `/passes/${id}/icon.png`, {
         halfway: true,
       });
       const first = storeOn(paused);
       const listing = first.io.getAllSaved();
       await pause.reached;
-      expect(ids(await other.io.getAllSaved())).toEqual([id]);
+      expect(await other.io.getAllSaved()).toEqual([]);
+      expect(await fs.isFile(`/passes/${id}.pkpass`)).toBe(true);
       pause.release();
       expect(ids(await listing)).toEqual([id]);
+      expect(ids(await other.io.getAllSaved())).toEqual([id]);
       expect([...first.logs, ...other.logs]).toEqual([]);
       expect(await names(fs, `/passes/${id}`)).toEqual(["icon.png", "pass.json"]);
       expect(await fs.list("/passes_incoming")).toEqual([]);
+    },
+  },
+  {
+    name: "two listings of one context unpacking the same stored archive at once both list it",
+    run: async (fs) => {
+      const id = uuidV1();
+      await fs.createDirectory("/passes");
+      await fs.writeFile(`/passes/${id}.pkpass`, good("LATE"));
+      const paused = new PausingFileSystem(fs);
+      const pause = paused.pauseAt("writeFile", (path) => path === `/passes/${id}/pass.json`, {
+        halfway: true,
+      });
+      const { io, logs } = storeOn(paused);
+      const first = io.getAllSaved();
+      await pause.reached;
+      const second = io.getAllSaved();
+      pause.release();
+      expect([ids(await first), ids(await second)]).toEqual([[id], [id]]);
+      expect(logs).toEqual([]);
+    },
+  },
+  {
+    name: "a listing unpacks again a stored archive whose unpacking was abandoned, and sweeps markers of gone passes",
+    run: async (fs) => {
+      const now = Date.UTC(2026, 0, 10);
+      const { io, logs } = storeOn(fs, () => now);
+      const [id, gone] = [uuidV1(), uuidV1()];
+      await fs.createDirectory("/passes");
+      await fs.createDirectory("/passes_incoming");
+      await fs.writeFile(`/passes/${id}.pkpass`, good("AGAIN"));
+      await fs.createDirectory(`/passes/${id}`);
+      await fs.writeFile(`/passes/${id}/icon.png`, PNG_1X1.subarray(0, 10));
+      const marker = (time: number) => new TextEncoder().encode(String(time));
+      await fs.writeFile(`/passes_incoming/${id}.unpacking`, marker(now - 6 * 60_000));
+      await fs.writeFile(`/passes_incoming/${gone}.unpacking`, marker(now));
+      const [pass] = await io.getAllSaved();
+      expect(pass?.pass.serialNumber).toBe("AGAIN");
+      expect(await fs.readFile(`/passes/${id}/icon.png`)).toEqual(PNG_1X1);
+      expect(await fs.list("/passes_incoming")).toEqual([]);
+      expect(logs).toEqual([]);
     },
   },
 ];

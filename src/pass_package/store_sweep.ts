@@ -7,7 +7,8 @@ export const STALE_INCOMING_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The leftovers of imports that died halfway: entries of the incoming directory and store
- * directories without an archive, whose name is a pass id older than `STALE_INCOMING_MS` at `now`.
+ * directories without an archive, whose name is a pass id older than `STALE_INCOMING_MS` at `now`,
+ * and unpacking markers (names ending in `markerExtension`) of passes no longer in the store.
  * Anything else, fresh work of another execution context included, is left alone.
  */
 export async function staleLeftovers(
@@ -15,6 +16,7 @@ export async function staleLeftovers(
   storeEntries: readonly DirectoryEntry[],
   incomingDir: string,
   now: number,
+  markerExtension: string,
 ): Promise<DirectoryEntry[]> {
   const isStale = (name: string) => {
     const made = passIdTime(withoutExtension(name));
@@ -25,5 +27,12 @@ export async function staleLeftovers(
   );
   const orphans = storeEntries.filter((entry) => entry.kind === "directory" && !claimed.has(entry.name));
   const incoming = (await fileSystem.isDirectory(incomingDir)) ? await fileSystem.list(incomingDir) : [];
-  return [...orphans, ...incoming].filter((entry) => isStale(entry.name));
+  const archives = new Set(storeEntries.filter((entry) => entry.kind === "file").map((entry) => entry.name));
+  const isLeftover = (entry: DirectoryEntry) => {
+    if (!entry.name.endsWith(markerExtension)) return isStale(entry.name);
+    // A marker of a stored pass is the listing's to judge; one whose pass is gone is left over.
+    const id = entry.name.slice(0, -markerExtension.length);
+    return !archives.has(`${id}.pkpass`);
+  };
+  return [...orphans.filter((entry) => isStale(entry.name)), ...incoming.filter(isLeftover)];
 }

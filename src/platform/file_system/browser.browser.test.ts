@@ -26,6 +26,26 @@ describe("OpfsFileSystem", () => {
     },
   );
 
+  it("OpfsFileSystem never lists the scratch file of an open writable", async () => {
+    const fs = make();
+    await fs.createDirectory("/passes");
+    const writer = await fs.openWrite("/passes/a.pkpass");
+    await writer.write(new Uint8Array(1000));
+    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
+    const raw: string[] = [];
+    for await (const name of (
+      (await root.getDirectoryHandle("passes")) as unknown as { keys(): AsyncIterable<string> }
+    ).keys())
+      raw.push(name);
+    try {
+      // The platform shows the scratch file; the port does not.
+      expect(raw.some((name) => name.endsWith(".crswap"))).toBe(true);
+      expect((await fs.list("/passes")).map((entry) => entry.name)).toEqual(["a.pkpass"]);
+    } finally {
+      await writer.close();
+    }
+  });
+
   it.each(
     fileSystemContractCases
       .filter((entry) => entry.name.includes("move"))

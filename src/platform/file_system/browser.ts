@@ -22,6 +22,9 @@ interface IterableDirectory {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
 }
 
+/** The suffix of the scratch files that open writables leave in a directory's listing. */
+const SCRATCH_SUFFIX = ".crswap";
+
 function domName(error: unknown): string | undefined {
   return error instanceof DOMException ? error.name : undefined;
 }
@@ -174,6 +177,8 @@ export class OpfsFileSystem implements FileSystem {
       const directory = await this.directory(segments);
       const entries: DirectoryEntry[] = [];
       for await (const [name, handle] of (directory as unknown as IterableDirectory).entries()) {
+        // Chromium keeps an open writable's scratch copy beside its file; it is nobody's file.
+        if (name.endsWith(SCRATCH_SUFFIX)) continue;
         entries.push({ name, path: childPath(path, name), kind: handle.kind });
       }
       return entries;

@@ -52,6 +52,13 @@ export class AndroidFileSystem implements FileSystem {
     return (await this.stat(path)) !== undefined;
   }
 
+  async fileSize(path: string): Promise<number> {
+    const info = await this.stat(path);
+    if (!info) throw notFound(path);
+    if (info.type !== "file") throw notAFile(path);
+    return info.size;
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const info = await this.stat(path);
     if (!info) throw notFound(path);

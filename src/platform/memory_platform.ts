@@ -24,9 +24,11 @@ import { MemoryPushMessaging } from "./push_messaging/memory";
 import { MemoryQrCameraScanner } from "./qr_scanner/memory";
 import { MemoryScreenBrightness } from "./screen_brightness/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
+import { MemoryShareSheet } from "./share_sheet/memory";
 import { MemorySystemBars } from "./system_bars/memory";
 import { MemoryToast } from "./toast/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
+import { MemoryUrlLauncher } from "./url_launcher/memory";
 
 /** The memory adapter set, typed concretely so a test can drive and inspect each facility. */
 export interface MemoryPlatform extends Platform {
@@ -59,6 +61,8 @@ export interface MemoryPlatform extends Platform {
   readonly deepLinks: MemoryDeepLinkSource;
   readonly installReferrer: MemoryInstallReferrer;
   readonly toast: MemoryToast;
+  readonly urlLauncher: MemoryUrlLauncher;
+  readonly shareSheet: MemoryShareSheet;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
@@ -95,6 +99,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     deepLinks: new MemoryDeepLinkSource(),
     installReferrer: new MemoryInstallReferrer(),
     toast: new MemoryToast(),
+    urlLauncher: new MemoryUrlLauncher(),
+    shareSheet: new MemoryShareSheet(),
     ...overrides,
   };
 }

@@ -24,9 +24,11 @@ import { MemoryPushMessaging } from "./push_messaging/memory";
 import { MemoryQrCameraScanner } from "./qr_scanner/memory";
 import { MemoryScreenBrightness } from "./screen_brightness/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
+import { MemoryShareSheet } from "./share_sheet/memory";
 import { MemorySystemBars } from "./system_bars/memory";
 import { MemoryToast } from "./toast/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
+import { MemoryUrlLauncher } from "./url_launcher/memory";
 
 export interface NodePlatformOptions {
   /** The folder that stands for the documents directory. */
@@ -73,5 +75,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     deepLinks: new MemoryDeepLinkSource(),
     installReferrer: new MemoryInstallReferrer(),
     toast: new MemoryToast(),
+    urlLauncher: new MemoryUrlLauncher(),
+    shareSheet: new MemoryShareSheet(),
   };
 }

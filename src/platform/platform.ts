@@ -23,9 +23,11 @@ import type { PushMessaging } from "./push_messaging/port";
 import type { QrCameraScanner } from "./qr_scanner/port";
 import type { ScreenBrightness } from "./screen_brightness/port";
 import type { ScreenOrientation } from "./screen_orientation/port";
+import type { ShareSheet } from "./share_sheet/port";
 import type { SystemBars } from "./system_bars/port";
 import type { Toast } from "./toast/port";
 import type { UiBinding } from "./ui_binding/port";
+import type { UrlLauncher } from "./url_launcher/port";
 
 /**
  * The adapter set of one platform: every phone facility the system reaches, one port each.
@@ -66,4 +68,8 @@ export interface Platform {
   readonly deepLinks: DeepLinkSource;
   readonly installReferrer: InstallReferrer;
   readonly toast: Toast;
+  /** Opens web, mail and phone addresses outside the application. */
+  readonly urlLauncher: UrlLauncher;
+  /** The share sheet; the pass archive is shared through it. */
+  readonly shareSheet: ShareSheet;
 }

@@ -28,9 +28,11 @@ import { BrowserPushMessaging } from "./push_messaging/browser";
 import { BrowserQrCameraScanner } from "./qr_scanner/browser";
 import { BrowserScreenBrightness } from "./screen_brightness/browser";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
+import { BrowserShareSheet } from "./share_sheet/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
 import { BrowserToast } from "./toast/browser";
 import { BrowserUiBinding } from "./ui_binding/browser";
+import { BrowserUrlLauncher } from "./url_launcher/browser";
 
 /** The page's adapter set: Firebase when the build has a configuration, else the embedded defaults. */
 export function createWebPlatform(): Platform {
@@ -74,5 +76,7 @@ export function createWebPlatform(): Platform {
     deepLinks: new BrowserDeepLinkSource(),
     installReferrer: new BrowserInstallReferrer(),
     toast: new BrowserToast(),
+    urlLauncher: new BrowserUrlLauncher(),
+    shareSheet: new BrowserShareSheet(),
   };
 }

@@ -1,0 +1,151 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { MemoryUrlLauncher } from "../platform/url_launcher/memory";
+import { Failure } from "./failure";
+import { type LinkKind, launchLink, linkTarget, parseLinkText, parsePatterns } from "./link_patterns";
+
+/** The tappable stretches of `text` with the address each opens. */
+function links(text: string): [LinkKind, string, string][] {
+  return parseLinkText(text).flatMap((part) =>
+    part.link
+      ? [[part.link, part.text, linkTarget(part.link, part.text).url] as [LinkKind, string, string]]
+      : [],
+  );
+}
+
+describe("parsePatterns", () => {
+  it("is one list of the web, e-mail and phone recognisers, built once", () => {
+    expect(parsePatterns().map((recogniser) => recogniser.kind)).toEqual(["web", "email", "phone"]);
+    expect(parsePatterns()).toBe(parsePatterns());
+  });
+});
+
+describe("parseLinkText", () => {
+  it.each<[string, string, [LinkKind, string, string][]]>([
+    [
+      "a 3-3-4 phone number and a www. address",
+      "Call 555-123-4567 or visit www.example.com",
+      [
+        ["phone", "555-123-4567", "tel:555-123-4567"],
+        ["web", "www.example.com", "https:www.example.com"],
+      ],
+    ],
+    [
+      "a full web address",
+      "Terms: https://example.com/terms?id=7",
+      [["web", "https://example.com/terms?id=7", "https://example.com/terms?id=7"]],
+    ],
+    [
+      "an e-mail address",
+      "Write to desk@example.com",
+      [["email", "desk@example.com", "mailto:desk@example.com?subject="]],
+    ],
+    [
+      "an e-mail address before a full stop",
+      "Write to a@b.com.",
+      [["email", "a@b.com", "mailto:a@b.com?subject="]],
+    ],
+    [
+      "a written mailto: address",
+      "mailto:a.b@example.org",
+      [["email", "mailto:a.b@example.org", "mailto:a.b@example.org?subject="]],
+    ],
+    ["a number in a sentence", "Call 0800 123 4567.", [["phone", "0800 123 4567", "tel:0800 123 4567"]]],
+    [
+      "a number with its area code in brackets",
+      "Desk (800) 555-1234",
+      [["phone", "(800) 555-1234", "tel:(800) 555-1234"]],
+    ],
+    [
+      "a number with a country prefix",
+      "+1 555 123 4567",
+      [["phone", "+1 555 123 4567", "tel:+1 555 123 4567"]],
+    ],
+    [
+      "a web address in brackets",
+      "(see www.example.com)",
+      [["web", "www.example.com", "https:www.example.com"]],
+    ],
+    ["a quoted web address", "\u201cexample.com/a\u201d", [["web", "example.com/a", "https:example.com/a"]]],
+    ["a web address ending a question", "Seen example.org?", [["web", "example.org", "https:example.org"]]],
+    ["a written tel: number", "tel:0800123456", [["phone", "0800123456", "tel:0800123456"]]],
+    ["text without links", "Gate closes 30 minutes before departure", []],
+    ["too few digits", "Row 12 seat 345", []],
+  ])("recognises %s", (_case, text, expected) => {
+    expect(links(text)).toEqual(expected);
+  });
+
+  it("keeps the sentence's characters as plain text around a stretch", () => {
+    expect(parseLinkText("Call 0800 123 4567.")).toEqual([
+      { text: "Call " },
+      { text: "0800 123 4567", link: "phone" },
+      { text: "." },
+    ]);
+  });
+
+  it("loses and adds no character", () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.constantFrom(
+            "a",
+            "b",
+            "@",
+            ".",
+            "com",
+            " ",
+            "5",
+            "55",
+            "-",
+            "(",
+            ")",
+            "www.",
+            "http://",
+            ":",
+            "\n",
+            "é",
+          ),
+          {
+            maxLength: 40,
+          },
+        ),
+        (pieces) => {
+          const text = pieces.join("");
+          const parts = parseLinkText(text);
+          expect(parts.map((part) => part.text).join("")).toBe(text);
+          for (const part of parts) expect(part.text).not.toBe("");
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe("linkTarget", () => {
+  it.each<[LinkKind, string, string, string]>([
+    ["web", "https://example.com", "https://example.com", "Could not launch https://example.com"],
+    ["web", "www.example.com", "https:www.example.com", "Could not launch https:www.example.com"],
+    ["email", "a@b.com", "mailto:a@b.com?subject=", "Could not launch a@b.com"],
+    ["phone", "555-123-4567", "tel:555-123-4567", "Could not launch 555-123-4567"],
+    ["phone", "tel:555-123-4567", "tel:555-123-4567", "Could not launch tel:555-123-4567"],
+  ])("%s %s opens %s", (kind, t, url, failure) => {
+    expect(linkTarget(kind, t)).toEqual({ url, failure });
+  });
+});
+
+describe("launchLink", () => {
+  it("opens the stretch's address", async () => {
+    const launcher = new MemoryUrlLauncher();
+    await launchLink(launcher, "web", "www.example.com");
+    await launchLink(launcher, "phone", "555-123-4567");
+    expect(launcher.launched).toEqual(["https:www.example.com", "tel:555-123-4567"]);
+  });
+
+  it("fails with Could not launch when no handler takes it", async () => {
+    const launcher = new MemoryUrlLauncher(["https:"]);
+    const failure = await launchLink(launcher, "phone", "555-123-4567").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Failure);
+    expect(String(failure)).toBe("Could not launch 555-123-4567");
+    expect(launcher.launched).toEqual([]);
+  });
+});

@@ -141,6 +141,9 @@ export function linkTarget(kind: LinkKind, t: string): LinkTarget {
   }
 }
 
+/** The schemes a link of back-field HTML may open: web pages, the mail writer and the phone dialler. */
+export const HTML_LINK_SCHEME = /^(?:https?|mailto|tel):/i;
+
 /** What opening a link needs of the URL launcher. */
 export interface LinkLauncher {
   canLaunchUrl(url: string): Promise<boolean>;
@@ -152,4 +155,13 @@ export async function launchLink(launcher: LinkLauncher, kind: LinkKind, t: stri
   const target = linkTarget(kind, t);
   if (!(await launcher.canLaunchUrl(target.url))) throw new Failure(target.failure);
   await launcher.launchUrl(target.url);
+}
+
+/**
+ * Opens the address of a tapped link of back-field HTML, as written, without asking first whether
+ * it can be opened; an address of any other scheme fails with "Could not launch …".
+ */
+export async function launchHtmlLink(launcher: LinkLauncher, href: string): Promise<void> {
+  if (!HTML_LINK_SCHEME.test(href)) throw new Failure(`${COULD_NOT_LAUNCH}${href}`);
+  await launcher.launchUrl(href);
 }

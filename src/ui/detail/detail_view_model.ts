@@ -1,4 +1,34 @@
+import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
+import type { CardGroup } from "../../models/card_group";
+import type { PassFile } from "../../pass_package/pass_file";
+import { HomeViewModel } from "../home/home_view_model";
 
-/** The detail carousel's state: the group shown, its pages and the current page. */
-export class DetailViewModel extends MainViewModel {}
+/** The detail carousel's state: the group shown, its pages and the current page. One for the process. */
+export class DetailViewModel extends MainViewModel {
+  /** The group of the visit; absent before the first one. */
+  group: CardGroup | undefined = undefined;
+  /** The group's passes in reverse order: the first page is the card on top of the home stack. */
+  list: PassFile[] = [];
+  /** The page shown, from 0. */
+  currentIndex = 0;
+
+  /** Starts a visit of `group`: first page, its pages, full brightness kept on for a while. */
+  init(group: CardGroup): void {
+    this.group = group;
+    this.currentIndex = 0;
+    this.setList();
+    void locator.get(HomeViewModel).setBrignes();
+    this.notifyListeners();
+  }
+
+  /** Makes the page list the group's passes in reverse order. */
+  setList(): void {
+    this.list = [...(this.group?.passFiles ?? [])].reverse();
+  }
+
+  setIndex(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+}

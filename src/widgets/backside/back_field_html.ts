@@ -1,7 +1,5 @@
 import createDOMPurify, { type WindowLike } from "dompurify";
-
-/** The schemes a back-field link may open; any other address is kept aside and refused when tapped. */
-export const BACK_FIELD_LINK = /^(?:https?|mailto|tel):/i;
+import { HTML_LINK_SCHEME } from "../../utils/link_patterns";
 
 /** Where a link whose address was refused keeps it, so that a tap can name it in its failure. */
 export const REFUSED_HREF_ATTRIBUTE = "data-refused-href";
@@ -60,7 +58,7 @@ export function createBackFieldSanitizer(window: WindowLike): BackFieldSanitizer
   const refused = new WeakMap<Element, string>();
   purify.addHook("uponSanitizeAttribute", (node, data) => {
     if (data.attrName !== "href") return;
-    if (!BACK_FIELD_LINK.test(data.attrValue.replace(IGNORED_IN_SCHEME, ""))) {
+    if (!HTML_LINK_SCHEME.test(data.attrValue.replace(IGNORED_IN_SCHEME, ""))) {
       refused.set(node, data.attrValue);
       data.keepAttr = false;
     }
@@ -73,7 +71,7 @@ export function createBackFieldSanitizer(window: WindowLike): BackFieldSanitizer
     purify.sanitize(html, {
       ALLOWED_TAGS,
       ALLOWED_ATTR: ["href"],
-      ALLOWED_URI_REGEXP: BACK_FIELD_LINK,
+      ALLOWED_URI_REGEXP: HTML_LINK_SCHEME,
       ALLOW_DATA_ATTR: false,
       ALLOW_ARIA_ATTR: false,
       RETURN_TRUSTED_TYPE: false,

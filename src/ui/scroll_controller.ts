@@ -10,7 +10,12 @@ export interface ScrollPosition {
 /** The position of a list as its view reports it, with listeners told of every change. */
 export class ScrollController {
   private readonly _listeners = new Set<() => void>();
-  private _position: ScrollPosition = { pixels: 0, minScrollExtent: 0, maxScrollExtent: 0, outOfRange: false };
+  private _position: ScrollPosition = {
+    pixels: 0,
+    minScrollExtent: 0,
+    maxScrollExtent: 0,
+    outOfRange: false,
+  };
 
   get position(): ScrollPosition {
     return this._position;

@@ -1,18 +1,214 @@
+import { useEffect, useRef, useState } from "react";
 import { locator } from "../../di/locator";
+import { MainViewModel } from "../../main_view_model";
 import type { PassFile } from "../../pass_package/pass_file";
+import { useNavigator } from "../../router/navigator_context";
+import { dictionaryOfKind } from "../../services/change_messages";
+import { systemBarStyleFor } from "../../system_bar_style";
+import { BacksidePass } from "../../widgets/backside/backside_pass";
+import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
+import { ProgressIndicator } from "../../widgets/progress_indicator";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { InformationViewModel } from "./information_view_model";
+
+const BAR_HEIGHT = 56;
+const LIGHT_BACKGROUND = "#f2f2f6";
+const DARK_CARD = "#1c1c1e";
+const GREY_500 = "#9e9e9e";
+const RED_500 = "#f44336";
 
 export interface InformationViewProps {
   readonly pass: PassFile | undefined;
 }
 
-/** The back side of one pass (placeholder until the back fields are built). */
+/**
+ * The back side of one pass: its description, when it was last updated, "Remove pass", and its
+ * back fields, under a top bar that fades in as the list scrolls. Pulling the list down refreshes
+ * the pass from its web service.
+ */
 export function InformationView({ pass }: InformationViewProps) {
-  useViewModel(locator.get(InformationViewModel));
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [viewModel] = useState(() => new InformationViewModel(platform));
+  useViewModel(viewModel);
+  const [removing, setRemoving] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current || !pass) return;
+    started.current = true;
+    // A failure (no serial number, a recorded time that does not parse) goes on to the error zone;
+    // the screen still shows, without a last update.
+    void viewModel.init(pass);
+  }, [viewModel, pass]);
+
+  useEffect(() => {
+    void platform.systemBars.setStyle(systemBarStyleFor(platform.appearance.brightness()));
+  }, [platform]);
+
+  const shown = viewModel.pass ?? pass;
+  const dark = viewModel.darkModeOn;
+  const ink = dark ? "#ffffff" : "#000000";
+  const description = shown?.pass.description ?? shown?.pass.organizationName ?? "";
+
+  const remove = () => {
+    if (!shown || removing) return;
+    setRemoving(true);
+    const home = () => {
+      const router = locator.get(MainViewModel).appRouter;
+      navigator.replaceAll(router.page(router.initialRoute));
+    };
+    // Home follows either way; a failure goes on to the error zone.
+    void viewModel.removePass(shown).finally(home);
+  };
+
   return (
-    <main className="placeholder-screen" data-screen="InformationView">
-      <p>{pass?.pass.description ?? ""}</p>
+    <main
+      data-screen="InformationView"
+      style={{
+        position: "relative",
+        height: "100%",
+        background: dark ? "#000000" : LIGHT_BACKGROUND,
+        color: ink,
+        overflow: "hidden",
+      }}
+    >
+      <header
+        data-testid="information-bar"
+        style={{
+          position: "absolute",
+          zIndex: 1,
+          top: 0,
+          left: 0,
+          right: 0,
+          height: BAR_HEIGHT,
+          display: "flex",
+          alignItems: "center",
+          background: dark ? "#000000" : `rgba(242, 242, 246, ${viewModel.barOpacity})`,
+        }}
+      >
+        <button type="button" aria-label="Back" onClick={() => void navigator.maybePop()} style={iconButton}>
+          <MaterialIcon name="arrow_back_ios" size={24} color={ink} />
+        </button>
+        <h1
+          data-testid="information-title"
+          style={{
+            flex: 1,
+            margin: 0,
+            textAlign: "center",
+            fontSize: 20,
+            fontWeight: 500,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            opacity: viewModel.titleOpacity,
+          }}
+        >
+          {description}
+        </h1>
+        {viewModel.canShare && shown ? (
+          <button
+            type="button"
+            aria-label="Share pass"
+            onClick={() => void viewModel.share(shown)}
+            style={{ ...iconButton, marginRight: 8 }}
+          >
+            <CupertinoIcon name="share" size={30} color={ink} />
+          </button>
+        ) : (
+          // Keeps the title centred when there is no share control.
+          <span aria-hidden style={{ width: 48 + 8, flexShrink: 0 }} />
+        )}
+      </header>
+      <PullToRefresh
+        onRefresh={() => (shown ? viewModel.onRefresh(shown) : Promise.resolve())}
+        onScroll={(position) => viewModel.scrollController.update(position)}
+        indicatorTop={BAR_HEIGHT}
+        style={{ paddingTop: BAR_HEIGHT, boxSizing: "border-box" }}
+      >
+        {shown && (
+          <div style={{ paddingTop: 40, paddingBottom: 24 }}>
+            <div
+              data-testid="information-description"
+              style={{ marginTop: 8, fontSize: 26, fontWeight: 700, textAlign: "center", padding: "0 8px" }}
+            >
+              {description}
+            </div>
+            <div
+              data-testid="information-updated"
+              style={{ color: GREY_500, fontSize: 14, padding: 2, textAlign: "center", whiteSpace: "pre" }}
+            >
+              {viewModel.updatedText}
+            </div>
+            <div style={{ height: 40 }} />
+            <div style={{ padding: 8 }}>
+              <button
+                type="button"
+                className="information-remove"
+                onClick={remove}
+                disabled={removing}
+                style={{
+                  width: "100%",
+                  height: 50,
+                  borderRadius: 10,
+                  border: 0,
+                  background: dark ? DARK_CARD : "#ffffff",
+                  color: RED_500,
+                  fontSize: 18,
+                  fontWeight: 400,
+                  fontFamily: '"HelveticaNeueBd", sans-serif',
+                  textAlign: "left",
+                  paddingLeft: 16,
+                  cursor: "pointer",
+                }}
+              >
+                Remove pass
+              </button>
+            </div>
+            <div style={{ padding: 8 }}>
+              <BacksidePass
+                passFile={shown}
+                dictionary={dictionaryOfKind(shown)}
+                cardColor={dark ? DARK_CARD : "#ffffff"}
+                onLinkTap={(kind, text) => viewModel.openLink(kind, text)}
+                onHtmlLinkTap={(href) => viewModel.openHtmlLink(href)}
+              />
+            </div>
+          </div>
+        )}
+      </PullToRefresh>
+      {removing && (
+        <div
+          data-testid="removing"
+          aria-busy
+          style={{
+            position: "absolute",
+            inset: 0,
+            zIndex: 2,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "rgba(0, 0, 0, 0.2)",
+          }}
+        >
+          <ProgressIndicator label="Removing the pass" />
+        </div>
+      )}
     </main>
   );
 }
+
+const iconButton = {
+  width: 48,
+  height: 48,
+  flexShrink: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "none",
+  border: 0,
+  padding: 0,
+  cursor: "pointer",
+} as const;

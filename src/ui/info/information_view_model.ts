@@ -6,12 +6,7 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { hasChanceMessage, passKindText } from "../../services/change_messages";
 import { relevanceNotificationId, updateNotificationId } from "../../services/notification_identifiers";
 import { updateNotificationTexts } from "../../services/notification_texts";
-import {
-  latestPassUrl,
-  pushTokenFor,
-  webServiceBase,
-  webServiceHost,
-} from "../../services/pass_web_service";
+import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
 import { formatDateTime, type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_patterns";
@@ -149,7 +144,8 @@ export class InformationViewModel extends MainViewModel {
     const active = await notifications.getActiveNotifications();
     await this.passStore.delete(pass);
     // Where the platform cannot list its notifications, both are cancelled: a cancel of none does nothing.
-    const shown = (id: number) => active === undefined || active.some((notification) => notification.id === id);
+    const shown = (id: number) =>
+      active === undefined || active.some((notification) => notification.id === id);
     const updateId = updateNotificationId(json.serialNumber);
     const relevanceId = relevanceNotificationId(json.serialNumber);
     if (shown(updateId)) await this.notificationService.cancelNotifications(updateId);
@@ -207,7 +203,10 @@ export class InformationViewModel extends MainViewModel {
     this.passStore.delete(pass).catch((error: unknown) => console.error(describeError(error)));
     this.pass = newPass;
     if (json.serialNumber !== null) {
-      this.preferenceUtil.setPassLatUpdate(json.serialNumber, formatDateTime(new Date(this.platform.clock.now())));
+      this.preferenceUtil.setPassLatUpdate(
+        json.serialNumber,
+        formatDateTime(new Date(this.platform.clock.now())),
+      );
     }
     const groupId = this.preferenceUtil.getPassLatUpdate(groupIdKey(pass));
     this._notifyChanges(newPass);
@@ -220,7 +219,9 @@ export class InformationViewModel extends MainViewModel {
         group.groupId,
         group.passFiles.map((old) => (old.pass.serialNumber === serialNumber ? newPass : old)),
       );
-      home.cardGroup = home.cardGroup.map((candidate, index) => (index === groupIndex ? replaced : candidate));
+      home.cardGroup = home.cardGroup.map((candidate, index) =>
+        index === groupIndex ? replaced : candidate,
+      );
       const detail = locator.get(DetailViewModel);
       detail.group = replaced;
       detail.setList();

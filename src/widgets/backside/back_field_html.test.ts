@@ -1,11 +1,8 @@
-import { JSDOM } from "jsdom";
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { createBackFieldSanitizer } from "./back_field_html";
 
-const { window } = new JSDOM("");
-const sanitize = createBackFieldSanitizer(
-  window as unknown as Parameters<typeof createBackFieldSanitizer>[0],
-);
+const sanitize = createBackFieldSanitizer(window);
 
 function parsed(html: string): HTMLElement {
   const box = window.document.createElement("div");

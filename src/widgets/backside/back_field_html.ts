@@ -42,6 +42,7 @@ const ALLOWED_TAGS = [
 ];
 
 // Characters a browser ignores inside a scheme ("java\tscript:"), as the sanitiser strips them.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is stripped
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
 
 /** Sanitises back-field HTML for display. */

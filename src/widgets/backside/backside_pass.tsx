@@ -1,0 +1,134 @@
+import "./backside.css";
+import { Fragment, type MouseEvent } from "react";
+import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
+import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
+import type { PassFile } from "../../pass_package/pass_file";
+import { type LinkKind, linkTarget, parseLinkText } from "../../utils/link_patterns";
+import { sanitizeBackFieldHtml, tappedLinkAddress } from "./back_field_html";
+
+const GREY_500 = "#9e9e9e";
+const DIVIDER = "rgba(158, 158, 158, 0.3)";
+
+export interface BacksidePassProps {
+  readonly passFile: PassFile;
+  /** The style dictionary of the pass's kind; none draws an empty card. */
+  readonly dictionary: PassStructureDictionary | null;
+  /** The card's fill, a CSS colour. */
+  readonly cardColor: string;
+  /** A tap on a recognised stretch of a plain value; a failure goes to the caller's error handling. */
+  readonly onLinkTap: (kind: LinkKind, text: string) => Promise<void>;
+  /** A tap on a link of an HTML value, with the address the link names. */
+  readonly onHtmlLinkTap: (href: string) => Promise<void>;
+}
+
+/** The back-field card: one row per back field, label above value, rows divided by thin lines. */
+export function BacksidePass({ dictionary, cardColor, onLinkTap, onHtmlLinkTap }: BacksidePassProps) {
+  const fields = dictionary?.backFields ?? [];
+  return (
+    <section
+      data-testid="backside-pass"
+      aria-label="Back of the pass"
+      style={{ background: cardColor, borderRadius: 10, padding: "15px 0", overflow: "hidden" }}
+    >
+      {fields.map((field, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fields have no identity of their own; keys may repeat
+        <Fragment key={index}>
+          {index > 0 && <hr style={{ border: 0, borderTop: `1px solid ${DIVIDER}`, margin: "8px 0" }} />}
+          <BackFieldRow field={field} onLinkTap={onLinkTap} onHtmlLinkTap={onHtmlLinkTap} />
+        </Fragment>
+      ))}
+    </section>
+  );
+}
+
+function BackFieldRow({
+  field,
+  onLinkTap,
+  onHtmlLinkTap,
+}: { readonly field: Fields } & Pick<BacksidePassProps, "onLinkTap" | "onHtmlLinkTap">) {
+  return (
+    <div
+      data-testid="back-field"
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}
+    >
+      <div
+        data-testid="back-field-label"
+        style={{
+          color: GREY_500,
+          fontSize: 16,
+          padding: "0 15px",
+          marginBottom: 8,
+          overflowWrap: "anywhere",
+        }}
+      >
+        {field.label ?? ""}
+      </div>
+      {field.value.includes("href") ? (
+        <HtmlValue html={field.value} onHtmlLinkTap={onHtmlLinkTap} />
+      ) : (
+        <LinkText text={field.value} onLinkTap={onLinkTap} />
+      )}
+    </div>
+  );
+}
+
+function HtmlValue({
+  html,
+  onHtmlLinkTap,
+}: { readonly html: string } & Pick<BacksidePassProps, "onHtmlLinkTap">) {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest("a");
+    if (!link || !event.currentTarget.contains(link)) return;
+    // Every link goes through the URL launcher, never the page's own navigation.
+    event.preventDefault();
+    const href = tappedLinkAddress(link);
+    if (href !== undefined) void onHtmlLinkTap(href);
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are focusable and fire click on Enter
+    // biome-ignore lint/a11y/noStaticElementInteractions: the click is delegated to the links inside
+    <div
+      data-testid="back-field-html"
+      className="back-field-html"
+      onClick={onClick}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the back-field sanitiser
+      dangerouslySetInnerHTML={{ __html: sanitizeBackFieldHtml(html) }}
+    />
+  );
+}
+
+function LinkText({ text, onLinkTap }: { readonly text: string } & Pick<BacksidePassProps, "onLinkTap">) {
+  return (
+    <div
+      data-testid="back-field-value"
+      style={{
+        color: GREY_500,
+        fontSize: 17,
+        padding: "0 15px",
+        whiteSpace: "pre-wrap",
+        overflowWrap: "anywhere",
+        userSelect: "text",
+      }}
+    >
+      {parseLinkText(text).map((part, index) => {
+        const kind = part.link;
+        if (kind === undefined) return part.text;
+        return (
+          <a
+            // biome-ignore lint/suspicious/noArrayIndexKey: parts are positional
+            key={index}
+            className="back-field-link"
+            data-link={kind}
+            href={linkTarget(kind, part.text).url}
+            onClick={(event) => {
+              event.preventDefault();
+              void onLinkTap(kind, part.text);
+            }}
+          >
+            {part.text}
+          </a>
+        );
+      })}
+    </div>
+  );
+}

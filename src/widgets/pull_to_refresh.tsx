@@ -1,0 +1,151 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { ScrollPosition } from "../ui/scroll_controller";
+import { ProgressIndicator } from "./progress_indicator";
+
+/** How far the content must be pulled down (after the pull's resistance) to start a refresh. */
+export const PULL_THRESHOLD = 64;
+// Half of the finger's way moves the indicator, as a rubber band feels.
+const RESISTANCE = 0.5;
+const MAX_PULL = 120;
+
+export interface PullToRefreshProps {
+  /** Starts the refresh; the indicator stays until the returned operation ends, either way. */
+  readonly onRefresh: () => Promise<unknown>;
+  /** Every change of the scroll position. */
+  readonly onScroll?: (position: ScrollPosition) => void;
+  /** Space above the indicator's resting place, e.g. an app bar drawn over the list. */
+  readonly indicatorTop?: number;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/**
+ * A scrolling list that can always be pulled down past its top, also when it is shorter than the
+ * screen: a finger (touch) or a mouse drag starting at the top pulls, and letting go beyond
+ * `PULL_THRESHOLD` starts `onRefresh`.
+ */
+export function PullToRefresh({
+  onRefresh,
+  onScroll,
+  indicatorTop = 0,
+  style,
+  children,
+}: PullToRefreshProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onRefresh, refreshing, pull });
+  latest.current = { onRefresh, refreshing, pull };
+
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    let startY: number | undefined;
+    const begin = (y: number) => {
+      startY = !latest.current.refreshing && element.scrollTop <= 0 ? y : undefined;
+    };
+    const move = (y: number): boolean => {
+      if (startY === undefined) return false;
+      const distance = Math.min(MAX_PULL, Math.max(0, (y - startY) * RESISTANCE));
+      setPull(distance);
+      return distance > 0;
+    };
+    const swallowClick = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const end = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      const pulled = latest.current.pull;
+      setPull(0);
+      if (pulled > 0) {
+        // A pull that began on a control (say "Remove pass") must not end as a tap on it.
+        element.addEventListener("click", swallowClick, { capture: true, once: true });
+        setTimeout(() => element.removeEventListener("click", swallowClick, { capture: true }), 0);
+      }
+      if (pulled < PULL_THRESHOLD) return;
+      setRefreshing(true);
+      // The failure stays the refresh's own: it goes on to the error handling of whoever started it.
+      void latest.current.onRefresh().finally(() => setRefreshing(false));
+    };
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
+    const onTouchMove = (event: TouchEvent) => {
+      // While pulling, the page itself must not scroll or bounce.
+      if (move(event.touches[0]?.clientY ?? 0) && event.cancelable) event.preventDefault();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button === 0) begin(event.clientY);
+    };
+    const onMouseMove = (event: MouseEvent) => {
+      if (startY !== undefined && move(event.clientY)) event.preventDefault();
+    };
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    element.addEventListener("touchmove", onTouchMove, { passive: false });
+    element.addEventListener("touchend", end);
+    element.addEventListener("touchcancel", end);
+    element.addEventListener("mousedown", onMouseDown);
+    window.addEventListener("mousemove", onMouseMove);
+    window.addEventListener("mouseup", end);
+    return () => {
+      element.removeEventListener("touchstart", onTouchStart);
+      element.removeEventListener("touchmove", onTouchMove);
+      element.removeEventListener("touchend", end);
+      element.removeEventListener("touchcancel", end);
+      element.removeEventListener("mousedown", onMouseDown);
+      window.removeEventListener("mousemove", onMouseMove);
+      window.removeEventListener("mouseup", end);
+    };
+  }, []);
+
+  const reportScroll = () => {
+    const element = list.current;
+    if (!element || !onScroll) return;
+    const max = Math.max(0, element.scrollHeight - element.clientHeight);
+    const pixels = element.scrollTop;
+    onScroll({ pixels, minScrollExtent: 0, maxScrollExtent: max, outOfRange: pixels < 0 || pixels > max });
+  };
+
+  const shown = refreshing || pull > 0;
+  const offset = refreshing ? PULL_THRESHOLD * 0.6 : pull * 0.6;
+  return (
+    <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <div
+        ref={list}
+        data-testid="refresh-list"
+        onScroll={reportScroll}
+        style={{
+          height: "100%",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          transform: pull > 0 ? `translateY(${pull}px)` : undefined,
+          ...style,
+        }}
+      >
+        {children}
+      </div>
+      {shown && (
+        <div
+          data-testid="refresh-indicator"
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: indicatorTop + offset,
+            transform: "translateX(-50%)",
+            background: "#ffffff",
+            borderRadius: "50%",
+            padding: 6,
+            boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
+            pointerEvents: "none",
+          }}
+        >
+          <ProgressIndicator
+            size={28}
+            label="Refreshing"
+            value={refreshing ? undefined : pull / PULL_THRESHOLD}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -25,10 +25,25 @@ describe("setupLocator with the real screens", () => {
     const { installRoutePages } = await import("../router/app_router");
     const { routePages } = await import("../router/route_pages");
     const { createMemoryPlatform } = await import("../platform/memory_platform");
-    await setupLocator(createMemoryPlatform());
+    const { PlatformContext } = await import("../ui/platform_context");
+    const { NavigatorScopeContext } = await import("../router/navigator_context");
+    const { StackNavigator } = await import("../router/stack_navigator");
+    const platform = createMemoryPlatform();
+    await setupLocator(platform);
     installRoutePages(routePages);
     const router = locator.get(MainViewModel).appRouter;
-    const drawn = router.routes.map((route) => renderToString(router.page(route.path).build()));
+    // Screens are drawn as the root draws them: with the platform and inside a page of a navigator.
+    const navigator = new StackNavigator(platform.navigationHistory, router.page(router.initialRoute));
+    const scope = { navigator, entry: navigator.top };
+    const drawn = router.routes.map((route) =>
+      renderToString(
+        <PlatformContext.Provider value={platform}>
+          <NavigatorScopeContext.Provider value={scope}>
+            {router.page(route.path).build()}
+          </NavigatorScopeContext.Provider>
+        </PlatformContext.Provider>,
+      ),
+    );
     expect(drawn.map((html) => /data-screen="(\w+)"/.exec(html)?.[1])).toEqual([
       "HomeView",
       "DetailPage",

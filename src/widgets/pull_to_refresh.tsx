@@ -34,19 +34,21 @@ export function PullToRefresh({
   const list = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ onRefresh, refreshing, pull });
-  latest.current = { onRefresh, refreshing, pull };
+  const latest = useRef({ onRefresh, refreshing });
+  latest.current = { onRefresh, refreshing };
 
   useEffect(() => {
     const element = list.current;
     if (!element) return;
     let startY: number | undefined;
+    // Kept here as well as in the state: the end of a pull may come before the next render.
+    let distance = 0;
     const begin = (y: number) => {
       startY = !latest.current.refreshing && element.scrollTop <= 0 ? y : undefined;
     };
     const move = (y: number): boolean => {
       if (startY === undefined) return false;
-      const distance = Math.min(MAX_PULL, Math.max(0, (y - startY) * RESISTANCE));
+      distance = Math.min(MAX_PULL, Math.max(0, (y - startY) * RESISTANCE));
       setPull(distance);
       return distance > 0;
     };
@@ -57,7 +59,8 @@ export function PullToRefresh({
     const end = () => {
       if (startY === undefined) return;
       startY = undefined;
-      const pulled = latest.current.pull;
+      const pulled = distance;
+      distance = 0;
       setPull(0);
       if (pulled > 0) {
         // A pull that began on a control (say "Remove pass") must not end as a tap on it.

@@ -1,0 +1,219 @@
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { locator } from "../../di/locator";
+import { setupLocator } from "../../di/setup_locator";
+import { MainViewModel } from "../../main_view_model";
+import { AppRoot } from "../../my_app";
+import { Pass } from "../../pass_package/pass";
+import type { PassFile } from "../../pass_package/pass_file";
+import { createMemoryPlatform } from "../../platform/memory_platform";
+import { InformationViewArgs } from "../../router/app_router";
+import { NotificationService } from "../../services/notification_service";
+import { minimalPassJson, passZip } from "../../test_support/test_zip";
+import { HomeViewModel } from "../home/home_view_model";
+
+const platform = createMemoryPlatform();
+let root: Root | undefined;
+let serial = 0;
+const refusals: unknown[] = [];
+const onRejection = (event: PromiseRejectionEvent) => {
+  // A refused link fails its tap's handler; the app's error zone takes it, as here.
+  event.preventDefault();
+  refusals.push(event.reason);
+};
+
+beforeAll(async () => {
+  await setupLocator(platform);
+  await locator.get(NotificationService).setNotification();
+});
+
+beforeEach(() => {
+  refusals.length = 0;
+  platform.urlLauncher.launched.length = 0;
+  window.addEventListener("unhandledrejection", onRejection);
+});
+
+afterEach(() => {
+  window.removeEventListener("unhandledrejection", onRejection);
+  root?.unmount();
+  root = undefined;
+  document.body.replaceChildren();
+});
+
+async function storedPass(extra: Record<string, unknown> = {}): Promise<PassFile> {
+  serial += 1;
+  return new Pass().saveFromBytes(
+    passZip(minimalPassJson(`S${serial}`, { description: "Concert pass", ...extra })),
+  );
+}
+
+function visiblePage(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(".navigator-page:not([hidden])");
+}
+
+/** Mounts the app and opens the information screen of `pass`; gives the screen's element. */
+async function openInformation(pass: PassFile): Promise<HTMLElement> {
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(<AppRoot platform={platform} />);
+  const app = locator.get(MainViewModel);
+  await vi.waitFor(() => expect(app.navigatorKey.current).toBeDefined());
+  void app.navigatorKey.current?.push(app.appRouter.page("/information-view", new InformationViewArgs(pass)));
+  return vi.waitFor(() => {
+    const screen = visiblePage()?.querySelector<HTMLElement>('[data-screen="InformationView"]');
+    if (!screen) throw new Error("not shown yet");
+    return screen;
+  });
+}
+
+function backField(values: [string, string][]) {
+  return { generic: { backFields: values.map(([label, value], i) => ({ key: `k${i}`, label, value })) } };
+}
+
+describe("InformationView", () => {
+  it("shows the description, 'Updated ' alone, 'Remove pass' and the back fields", async () => {
+    const screen = await openInformation(await storedPass(backField([["TERMS", "No refunds"]])));
+    expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Concert pass");
+    expect(screen.querySelector('[data-testid="information-updated"]')?.textContent).toBe("Updated ");
+    expect(screen.querySelector("button.information-remove")?.textContent).toBe("Remove pass");
+    const fields = [...screen.querySelectorAll('[data-testid="back-field"]')].map((row) => row.textContent);
+    expect(fields).toEqual(["TERMSNo refunds"]);
+    await page.screenshot({ element: screen, path: "../../../reports/screens/information_light.png" });
+  });
+
+  it.each([
+    [{}, false],
+    [{ sharingProhibited: true }, false],
+    [{ sharingProhibited: false }, true],
+  ])("with %j shows a share control: %s", async (extra, shown) => {
+    const screen = await openInformation(await storedPass(extra));
+    const share = screen.querySelector<HTMLButtonElement>('button[aria-label="Share pass"]');
+    expect(share !== null).toBe(shown);
+    if (!share) return;
+    platform.shareSheet.received.length = 0;
+    share.click();
+    await vi.waitFor(() => expect(platform.shareSheet.received).toHaveLength(1));
+    const [request] = platform.shareSheet.received;
+    expect([request?.text, request?.files[0]?.type]).toEqual([
+      "Example Issuer",
+      "application/vnd.apple.pkpass",
+    ]);
+  });
+
+  it("makes a phone number and a www. address tappable, and an e-mail address a mail", async () => {
+    const screen = await openInformation(
+      await storedPass(
+        backField([
+          ["CONTACT", "Call 555-123-4567 or visit www.example.com"],
+          ["MAIL", "Write to desk@example.com."],
+        ]),
+      ),
+    );
+    const links = [...screen.querySelectorAll<HTMLAnchorElement>("a.back-field-link")];
+    expect(links.map((link) => link.textContent)).toEqual([
+      "555-123-4567",
+      "www.example.com",
+      "desk@example.com",
+    ]);
+    for (const link of links) link.click();
+    await vi.waitFor(() =>
+      expect(platform.urlLauncher.launched).toEqual([
+        "tel:555-123-4567",
+        "https:www.example.com",
+        "mailto:desk@example.com?subject=",
+      ]),
+    );
+    expect(getComputedStyle(links[0] as Element).color).toBe("rgb(33, 150, 243)");
+  });
+
+  it("draws a value with href as HTML in which scripts, handlers and javascript: links do nothing", async () => {
+    const hostile =
+      'See <a href="https://example.com/terms">the terms</a>' +
+      '<script>window.__backFieldScript = 1</script><img src="x" onerror="window.__backFieldScript = 2">' +
+      '<a href="javascript:window.__backFieldScript = 3">tap me</a>';
+    const screen = await openInformation(await storedPass(backField([["INFO", hostile]])));
+    const html = screen.querySelector<HTMLElement>('[data-testid="back-field-html"]');
+    expect(html?.querySelector("script, img, [onerror]")).toBeNull();
+    const [terms, trap] = [...(html?.querySelectorAll("a") ?? [])];
+    trap?.click();
+    terms?.click();
+    await vi.waitFor(() => expect(platform.urlLauncher.launched).toEqual(["https://example.com/terms"]));
+    await vi.waitFor(() =>
+      expect(refusals.map(String)).toEqual(["Could not launch javascript:window.__backFieldScript = 3"]),
+    );
+    expect((window as { __backFieldScript?: number }).__backFieldScript).toBeUndefined();
+    expect(getComputedStyle(terms as Element).textDecorationLine).toBe("none");
+  });
+
+  it("fades the bar and the title in as the list scrolls", async () => {
+    const many = Array.from({ length: 30 }, (_, i): [string, string] => [`ROW ${i}`, "Some text"]);
+    const screen = await openInformation(await storedPass(backField(many)));
+    const list = screen.querySelector<HTMLElement>('[data-testid="refresh-list"]');
+    const title = screen.querySelector<HTMLElement>('[data-testid="information-title"]');
+    for (const [offset, opacity] of [
+      [30, "0.3"],
+      [3, "0"],
+      [80, "1"],
+    ] as const) {
+      list?.scrollTo({ top: offset });
+      await vi.waitFor(() => expect(title?.style.opacity).toBe(opacity));
+    }
+  });
+
+  it("pulls to refresh even when the list is short, and the indicator stays until the refresh ends", async () => {
+    let answer: (status: number) => void = () => {};
+    platform.httpTransport.serve(
+      "https://ws.example.com",
+      () =>
+        new Promise((resolve) => {
+          answer = (status) => resolve({ status });
+        }),
+    );
+    const pass = await storedPass({
+      webServiceURL: "https://ws.example.com/",
+      authenticationToken: "0123456789abcdef",
+    });
+    const screen = await openInformation(pass);
+    const list = screen.querySelector<HTMLElement>('[data-testid="refresh-list"]') as HTMLElement;
+    const indicator = () => screen.querySelector('[data-testid="refresh-indicator"]');
+    const box = list.getBoundingClientRect();
+    const at = (y: number) => ({ clientX: box.left + 50, clientY: y, bubbles: true, button: 0 });
+    list.dispatchEvent(new MouseEvent("mousedown", at(box.top + 100)));
+    window.dispatchEvent(new MouseEvent("mousemove", at(box.top + 300)));
+    window.dispatchEvent(new MouseEvent("mouseup", at(box.top + 300)));
+    await vi.waitFor(() => expect(platform.httpTransport.requests.at(-1)?.url).toContain("/v1/passes/"));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(indicator()).not.toBeNull();
+    answer(401);
+    await vi.waitFor(() => expect(indicator()).toBeNull());
+    expect(refusals.map(String)).toEqual(["Exception: Unable to download pass file at specified url"]);
+    expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Concert pass");
+  });
+
+  it("does not refresh on a short pull", async () => {
+    const screen = await openInformation(await storedPass({ webServiceURL: "https://ws.example.com/" }));
+    const before = platform.httpTransport.requests.length;
+    const list = screen.querySelector<HTMLElement>('[data-testid="refresh-list"]') as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const at = (y: number) => ({ clientX: box.left + 50, clientY: y, bubbles: true, button: 0 });
+    list.dispatchEvent(new MouseEvent("mousedown", at(box.top + 100)));
+    window.dispatchEvent(new MouseEvent("mousemove", at(box.top + 150)));
+    window.dispatchEvent(new MouseEvent("mouseup", at(box.top + 150)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(platform.httpTransport.requests.length).toBe(before);
+    expect(screen.querySelector('[data-testid="refresh-indicator"]')).toBeNull();
+  });
+
+  it("removes the pass and lands on a fresh home screen with no way back", async () => {
+    const pass = await storedPass();
+    locator.get(HomeViewModel).passes = [pass];
+    const screen = await openInformation(pass);
+    screen.querySelector<HTMLButtonElement>("button.information-remove")?.click();
+    await vi.waitFor(() => expect(visiblePage()?.dataset.route).toBe("/"));
+    const navigator = locator.get(MainViewModel).navigatorKey.current;
+    expect(navigator?.entries.map((entry) => entry.route.path)).toEqual(["/"]);
+    expect((await new Pass().getAllSaved()).some((saved) => saved.id === pass.id)).toBe(false);
+  });
+});

@@ -1,21 +1,12 @@
 import { Constants } from "../constants/constants";
+import { kindText, passTypeOf } from "../models/pass_type";
 import type { PassJson } from "../pass_package/models/pass_json/pass_json";
 import type { Fields } from "../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassStructureDictionary } from "../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 
-/** The kind text of a pass: the first style dictionary present, in the card list's order; else GENERIC. */
-export function passKindText(pass: PassJson): string {
-  if (pass.eventTicket !== null) return "TICKET";
-  if (pass.boardingPass !== null) return "BOARDING";
-  if (pass.coupon !== null) return "COUPON";
-  if (pass.generic !== null) return "GENERIC";
-  if (pass.storeCard !== null) return "STORECARD";
-  return "GENERIC";
-}
-
 /** The style dictionary of the pass's own kind, or null when it has none. */
 export function dictionaryOfKind(passFile: { readonly pass: PassJson }): PassStructureDictionary | null {
-  return Constants.getCardPassByType(passFile, passKindText(passFile.pass));
+  return Constants.getCardPassByType(passFile, kindText(passTypeOf(passFile.pass)));
 }
 
 /**

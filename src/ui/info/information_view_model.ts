@@ -1,9 +1,10 @@
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import { CardGroup } from "../../models/card_group";
+import { groupIdKey } from "../../models/group_id";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassFile } from "../../pass_package/pass_file";
-import { hasChanceMessage, passKindText } from "../../services/change_messages";
+import { hasChanceMessage } from "../../services/change_messages";
 import { relevanceNotificationId, updateNotificationId } from "../../services/notification_identifiers";
 import { updateNotificationTexts } from "../../services/notification_texts";
 import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
@@ -20,12 +21,6 @@ export const PKPASS_MEDIA_TYPE = "application/vnd.apple.pkpass";
 
 const UPDATED_PREFIX = "Updated ";
 const NO_SERIAL_NUMBER = "The pass has no serial number";
-
-/** The group-id key of a pass: team identifier + pass type identifier + kind text, absent parts as "". */
-function groupIdKey(pass: PassFile): string {
-  const json = pass.pass;
-  return `${json.teamIdentifier ?? ""}${json.passTypeIdentifier ?? ""}${passKindText(json)}`;
-}
 
 /** The bar and title opacities for a scroll position; undefined when they stay as they are. */
 export function scrollOpacities(
@@ -129,7 +124,7 @@ export class InformationViewModel extends MainViewModel {
   async removePass(pass: PassFile): Promise<void> {
     const home = locator.get(HomeViewModel);
     const json = pass.pass;
-    const key = groupIdKey(pass);
+    const key = groupIdKey(pass.pass);
     const groupId = this.preferenceUtil.getPassLatUpdate(key) ?? "";
     const pushToken = pushTokenFor(
       home.uniqueId,
@@ -208,7 +203,7 @@ export class InformationViewModel extends MainViewModel {
         formatDateTime(new Date(this.platform.clock.now())),
       );
     }
-    const groupId = this.preferenceUtil.getPassLatUpdate(groupIdKey(pass));
+    const groupId = this.preferenceUtil.getPassLatUpdate(groupIdKey(pass.pass));
     this._notifyChanges(newPass);
     removeFirstEqual(home.passes, pass);
     const groupIndex = home.cardGroup.findIndex((candidate) => candidate.groupId === groupId);

@@ -2,7 +2,18 @@ import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { CardGroup } from "../../models/card_group";
 import type { PassFile } from "../../pass_package/pass_file";
+import type { ScreenBrightness } from "../../platform/screen_brightness/port";
 import { HomeViewModel } from "../home/home_view_model";
+
+/**
+ * Sets the screen back to the brightness the home screen recorded at start, without waiting for the
+ * platform; while none is recorded yet the brightness is left as it is. Failures are ignored.
+ */
+export function restoreScreenBrightness(screenBrightness: ScreenBrightness): void {
+  const home = locator.get(HomeViewModel);
+  if (!home.hasBrightness) return;
+  screenBrightness.setBrightness(home.brightness).catch(() => {});
+}
 
 /** The detail carousel's state: the group shown, its pages and the current page. One for the process. */
 export class DetailViewModel extends MainViewModel {
@@ -30,5 +41,10 @@ export class DetailViewModel extends MainViewModel {
   setIndex(index: number): void {
     this.currentIndex = index;
     this.notifyListeners();
+  }
+
+  /** Gives the screen the brightness that start-up recorded; see `restoreScreenBrightness`. */
+  restoreBrightness(): void {
+    restoreScreenBrightness(this.platform.screenBrightness);
   }
 }

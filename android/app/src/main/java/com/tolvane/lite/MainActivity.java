@@ -2,6 +2,7 @@ package com.tolvane.lite;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.tolvane.lite.beacons.BeaconRangingPlugin;
 import com.tolvane.lite.push.BackgroundPushPlugin;
 import com.tolvane.lite.referrer.InstallReferrerPlugin;
 
@@ -11,6 +12,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins; the npm ones are registered by `npx cap sync`.
         registerPlugin(BackgroundPushPlugin.class);
+        registerPlugin(BeaconRangingPlugin.class);
         registerPlugin(InstallReferrerPlugin.class);
         super.onCreate(savedInstanceState);
     }

@@ -22,6 +22,7 @@ import { AndroidKeyValueStore } from "./key_value_store/android";
 import { AndroidLocalNotifications } from "./local_notifications/android";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
+import { AndroidPushMessaging } from "./push_messaging/android";
 import { BrowserPushMessaging } from "./push_messaging/browser";
 import { BrowserQrCameraScanner } from "./qr_scanner/browser";
 import { AndroidScreenBrightness } from "./screen_brightness/android";
@@ -59,7 +60,8 @@ export function createAndroidPlatform(): Platform {
     documentStore: cloud.documentStore,
     anonymousSignIn: cloud.anonymousSignIn,
     analytics: cloud.analytics,
-    pushMessaging: cloud.pushMessaging,
+    // Cloud Messaging is the native SDK's (google-services.json), whatever the web configuration says.
+    pushMessaging: new AndroidPushMessaging(),
     localNotifications: () => new AndroidLocalNotifications(),
     // Messages wait until start-up has mounted the root: the handler needs the filled registry.
     backgroundPush: new AndroidBackgroundPush(uiBinding.mounted),

@@ -10,7 +10,7 @@ import { ConsoleCrashReporting } from "./crash_reporting/console";
 import { AndroidDeepLinkSource } from "./deep_links/android";
 import { AndroidDeviceInfo } from "./device_info/android";
 import { IndexedDbDocumentStore } from "./document_store/browser";
-import { BrowserFilePicker } from "./file_picker/browser";
+import { AndroidFilePicker } from "./file_picker/android";
 import { AndroidFileSystem } from "./file_system/android";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
@@ -74,7 +74,7 @@ export function createAndroidPlatform(): Platform {
     appReview: new AndroidAppReview(),
     deviceInfo: new AndroidDeviceInfo(),
     screenBrightness: new AndroidScreenBrightness(),
-    filePicker: new BrowserFilePicker(fileSystem),
+    filePicker: new AndroidFilePicker(fileSystem),
     qrScanner: new BrowserQrCameraScanner(),
     deepLinks: new AndroidDeepLinkSource(),
     installReferrer: new AndroidInstallReferrer(),

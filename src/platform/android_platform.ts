@@ -24,7 +24,7 @@ import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { AndroidPushMessaging } from "./push_messaging/android";
 import { BrowserPushMessaging } from "./push_messaging/browser";
-import { BrowserQrCameraScanner } from "./qr_scanner/browser";
+import { AndroidQrCameraScanner } from "./qr_scanner/android";
 import { AndroidScreenBrightness } from "./screen_brightness/android";
 import { AndroidScreenOrientation } from "./screen_orientation/android";
 import { BrowserShareSheet } from "./share_sheet/browser";
@@ -75,7 +75,7 @@ export function createAndroidPlatform(): Platform {
     deviceInfo: new AndroidDeviceInfo(),
     screenBrightness: new AndroidScreenBrightness(),
     filePicker: new AndroidFilePicker(fileSystem),
-    qrScanner: new BrowserQrCameraScanner(),
+    qrScanner: new AndroidQrCameraScanner(),
     deepLinks: new AndroidDeepLinkSource(),
     installReferrer: new AndroidInstallReferrer(),
     toast: new AndroidToast(),

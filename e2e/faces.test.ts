@@ -391,6 +391,34 @@ test.describe("ticket faces", () => {
   });
 });
 
+test.describe("text colours a pass leaves out", () => {
+  test("are black or white, whichever contrasts more with the background", async ({ page }) => {
+    const lines: [string, string, string][] = [
+      ["text-colours-absent", "header-logo-text", "rgb(0, 0, 0)"],
+      ["text-colours-absent", "primary-label", "rgb(0, 0, 0)"],
+      ["text-colours-absent", "primary-value", "rgb(0, 0, 0)"],
+      ["text-colours-absent-dark", "header-logo-text", "rgb(255, 255, 255)"],
+      ["text-colours-absent-dark", "primary-left", "rgb(255, 255, 255)"],
+      ["text-colours-label-only", "header-field", "rgb(150, 40, 20)"],
+      ["text-colours-label-only", "header-logo-text", "rgb(0, 0, 0)"],
+    ];
+    await openGallery(page, ["text-colours-absent", "text-colours-absent-dark", "text-colours-label-only"]);
+    for (const [name, block, colour] of lines) {
+      const line = inCase(page, name)
+        .getByTestId(block)
+        .first()
+        .locator("xpath=descendant-or-self::*[@data-auto-size]")
+        .first();
+      await expect(line, `${name} ${block}`).toHaveCSS("color", colour);
+    }
+    // The label-only pass keeps its label colour for labels and draws its values in black.
+    const header = inCase(page, "text-colours-label-only")
+      .getByTestId("header-field")
+      .locator("[data-auto-size]");
+    await expect(header.nth(1)).toHaveCSS("color", "rgb(0, 0, 0)");
+  });
+});
+
 test.describe("StorePass", () => {
   test("writes the balance by the amount rule in Inter", async ({ page }) => {
     await openGallery(page, ["store-eur", "store-usd", "real-loyalty"]);

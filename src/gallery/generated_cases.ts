@@ -1,3 +1,4 @@
+import { FACE_QUIRK_CASES } from "./face_quirk_cases";
 import { ISSUER_QUIRK_CASES } from "./issuer_quirk_cases";
 import type { ImageRecipe } from "./png_maker";
 
@@ -398,4 +399,5 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
     images: {},
   },
   ...ISSUER_QUIRK_CASES,
+  ...FACE_QUIRK_CASES,
 ];

@@ -48,7 +48,7 @@ export function aimedAt(pixels: ImageData, x: number, y: number): ImageData {
 }
 
 /** Decodes one symbol of the given format from the pixels with zxing, trying hard; throws when none is found. */
-export function scanWithZxing(pixels: ImageData, format: BarcodeFormat): Result {
+export function scanWithZxing(pixels: ImageData, format: BarcodeFormat, characterSet = "UTF-8"): Result {
   const luminances = new Uint8ClampedArray(pixels.width * pixels.height);
   for (let i = 0; i < luminances.length; i++) {
     const r = pixels.data[i * 4] ?? 0;
@@ -61,7 +61,7 @@ export function scanWithZxing(pixels: ImageData, format: BarcodeFormat): Result 
     new Map<DecodeHintType, unknown>([
       [DecodeHintType.POSSIBLE_FORMATS, [format]],
       [DecodeHintType.TRY_HARDER, true],
-      [DecodeHintType.CHARACTER_SET, "UTF-8"],
+      [DecodeHintType.CHARACTER_SET, characterSet],
     ]),
   );
   const bitmap = new BinaryBitmap(
@@ -71,6 +71,27 @@ export function scanWithZxing(pixels: ImageData, format: BarcodeFormat): Result 
   if (result.getBarcodeFormat() !== format)
     throw new Error(`found ${result.getBarcodeFormat()}, not ${format}`);
   return result;
+}
+
+// zxing-js gives each 8-bit byte of a symbol as a character decoded by the browser's "iso-8859-1", which is
+// windows-1252: 0x80-0x9F come back as "€", "‚", ... This table turns those characters back into their bytes.
+const BYTE_OF_CHARACTER = new Map<string, number>(
+  Array.from({ length: 256 }, (_, byte) => [
+    new TextDecoder("windows-1252").decode(Uint8Array.of(byte)),
+    byte,
+  ]),
+);
+
+/**
+ * The bytes a symbol carries, from the text zxing read with the ISO-8859-1 character set (one character per
+ * byte). Fails on a character that stands for no single byte.
+ */
+export function scannedBytes(text: string): Uint8Array {
+  return Uint8Array.from(text, (character) => {
+    const byte = BYTE_OF_CHARACTER.get(character) ?? character.charCodeAt(0);
+    if (byte > 0xff) throw new Error(`U+${byte.toString(16)} stands for no single byte`);
+    return byte;
+  });
 }
 
 /**

@@ -2,7 +2,7 @@ import type { PassStructureDictionary } from "../pass_package/models/pass_json/s
 import { LoadFileImageWidget } from "./load_file_image_widget";
 import { MyAutoTextWidget } from "./my_auto_text_widget";
 import { AutoSizeLine } from "./passes/auto_size_line";
-import { argbToCss } from "./passes/css_color";
+import { faceColors } from "./passes/face_colors";
 import { type FacePassFile, pathOf } from "./passes/face_pass_file";
 import { fileForPixelRatio } from "./passes/image_choice";
 import { useDevicePixelRatio } from "./passes/pixel_ratio";
@@ -22,6 +22,7 @@ export interface HeaderPartWidgetProps {
  */
 export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps) {
   const pass = passFile.pass;
+  const colors = faceColors(pass);
   const logo1x = pathOf(passFile.logo.image1x);
   const logo2x = pathOf(passFile.logo.image2x);
   const pixelRatio = useDevicePixelRatio();
@@ -67,7 +68,7 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
             minFontSize={17}
             fontFamily="HelveticaNeueBd"
             fontWeight={500}
-            color={argbToCss(pass.foregroundColor)}
+            color={colors.foreground}
           />
         </div>
         {header !== undefined ? (
@@ -88,7 +89,7 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
               minFontSize={10}
               fontFamily="HelveticaNeueMedium"
               fontWeight={600}
-              color={argbToCss(pass.labelColor)}
+              color={colors.label}
             />
             <AutoSizeLine
               text={shownValueOf(passFile, header)}
@@ -97,7 +98,7 @@ export function HeaderPartWidget({ passFile, dictionary }: HeaderPartWidgetProps
               min={10}
               lineHeight={1.1}
               align="right"
-              color={argbToCss(pass.foregroundColor)}
+              color={colors.foreground}
             />
           </div>
         ) : null}

@@ -1,5 +1,5 @@
 import { AutoSizeLine } from "./passes/auto_size_line";
-import { argbToCss } from "./passes/css_color";
+import { faceColors } from "./passes/face_colors";
 import type { FacePassFile } from "./passes/face_pass_file";
 
 export interface PartWidgetProps {
@@ -11,6 +11,7 @@ export interface PartWidgetProps {
 /** A left-aligned label over its value, in the pass's label and foreground colours. */
 export function PartWidget({ label, value, passFile }: PartWidgetProps) {
   const pass = passFile.pass;
+  const colors = faceColors(pass);
   return (
     <div
       data-testid="part"
@@ -23,7 +24,7 @@ export function PartWidget({ label, value, passFile }: PartWidgetProps) {
         min={10}
         weight={400}
         family="HelveticaNeueMedium"
-        color={argbToCss(pass.labelColor)}
+        color={colors.label}
       />
       <AutoSizeLine
         text={value}
@@ -32,7 +33,7 @@ export function PartWidget({ label, value, passFile }: PartWidgetProps) {
         min={10}
         weight={400}
         family="HelveticaNeueMedium"
-        color={argbToCss(pass.foregroundColor)}
+        color={colors.foreground}
       />
     </div>
   );

@@ -4,7 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { scanWithZxing, screenshotPixels } from "../test_support/barcode_scan";
+import { scannedBytes, scanWithZxing, screenshotPixels } from "../test_support/barcode_scan";
 import type { BarcodeSource } from "./barcode/barcode_choice";
 import { QRWidget } from "./qr_widget";
 import { ScreenSize } from "./screen_size";
@@ -123,19 +123,36 @@ describe("QRWidget symbols scan", () => {
     expect(decodeWithZxing(await screenshotCard(container, name), zxingFormat)).toBe(boardingPassData);
   });
 
-  // These readers give 8-bit data as Latin-1 characters: turned back into bytes, they must be the UTF-8 message.
-  // Drawn at a phone's pixel ratio of 2: each extended byte doubles a Code 128's length in its fixed 280 width.
-  it.each([
-    ["PDF417", "PKBarcodeFormatPDF417", BarcodeFormat.PDF_417],
-    ["Aztec", "PKBarcodeFormatAztec", BarcodeFormat.AZTEC],
-    ["Code 128", "PKBarcodeFormatCode128", BarcodeFormat.CODE_128],
-  ])("a %s symbol carries a non-ASCII message as UTF-8 bytes", async (_name, format, zxingFormat) => {
-    const message = "Zürich Café";
-    const container = await mount({ barcodes: [{ format, message }] });
-    const text = decodeWithZxing(await rasteriseSymbol(container, 2), zxingFormat);
-    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
-    expect(new TextDecoder("utf-8", { fatal: true }).decode(bytes)).toBe(message);
-  });
+  // Read back byte for byte, drawn at a phone's pixel ratio of 2: each extended byte doubles a Code 128's length in
+  // its fixed 280 width. A latin-1 message carries one byte per character, C1 controls and all.
+  const symbologies = [
+    ["QR Code", "PKBarcodeFormatQR", BarcodeFormat.QR_CODE, "Zürich \u0085\u0099 Café ÿ ß"],
+    ["PDF417", "PKBarcodeFormatPDF417", BarcodeFormat.PDF_417, "Zürich \u0085\u0099 Café ÿ ß"],
+    ["Aztec", "PKBarcodeFormatAztec", BarcodeFormat.AZTEC, "Zürich \u0085\u0099 Café ÿ ß"],
+    ["Code 128", "PKBarcodeFormatCode128", BarcodeFormat.CODE_128, "Zürich Café"],
+  ] as const;
+  const encodings = ["iso-8859-1", "latin1", "utf-8", null, "x-unknown"] as const;
+  it.each(
+    symbologies.flatMap(([name, format, zxing, message]) =>
+      encodings.map((encoding) => [name, String(encoding), format, zxing, message, encoding] as const),
+    ),
+  )(
+    "a %s symbol with messageEncoding %s carries the message's bytes",
+    async (_n, _e, format, zxing, message, encoding) => {
+      const container = await mount({ barcodes: [{ format, message, messageEncoding: encoding }] });
+      const pixels = await rasteriseSymbol(container, 2);
+      // jsQR hands out a QR Code's payload bytes as they are; zxing-js gives text, one character per byte.
+      const bytes =
+        zxing === BarcodeFormat.QR_CODE
+          ? Uint8Array.from(jsQR(pixels.data, pixels.width, pixels.height)?.binaryData ?? [])
+          : scannedBytes(scanWithZxing(pixels, zxing, "ISO-8859-1").getText());
+      const expected =
+        encoding === "iso-8859-1" || encoding === "latin1"
+          ? Uint8Array.from(message, (c) => c.charCodeAt(0))
+          : new TextEncoder().encode(message);
+      expect([...bytes]).toEqual([...expected]);
+    },
+  );
 
   it("a legacy Code 128 without human-readable text scans too", async () => {
     const container = await mount({ barcode: { format: "PKBarcodeFormatCode128", message: "000123456789" } });

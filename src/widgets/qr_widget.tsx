@@ -54,15 +54,16 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
   const format = chosen?.barcode.format ?? null;
   const message = chosen && isDrawable(chosen.barcode) ? (chosen.barcode.message ?? "") : null;
   const includeText = chosen ? !chosen.legacy : false;
+  const messageEncoding = chosen?.barcode.messageEncoding ?? null;
   const plan = useMemo<SymbolPlan | null>(() => {
     if (message === null) return null;
     const type = Constants.getBarcodeType(format);
     const width = Constants.getBarcodeWidht(format, { height: screenH });
     const height = Constants.getBarcodeHeight(format, { height: screenH });
-    const drawn = renderBarcodeSvg({ type, message, includeText, width, height });
+    const drawn = renderBarcodeSvg({ type, message, messageEncoding, includeText, width, height });
     const src = drawn.ok ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.svg)}` : null;
     return { type, includeText, width, height, drawn, src };
-  }, [format, message, includeText, screenH]);
+  }, [format, message, messageEncoding, includeText, screenH]);
 
   if (!chosen) return <div data-testid="barcode-area" style={AREA} />;
   const altText = shownTextOf(passFile, altTextOf(chosen.barcode));

@@ -1,10 +1,16 @@
 import bwipjs from "bwip-js/browser";
 import { BarcodeType } from "../../constants/constants";
+import { rendererText } from "./message_bytes";
 
-/** What to draw: a symbology, the message, whether the human-readable text is requested, and the box size. */
+/**
+ * What to draw: a symbology, the message and its `messageEncoding`, whether the human-readable text is
+ * requested, and the box size.
+ */
 export interface BarcodeRequest {
   readonly type: BarcodeType;
   readonly message: string;
+  /** The pass's `messageEncoding`; absent or unknown draws UTF-8 (see `messageCharset`). */
+  readonly messageEncoding?: string | null;
   readonly includeText: boolean;
   readonly width: number;
   readonly height: number;
@@ -52,8 +58,8 @@ const cache = new Map<string, BarcodeSvg>();
 type DrawOptions = bwipjs.RenderOptions & { columns?: number };
 
 /**
- * Draws the message as an SVG symbol sized to fill `width` × `height` (the message is encoded as UTF-8 by the
- * renderer). Never throws: a message the symbology cannot hold gives `{ ok: false }`.
+ * Draws the message as an SVG symbol sized to fill `width` × `height`, its bytes in the message's encoding
+ * (`messageBytes`). Never throws: a message the symbology cannot hold gives `{ ok: false }`.
  */
 export function renderBarcodeSvg(request: BarcodeRequest): BarcodeSvg {
   const key = JSON.stringify(request);
@@ -83,9 +89,11 @@ function render(request: BarcodeRequest): BarcodeSvg {
 }
 
 function draw(request: BarcodeRequest): string {
+  const { text, binary } = rendererText(request.message, request.messageEncoding);
   const base: DrawOptions = {
     bcid: BCID[request.type],
-    text: request.message,
+    text,
+    binarytext: binary,
     includetext: request.includeText,
     textxalign: "center",
     paddingwidth: QUIET_ZONE_MODULES[request.type] ?? 0,

@@ -89,6 +89,30 @@ describe("PassJson.fromJson", () => {
     expect(pass.equals(new PassJson())).toBe(true);
   });
 
+  it.each([
+    ["{}", [false, false, false]],
+    ['{"backgroundColor": "rgb(255, 255, 255)"}', [true, false, false]],
+    ['{"foregroundColor": "#000", "labelColor": null}', [false, true, false]],
+    [
+      '{"backgroundColor": "#fff", "foregroundColor": "rgb(0,0,0)", "labelColor": "rgb(1,2,3)"}',
+      [true, true, true],
+    ],
+  ])(
+    "knows which colours %s gives, leaving equality and toJson as they are",
+    (json, [background, foreground, label]) => {
+      const pass = read(json);
+      expect(pass.givenColors).toEqual({
+        backgroundColor: background,
+        foregroundColor: foreground,
+        labelColor: label,
+      });
+      const white = read('{"backgroundColor": "#fff", "foregroundColor": "#fff", "labelColor": "#fff"}');
+      expect(read("{}").equals(white)).toBe(true);
+      if (!foreground) expect(pass.toJson().foregroundColor).toBe(white.toJson().foregroundColor);
+      if (!label) expect(pass.toJson().labelColor).toBe(white.toJson().labelColor);
+    },
+  );
+
   it("reads every key of a full document", () => {
     const pass = read(FULL);
     expect(pass).toMatchObject({

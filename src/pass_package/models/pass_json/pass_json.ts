@@ -44,6 +44,13 @@ export interface PassJsonInit {
   sharingProhibited?: boolean;
 }
 
+/** Which colours the document itself gives; the others are the opaque white stood in for them. */
+export interface GivenColors {
+  readonly backgroundColor: boolean;
+  readonly foregroundColor: boolean;
+  readonly labelColor: boolean;
+}
+
 /**
  * The in-memory form of a pass's `pass.json`: read-only after construction. Absent values
  * are null, except the colours (opaque white) and `sharingProhibited` (true).
@@ -62,6 +69,11 @@ export class PassJson {
   readonly backgroundColor: Color;
   readonly foregroundColor: Color;
   readonly labelColor: Color;
+  /**
+   * Which of the three colours were given (in `init`, or as keys of `pass.json`), so a face can choose a
+   * readable text colour where the pass gave none. Not an equality member, and not written by `toJson`.
+   */
+  readonly givenColors: GivenColors;
   readonly groupingIdentifier: string | null;
   readonly logoText: string | null;
   readonly suppressStripShine: boolean | null;
@@ -97,6 +109,11 @@ export class PassJson {
     this.backgroundColor = init.backgroundColor ?? OPAQUE_WHITE;
     this.foregroundColor = init.foregroundColor ?? OPAQUE_WHITE;
     this.labelColor = init.labelColor ?? OPAQUE_WHITE;
+    this.givenColors = Object.freeze({
+      backgroundColor: init.backgroundColor !== undefined,
+      foregroundColor: init.foregroundColor !== undefined,
+      labelColor: init.labelColor !== undefined,
+    });
     this.groupingIdentifier = init.groupingIdentifier ?? null;
     this.logoText = init.logoText ?? null;
     this.suppressStripShine = init.suppressStripShine ?? null;
@@ -243,8 +260,10 @@ export class PassJson {
   }
 }
 
-function readColor(reader: JsonReader, key: string): Color {
+/** The colour of the key; undefined when the key is absent or null, so the document's default applies. */
+function readColor(reader: JsonReader, key: string): Color | undefined {
   const text = reader.text(key);
+  if (text === null) return undefined;
   try {
     return ColorHelper.convertToColor(text);
   } catch (error) {

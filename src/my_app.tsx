@@ -10,6 +10,7 @@ import { ratingPrompt } from "./rating_prompt_instance";
 import { AnalyticsObserver } from "./router/analytics_observer";
 import { installRoutePages } from "./router/app_router";
 import { NavigatorView } from "./router/navigator_view";
+import { routeNotificationTaps } from "./router/notification_tap_route";
 import { routePages } from "./router/route_pages";
 import { StackNavigator } from "./router/stack_navigator";
 import { PlatformContext, usePlatform } from "./ui/platform_context";
@@ -86,6 +87,10 @@ export function MyApp() {
     void viewModel.initApp();
   }
   const [navigator] = useState(() => rootNavigator(viewModel, platform));
+  // A tapped notification shows its pass.
+  useEffect(() => {
+    routeNotificationTaps(selectNotificationSubject, navigator, viewModel.appRouter);
+  }, [navigator, viewModel]);
   const [ratingOpen, setRatingOpen] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const screenSize = useColumnSize(frame);

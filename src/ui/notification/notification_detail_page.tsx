@@ -1,17 +1,105 @@
+import { useEffect, useRef } from "react";
 import { locator } from "../../di/locator";
+import { MainViewModel } from "../../main_view_model";
+import { InformationViewArgs } from "../../router/app_router";
+import { useBackInterceptor, useNavigator } from "../../router/navigator_context";
+import { ProgressIndicator } from "../../widgets/progress_indicator";
+import { PassPagesLayout } from "../detail/pass_pages_layout";
 import { useViewModel } from "../use_view_model";
 import { NotificationDetailViewModel } from "./notification_detail_view_model";
+
+const NO_LONGER_STORED = "This pass is no longer in your wallet.";
 
 export interface NotificationDetailPageProps {
   readonly serialNumber: string | undefined;
 }
 
-/** The pass a tapped notification names (placeholder until the screen is built). */
+/**
+ * The stored pass a tapped notification names, as one full face at full brightness with "Done" and
+ * the information control. Every way of leaving restores the brightness and lands on a new home screen.
+ */
 export function NotificationDetailPage({ serialNumber }: NotificationDetailPageProps) {
-  useViewModel(locator.get(NotificationDetailViewModel));
+  const navigator = useNavigator();
+  const viewModel = useViewModel(locator.get(NotificationDetailViewModel));
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void viewModel.init(serialNumber);
+  }, [viewModel, serialNumber]);
+
+  const leave = () => {
+    viewModel.restoreBrightness();
+    const router = locator.get(MainViewModel).appRouter;
+    navigator.replaceAll(router.page(router.initialRoute));
+  };
+  // The system back action leaves the same way: never to the screen shown before.
+  useBackInterceptor(() => {
+    leave();
+    return false;
+  });
+
+  const pass = started.current && viewModel.searched ? viewModel.pass : undefined;
+  if (!pass) {
+    const reading = !(started.current && viewModel.searched);
+    return (
+      <main
+        data-screen="NotificationDetailPage"
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          background: "var(--app-background)",
+        }}
+      >
+        <div style={{ height: 50, flexShrink: 0 }} />
+        <div>
+          <button
+            type="button"
+            onClick={leave}
+            style={{
+              background: "none",
+              border: 0,
+              padding: 15,
+              fontSize: 20,
+              fontWeight: 500,
+              cursor: "pointer",
+              color: "inherit",
+              fontFamily: "inherit",
+            }}
+          >
+            Done
+          </button>
+        </div>
+        <div
+          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}
+        >
+          {reading ? (
+            <ProgressIndicator label="Reading your passes" />
+          ) : (
+            <p data-testid="pass-missing" style={{ fontSize: 17, textAlign: "center", margin: 0 }}>
+              {NO_LONGER_STORED}
+            </p>
+          )}
+        </div>
+      </main>
+    );
+  }
   return (
-    <main className="placeholder-screen" data-screen="NotificationDetailPage">
-      <p>{serialNumber ?? ""}</p>
-    </main>
+    <PassPagesLayout
+      screen="NotificationDetailPage"
+      passes={[pass]}
+      background="var(--app-background)"
+      ink="var(--app-on-surface)"
+      dots={false}
+      currentIndex={0}
+      onPage={() => {}}
+      onLeave={leave}
+      onInformation={() => {
+        const router = locator.get(MainViewModel).appRouter;
+        void navigator.push(router.page("/information-view", new InformationViewArgs(pass)));
+      }}
+    />
   );
 }

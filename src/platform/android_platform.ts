@@ -27,11 +27,11 @@ import { BrowserPushMessaging } from "./push_messaging/browser";
 import { AndroidQrCameraScanner } from "./qr_scanner/android";
 import { AndroidScreenBrightness } from "./screen_brightness/android";
 import { AndroidScreenOrientation } from "./screen_orientation/android";
-import { BrowserShareSheet } from "./share_sheet/browser";
+import { AndroidShareSheet } from "./share_sheet/android";
 import { AndroidSystemBars } from "./system_bars/android";
 import { AndroidToast } from "./toast/android";
 import { AndroidUiBinding } from "./ui_binding/android";
-import { BrowserUrlLauncher } from "./url_launcher/browser";
+import { AndroidUrlLauncher } from "./url_launcher/android";
 
 /**
  * The adapter set of the Android app: Capacitor plugins for the phone's facilities, and the web
@@ -79,8 +79,7 @@ export function createAndroidPlatform(): Platform {
     deepLinks: new AndroidDeepLinkSource(),
     installReferrer: new AndroidInstallReferrer(),
     toast: new AndroidToast(),
-    // The web view hands links of other origins, mailto: and tel: to the system; sharing falls back to a download.
-    urlLauncher: new BrowserUrlLauncher(),
-    shareSheet: new BrowserShareSheet(),
+    urlLauncher: new AndroidUrlLauncher(),
+    shareSheet: new AndroidShareSheet(),
   };
 }

@@ -196,9 +196,10 @@ export class NativeFilesystem {
   }
 
   private resolve(path: string, directory: string | undefined): string {
-    if (directory !== "DATA") throw new NativeError(`Invalid '${path}' path.`, code(6));
     // Android's File(parent, child) keeps a child inside only by convention; so does this model.
-    return nodePath.join(this.filesDir, path);
+    if (directory === "DATA") return nodePath.join(this.filesDir, path);
+    if (directory === "CACHE") return nodePath.join(this.filesDir, "..", "cache", path);
+    throw new NativeError(`Invalid '${path}' path.`, code(6));
   }
 }
 

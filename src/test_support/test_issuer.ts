@@ -22,7 +22,12 @@ export type IssuerBehaviour =
   /** Destroys the connection before the head, or after the head and half of the body. */
   | { readonly kind: "drop"; readonly when: "before" | "during" }
   /** Answers `status` and streams `chunk` (64 KiB of "x" by default) for ever, as fast as it is read. */
-  | { readonly kind: "endless"; readonly status?: number; readonly chunk?: string };
+  | { readonly kind: "endless"; readonly status?: number; readonly chunk?: string }
+  /**
+   * Sends the normal answer `bytes` at a time every `everyMs`; with `cutAfter`, destroys the
+   * connection once that many body bytes are out.
+   */
+  | { readonly kind: "trickle"; readonly bytes: number; readonly everyMs: number; readonly cutAfter?: number };
 
 export interface TestIssuerOptions {
   /** 0 (the default) picks a free port. */
@@ -206,6 +211,9 @@ export class TestIssuer {
       case "endless":
         this.endless(res, behaviour.status ?? 200, behaviour.chunk ?? "x".repeat(64 * 1024));
         break;
+      case "trickle":
+        this.trickle(request, res, behaviour);
+        break;
       default:
         this.serve(request, res, "whole");
     }
@@ -225,6 +233,35 @@ export class TestIssuer {
       }
     };
     pump();
+  }
+
+  private trickle(
+    request: RecordedRequest,
+    res: http.ServerResponse,
+    { bytes, everyMs, cutAfter }: { readonly bytes: number; readonly everyMs: number; readonly cutAfter?: number },
+  ): void {
+    const { status, type, body } = webServiceAnswer(request, {
+      passes: this.passes,
+      registrations: this.registrations,
+      authScheme: this.options.authScheme ?? "Tolvane",
+      gzip: false,
+    });
+    res.statusCode = status;
+    res.setHeader("Content-Type", type);
+    res.setHeader("Content-Length", String(body.length));
+    res.flushHeaders();
+    const end = Math.min(body.length, cutAfter ?? body.length);
+    const step = (sent: number) => {
+      if (res.destroyed) return;
+      if (sent >= end) {
+        if (end < body.length) res.socket?.destroy();
+        else res.end();
+        return;
+      }
+      res.write(body.subarray(sent, Math.min(end, sent + bytes)));
+      this.later(everyMs, () => step(sent + bytes));
+    };
+    step(0);
   }
 
   private send(res: http.ServerResponse, status: number, body: string | Uint8Array, type: string): void {

@@ -27,7 +27,12 @@ export type IssuerBehaviour =
    * Sends the normal answer `bytes` at a time every `everyMs`; with `cutAfter`, destroys the
    * connection once that many body bytes are out.
    */
-  | { readonly kind: "trickle"; readonly bytes: number; readonly everyMs: number; readonly cutAfter?: number };
+  | {
+      readonly kind: "trickle";
+      readonly bytes: number;
+      readonly everyMs: number;
+      readonly cutAfter?: number;
+    };
 
 export interface TestIssuerOptions {
   /** 0 (the default) picks a free port. */
@@ -238,7 +243,11 @@ export class TestIssuer {
   private trickle(
     request: RecordedRequest,
     res: http.ServerResponse,
-    { bytes, everyMs, cutAfter }: { readonly bytes: number; readonly everyMs: number; readonly cutAfter?: number },
+    {
+      bytes,
+      everyMs,
+      cutAfter,
+    }: { readonly bytes: number; readonly everyMs: number; readonly cutAfter?: number },
   ): void {
     const { status, type, body } = webServiceAnswer(request, {
       passes: this.passes,

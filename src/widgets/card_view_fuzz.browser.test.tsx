@@ -39,7 +39,7 @@ describe("CardView on mutated real documents", () => {
     });
     const fileSystem = new MemoryFileSystem();
     // Every face without a background image logs its failed backdrop load.
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     try {
       await fc.assert(
         fc.asyncProperty(fc.nat({ max: seeds.length - 1 }), mutations, async (seedIndex, changes) => {

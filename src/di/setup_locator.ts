@@ -46,7 +46,16 @@ export async function setupLocator(platform: Platform): Promise<void> {
 
   locator.registerLazySingleton(HttpClient, () => sharedHttpClient(platform));
   locator.registerLazySingleton(ApiService, () => new ApiService(locator.get(HttpClient)));
-  locator.registerLazySingleton(LocationService, () => new LocationService());
+  locator.registerLazySingleton(
+    LocationService,
+    () =>
+      new LocationService(
+        platform.geolocation,
+        platform.beaconRanging,
+        platform.clock,
+        () => locator.get(HomeViewModel).passes,
+      ),
+  );
   locator.registerLazySingleton(
     Repository,
     () => new Repository(locator.get(ApiService), locator.get(DeviceUtil)),

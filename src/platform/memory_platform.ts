@@ -4,6 +4,7 @@ import { MemoryAppLifecycle } from "./app_lifecycle/memory";
 import { MemoryAppReview } from "./app_review/memory";
 import { MemoryAppearance } from "./appearance/memory";
 import { MemoryBackgroundPush } from "./background_push/memory";
+import { MemoryBeaconRanging } from "./beacon_ranging/memory";
 import { MemoryClock } from "./clock/memory";
 import { MemoryConnectivity } from "./connectivity/memory";
 import { MemoryCrashReporting } from "./crash_reporting/memory";
@@ -13,6 +14,7 @@ import { MemoryDocumentStore } from "./document_store/memory";
 import { MemoryFilePicker } from "./file_picker/memory";
 import { MemoryFileSystem } from "./file_system/memory";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
+import { MemoryGeolocation } from "./geolocation/memory";
 import { MemoryGuardedZone } from "./guarded_zone/memory";
 import { MemoryHttpTransport } from "./http_transport/memory";
 import { MemoryInstallReferrer } from "./install_referrer/memory";
@@ -63,6 +65,8 @@ export interface MemoryPlatform extends Platform {
   readonly toast: MemoryToast;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly shareSheet: MemoryShareSheet;
+  readonly geolocation: MemoryGeolocation;
+  readonly beaconRanging: MemoryBeaconRanging;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
@@ -101,6 +105,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     toast: new MemoryToast(),
     urlLauncher: new MemoryUrlLauncher(),
     shareSheet: new MemoryShareSheet(),
+    geolocation: new MemoryGeolocation(),
+    beaconRanging: new MemoryBeaconRanging(),
     ...overrides,
   };
 }

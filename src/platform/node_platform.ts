@@ -4,6 +4,7 @@ import { MemoryAppLifecycle } from "./app_lifecycle/memory";
 import { MemoryAppReview } from "./app_review/memory";
 import { MemoryAppearance } from "./appearance/memory";
 import { MemoryBackgroundPush } from "./background_push/memory";
+import { MemoryBeaconRanging } from "./beacon_ranging/memory";
 import { SystemClock } from "./clock/system";
 import { MemoryConnectivity } from "./connectivity/memory";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
@@ -13,6 +14,7 @@ import { MemoryDocumentStore } from "./document_store/memory";
 import { MemoryFilePicker } from "./file_picker/memory";
 import { NodeFileSystem } from "./file_system/node";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
+import { MemoryGeolocation } from "./geolocation/memory";
 import { NodeGuardedZone } from "./guarded_zone/node";
 import { NodeHttpTransport } from "./http_transport/node";
 import { MemoryInstallReferrer } from "./install_referrer/memory";
@@ -77,5 +79,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     toast: new MemoryToast(),
     urlLauncher: new MemoryUrlLauncher(),
     shareSheet: new MemoryShareSheet(),
+    geolocation: new MemoryGeolocation(),
+    beaconRanging: new MemoryBeaconRanging(),
   };
 }

@@ -4,6 +4,7 @@ import type { AppLifecycle } from "./app_lifecycle/port";
 import type { AppReview } from "./app_review/port";
 import type { Appearance } from "./appearance/port";
 import type { BackgroundPush } from "./background_push/port";
+import type { BeaconRanging } from "./beacon_ranging/port";
 import type { Clock } from "./clock/port";
 import type { ConnectivityMonitor } from "./connectivity/port";
 import type { CrashReporting } from "./crash_reporting/port";
@@ -13,6 +14,7 @@ import type { DocumentStore } from "./document_store/port";
 import type { FilePicker } from "./file_picker/port";
 import type { FileSystem } from "./file_system/port";
 import type { FirebaseCore } from "./firebase_core/port";
+import type { Geolocation } from "./geolocation/port";
 import type { GuardedZone } from "./guarded_zone/port";
 import type { HttpTransport } from "./http_transport/port";
 import type { InstallReferrer } from "./install_referrer/port";
@@ -72,4 +74,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   /** The share sheet; the pass archive is shared through it. */
   readonly shareSheet: ShareSheet;
+  /** The location service, the app's location permission and the position. */
+  readonly geolocation: Geolocation;
+  /** Bluetooth beacon ranging. */
+  readonly beaconRanging: BeaconRanging;
 }

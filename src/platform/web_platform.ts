@@ -4,6 +4,7 @@ import { BrowserAppLifecycle } from "./app_lifecycle/browser";
 import { BrowserAppReview } from "./app_review/browser";
 import { BrowserAppearance } from "./appearance/browser";
 import { MemoryBackgroundPush } from "./background_push/memory";
+import { BrowserBeaconRanging } from "./beacon_ranging/browser";
 import { SystemClock } from "./clock/system";
 import { BrowserConnectivity } from "./connectivity/browser";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
@@ -15,6 +16,7 @@ import { OpfsFileSystem } from "./file_system/browser";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
+import { BrowserGeolocation } from "./geolocation/browser";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { BrowserHttpTransport } from "./http_transport/browser";
 import { BrowserInstallReferrer } from "./install_referrer/browser";
@@ -78,5 +80,7 @@ export function createWebPlatform(): Platform {
     toast: new BrowserToast(),
     urlLauncher: new BrowserUrlLauncher(),
     shareSheet: new BrowserShareSheet(),
+    geolocation: new BrowserGeolocation(),
+    beaconRanging: new BrowserBeaconRanging(),
   };
 }

@@ -1,4 +1,5 @@
 import "./fonts/fonts";
+import { PassType, passTypeOf } from "../models/pass_type";
 import { FaceErrorBoundary } from "./face_error_boundary";
 import { BoardingPass } from "./passes/boarding_pass";
 import { CouponTicket } from "./passes/coupon_ticket";
@@ -34,11 +35,16 @@ export function CardView({ passFile }: CardViewProps) {
 
 function Face({ passFile }: CardViewProps) {
   const pass = passFile.pass;
-  if (pass.eventTicket !== null) return <EventTicket passFile={passFile} dictionary={pass.eventTicket} />;
-  if (pass.boardingPass !== null) return <BoardingPass passFile={passFile} dictionary={pass.boardingPass} />;
-  if (pass.coupon !== null) return <CouponTicket passFile={passFile} dictionary={pass.coupon} />;
-  if (pass.generic !== null || pass.storeCard === null) {
-    return <GenericPass passFile={passFile} dictionary={pass.generic} />;
+  switch (passTypeOf(pass)) {
+    case PassType.TICKET:
+      return <EventTicket passFile={passFile} dictionary={pass.eventTicket} />;
+    case PassType.BOARDING:
+      return <BoardingPass passFile={passFile} dictionary={pass.boardingPass} />;
+    case PassType.COUPON:
+      return <CouponTicket passFile={passFile} dictionary={pass.coupon} />;
+    case PassType.STORECARD:
+      return <StorePass passFile={passFile} dictionary={pass.storeCard} />;
+    case PassType.GENERIC:
+      return <GenericPass passFile={passFile} dictionary={pass.generic} />;
   }
-  return <StorePass passFile={passFile} dictionary={pass.storeCard} />;
 }

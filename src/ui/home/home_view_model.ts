@@ -1,20 +1,43 @@
+import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
-import type { CardGroup } from "../../models/card_group";
+import { CardGroup } from "../../models/card_group";
+import { groupIdKey } from "../../models/group_id";
 import type { PassFile } from "../../pass_package/pass_file";
 import type { AppReview } from "../../platform/app_review/port";
 import type { BeaconRegion } from "../../platform/beacon_ranging/port";
 import type { Platform } from "../../platform/platform";
+import { DetailRouteArgs } from "../../router/app_router";
+import { BEACON_REGION } from "../../services/beacon_watch";
+import {
+  getLocationForEachCard,
+  mayReadPosition,
+  printScanningFailure,
+} from "../../services/location_service";
+import { relevanceNotificationId } from "../../services/notification_identifiers";
+import { showNotificationSticky } from "../../services/notification_kinds";
 import { Failure } from "../../utils/failure";
+import { cardStackLayout, type StackEntry } from "./card_stack_layout";
 import { initUniLinks, initUniLinks1 } from "./deep_link_import";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
 import { admitPass } from "./pass_admission";
 import { pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
+import { publishPassList } from "./pass_list_publisher";
 import { initReferrerDetails } from "./referrer_import";
 
 /** How long keep-screen-on lasts after a pass screen switched it on. */
 const KEEP_SCREEN_ON_MS = 60_000;
+/** The page transition into a group's detail screen. */
+const DETAIL_TRANSITION_MS = 600;
 
 const ignore = () => {};
+const print = (error: unknown) => console.log(String(error));
+
+/** Sorts by `passTypeIdentifier`, descending by code units; a missing one sorts as "". */
+function byTypeDescending(a: PassFile, b: PassFile): number {
+  const left = a.pass.passTypeIdentifier ?? "";
+  const right = b.pass.passTypeIdentifier ?? "";
+  return left < right ? 1 : left > right ? -1 : 0;
+}
 
 /**
  * The home screen's state, one instance for the process: the stored passes, their groups, the
@@ -91,6 +114,101 @@ export class HomeViewModel extends MainViewModel {
   }
 
   /**
+   * Reloads the stored passes and files them into their groups. With `cardId` and `pass` (a
+   * removal), that pass leaves the group `cardId` first, and the group goes when it held only it.
+   * Relevance is checked against the new list when the location permission allows it. The
+   * filing of each pass is started, not awaited; then the device's pass list is written.
+   * A failing store ends it with the store's error, changing nothing.
+   */
+  async updatePasses(options: { cardId?: string; pass?: PassFile } = {}): Promise<void> {
+    this.passes = await this.passStore.getAllSaved();
+    const { cardId, pass } = options;
+    if (cardId !== undefined) {
+      const group = this.cardGroup.find((candidate) => candidate.groupId === cardId);
+      if (!group) throw new Failure(`No card group ${cardId}.`);
+      if (group.passFiles.length === 1) {
+        this.cardGroup = this.cardGroup.filter((candidate) => candidate !== group);
+      } else {
+        this.cardGroup = this.cardGroup.map((candidate) => {
+          if (candidate.groupId !== cardId) return candidate;
+          const at = pass === undefined ? -1 : candidate.passFiles.findIndex((each) => each.equals(pass));
+          return at < 0
+            ? candidate
+            : new CardGroup(
+                candidate.groupId,
+                candidate.passFiles.filter((_each, index) => index !== at),
+              );
+        });
+      }
+    }
+    const passes = this.passes;
+    passes.sort(byTypeDescending);
+    if (mayReadPosition(this.locationService.permission)) {
+      // Without a position fix the passes are still filed: relevance waits for the next tick.
+      try {
+        const position = await this.locationService.geolocation.getCurrentPosition();
+        this.locationService.position = position;
+        getLocationForEachCard(this.notificationService.localNotifications, passes, position).catch(print);
+      } catch (error) {
+        print(error);
+      }
+    }
+    for (const passFile of passes) this.filterCard(passFile).catch(print);
+    this.updateFirebaseCards();
+    this.busy = false;
+  }
+
+  /**
+   * Files one pass into the group of its team, type and kind; a pass without a group id goes
+   * through the admission flow first, and is not filed when that leaves it without one. A pass
+   * whose serial number its group already holds is not filed again, except to replace a record
+   * that is no longer stored (a pass replaced by its latest version). Notifies nothing.
+   */
+  async filterCard(passFile: PassFile): Promise<void> {
+    const key = groupIdKey(passFile.pass);
+    let groupId = this.preferenceUtil.getPassLatUpdate(key);
+    if (groupId === undefined) {
+      await this.getBarcode(passFile);
+      groupId = this.preferenceUtil.getPassLatUpdate(key);
+      if (groupId === undefined) return;
+    }
+    const group = this.cardGroup.find((candidate) => candidate.groupId === groupId);
+    if (!group) {
+      this.cardGroup.push(new CardGroup(groupId, [passFile]));
+      return;
+    }
+    const serial = passFile.pass.serialNumber;
+    const at = group.passFiles.findIndex((each) => each.pass.serialNumber === serial);
+    if (at < 0) {
+      group.passFiles.push(passFile);
+      return;
+    }
+    const held = group.passFiles[at];
+    const stored = this.passes ?? [];
+    if (held && held.id !== passFile.id && !stored.some((each) => each.id === held.id)) {
+      group.passFiles[at] = passFile;
+    }
+  }
+
+  /** The card stack for a screen `screenHeight` high: one entry per group, in display order. */
+  getCardss(screenHeight: number): StackEntry[] {
+    return cardStackLayout(this.cardGroup, screenHeight);
+  }
+
+  /** A tap on a group: full brightness, then its detail screen, entered in 600 ms with its faces shared. */
+  openGroup(group: CardGroup): void {
+    void this.setBrignes();
+    const main = locator.get(MainViewModel);
+    const navigator = main.navigatorKey.current;
+    if (!navigator) return;
+    const page = main.appRouter.page("/detail-page", new DetailRouteArgs(group), {
+      kind: "slide",
+      durationMs: DETAIL_TRANSITION_MS,
+    });
+    void navigator.push({ ...page, sharedElements: true });
+  }
+
+  /**
    * Full brightness and keep-screen-on for a pass screen; keep-screen-on ends 60 s later. Nothing
    * is awaited, and failures of the screen calls are ignored.
    */
@@ -112,20 +230,56 @@ export class HomeViewModel extends MainViewModel {
     });
   }
 
-  /** Swaps passes that the background push handler updated into the list. */
-  async refreshOnPush(): Promise<void> {}
-
-  // Stub until the card list lands (its owner replaces it): reloads `passes` only.
-  async updatePasses(_options: { cardId?: string; pass?: PassFile } = {}): Promise<void> {
-    this.passes = await this.passStore.getAllSaved();
-    this.busy = false;
+  /**
+   * The home screen's beacon watch over `passes`: every reported beacon that a pass lists (same
+   * proximity UUID in any letter case) posts that pass's relevance notification again. The
+   * process has one watch of "com.beacon"; a further call keeps it.
+   */
+  startBeaconSearch(): void {
+    if (this.regions.length === 0) this.regions.push(BEACON_REGION);
+    this.locationService.beaconWatch.watch("home", (result) => {
+      for (const beacon of result.beacons) {
+        const uuid = beacon.proximityUUID.toLowerCase();
+        for (const passFile of this.passes ?? []) {
+          const beacons = passFile.pass.beacons ?? [];
+          if (beacons.length === 0) {
+            console.log("not match");
+            continue;
+          }
+          const matching = beacons.find((candidate) => candidate.proximityUUID?.toLowerCase() === uuid);
+          if (!matching) continue;
+          const pass = passFile.pass;
+          showNotificationSticky(
+            this.notificationService.localNotifications,
+            pass.teamIdentifier,
+            pass.organizationName,
+            pass.description,
+            relevanceNotificationId(pass.serialNumber),
+            pass.description ?? "",
+            matching.relevantText ?? "",
+            pass.serialNumber,
+          ).catch(print);
+        }
+      }
+    });
   }
 
-  // Stub until relevance lands (its owner replaces it): the beacon watch over `passes`.
-  startBeaconSearch(): void {}
+  /** Checks that beacon scanning is possible; a failure is printed once and nothing else happens. */
+  async initializeBeaconScanning(): Promise<void> {
+    try {
+      await this.locationService.beaconRanging.initializeAndCheckScanning();
+    } catch (error) {
+      printScanningFailure(error);
+    }
+  }
 
-  // Stub until relevance lands (its owner replaces it): the beacon scanning start-up check.
-  async initializeBeaconScanning(): Promise<void> {}
+  /** Writes the device's pass list to the cloud registry: every stored pass whose group id is stored. Not awaited. */
+  updateFirebaseCards(): void {
+    publishPassList(this.firestoreService, this.preferenceUtil, this.uniqueId, this.passes ?? []);
+  }
+
+  /** Swaps passes that the background push handler updated into the list. */
+  async refreshOnPush(): Promise<void> {}
 
   /** The file-picker import: one file of any type; see `pickFiles` of pass_import.ts. */
   pickFiles(): Promise<void> {

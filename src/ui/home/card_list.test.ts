@@ -104,12 +104,16 @@ describe("HomeViewModel card list", () => {
     expect(groups().flat().sort()).toEqual(["NO-TYPE", "TYPED"]);
   });
 
-  it("does not file a pass whose group id the admission flow did not store", async () => {
-    const { home, store, groups, reload } = await setUp();
+  it("removes a blocked team's stored pass that has no group id yet, and files the others through admission", async () => {
+    const { home, platform, store, groups, reload } = await setUp();
+    await platform.documentStore.collection("blockedTeams").set("blocked", { TeamIdentifier: "BLOCKED" });
+    await store(passJson("BAD", "generic", { teamIdentifier: "BLOCKED" }), false);
     await store(passJson("NEW"), false);
     await reload();
-    expect(home.passes?.map((each) => each.pass.serialNumber)).toEqual(["NEW"]);
-    expect(groups()).toEqual([]);
+    await vi.waitFor(() => expect(groups()).toEqual([["NEW"]]));
+    const { Pass } = await import("../../pass_package/pass");
+    expect((await new Pass().getAllSaved()).map((each) => each.pass.serialNumber)).toEqual(["NEW"]);
+    expect(home.preferenceUtil.getPassLatUpdate("BLOCKEDP1GENERIC")).toBeUndefined();
   });
 
   it.each([

@@ -45,7 +45,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a built folder on 127.0.0.1, with "/gallery" answered by gallery.html. */
-async function serve(folder: string): Promise<{ server: Server; url: string }> {
+export async function serve(folder: string): Promise<{ server: Server; url: string }> {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
     const file = path === "/gallery" ? "gallery.html" : normalize(path).replace(/^([/\\])+/, "");

@@ -1,5 +1,7 @@
 // `npm run bench [-- <name filter>]`: runs every benchmark in turn and prints its figures beside the
 // floor measured in the same run. Add a benchmark with one line in `benches`.
+import { benchCardList, describeCardListBench } from "./card_list_bench";
+import { benchCardStack, describeCardStackBench } from "./card_stack_bench";
 import { benchPassDownload, describeDownloadBench } from "./pass_download";
 import { benchPassFaces, describeFacesBench } from "./pass_faces_bench";
 import { benchPassStore, describePassStoreBench } from "./pass_store_bench";
@@ -14,6 +16,8 @@ const benches: readonly Bench[] = [
   { name: "pass store", run: async () => describePassStoreBench(await benchPassStore()) },
   { name: "pass download", run: async () => describeDownloadBench(await benchPassDownload()) },
   { name: "pass faces", run: async () => describeFacesBench(await benchPassFaces()) },
+  { name: "card list", run: async () => describeCardListBench(await benchCardList()) },
+  { name: "card stack", run: async () => describeCardStackBench(await benchCardStack()) },
 ];
 
 const filter = process.argv[2];

@@ -1,6 +1,10 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { CardGroup } from "../models/card_group";
+import type { PassFile } from "../pass_package/pass_file";
 import type { FileSystem } from "../platform/file_system/port";
+import { CardStack } from "../ui/home/card_stack";
+import { cardStackLayout } from "../ui/home/card_stack_layout";
 import { CardView } from "../widgets/card_view";
 import { FileSystemContext } from "../widgets/file_system_context";
 import { ScreenSize, type ScreenSizeValue } from "../widgets/screen_size";
@@ -12,6 +16,8 @@ export interface BenchHooks {
   faces(names: readonly string[], count: number): Promise<number>;
   /** Draws `count` plain boxes of the face's size and resolves with the total milliseconds. */
   boxes(count: number): Promise<number>;
+  /** Draws the home card stack of `count` passes (the named ones in turn, three to a group). */
+  stack(names: readonly string[], count: number): Promise<number>;
 }
 
 declare global {
@@ -63,10 +69,34 @@ export function installBench(
       </ScreenSize.Provider>
     </FileSystemContext.Provider>
   );
+  const choose = (names: readonly string[]) => {
+    const chosen = entries.filter((entry) => names.includes(entry.name));
+    if (chosen.length === 0) throw new Error(`no gallery pass named ${names.join(", ")}`);
+    return chosen;
+  };
   window.tolvaneBench = {
+    stack: (names, count) => {
+      const chosen = choose(names);
+      const groups: CardGroup[] = [];
+      for (const slot of slots(count)) {
+        const face = chosen[slot % chosen.length]!.passFile;
+        const passFile = { ...face, id: `bench-${slot}` } as unknown as PassFile;
+        if (slot % 3 === 0) groups.push(new CardGroup(`group-${slot / 3}`, []));
+        groups.at(-1)!.passFiles.push(passFile);
+      }
+      return run(() =>
+        wrap(
+          <CardStack
+            entries={cardStackLayout(groups, screen.height)}
+            darkModeOn={false}
+            onOpen={() => {}}
+            onImport={() => {}}
+          />,
+        ),
+      );
+    },
     faces: (names, count) => {
-      const chosen = entries.filter((entry) => names.includes(entry.name));
-      if (chosen.length === 0) throw new Error(`no gallery pass named ${names.join(", ")}`);
+      const chosen = choose(names);
       return run(() =>
         wrap(
           slots(count).map((slot) => (

@@ -39,12 +39,16 @@ class PageVisibility extends EventTarget {
 }
 
 describe("BrowserScreenBrightness", () => {
-  it.each(screenBrightnessCases.map((c) => [c.name, c] as const))(
-    "%s (the browser's own Wake Lock)",
-    async (_name, c) => {
-      await c.run(new BrowserScreenBrightness());
-    },
-  );
+  // Over a lock of our own: Chromium refuses the real one while the test's tab is not the visible,
+  // focused one, which depends on what else runs beside it.
+  it.each(screenBrightnessCases.map((c) => [c.name, c] as const))("%s", async (_name, c) => {
+    await c.run(
+      new BrowserScreenBrightness({
+        wakeLock: new DroppableWakeLock(),
+        document: new PageVisibility() as unknown as Document,
+      }),
+    );
+  });
 
   it("reads full brightness and changes nothing on a set", async () => {
     const screen = new BrowserScreenBrightness();

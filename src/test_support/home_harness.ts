@@ -68,7 +68,12 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
   const strayFiles = async () => {
     const stray: string[] = [];
     const walk = async (path: string): Promise<void> => {
-      for (const entry of await fileSystem.list(path)) {
+      // A refused pass is deleted in the background: its folder may go while it is walked.
+      const entries = await fileSystem.list(path).catch(async (error: unknown) => {
+        if (await fileSystem.exists(path)) throw error;
+        return [];
+      });
+      for (const entry of entries) {
         if (entry.kind === "directory") await walk(entry.path);
         else if (!/^\/passes\/[^/]+(\.pkpass|\/.+)$/.test(entry.path)) stray.push(entry.path);
       }

@@ -72,6 +72,10 @@ export class HomeViewModel extends MainViewModel {
   _linkSubscription: (() => void) | undefined = undefined;
 
   private _inAppWebViewController: InAppWebViewController | undefined = undefined;
+  /** The admissions running now, by pass id. */
+  private readonly _admissions = new Map<string, Promise<void>>();
+  /** Passes whose admission ended without a group id (refused and deleted): never admitted again. */
+  private readonly _refused = new Set<string>();
   private _brightness: number | undefined = undefined;
 
   constructor(platform: Platform) {
@@ -316,8 +320,23 @@ export class HomeViewModel extends MainViewModel {
     return initReferrerDetails(this, this.platform);
   }
 
-  /** The admission flow of a newly stored pass; see `admitPass` of pass_admission.ts. */
+  /**
+   * The admission flow of a newly stored pass; see `admitPass` of pass_admission.ts. One admission
+   * per stored pass at a time: a reload that lists a pass whose admission is running (or that an
+   * admission refused and is still deleting) waits for it instead of admitting it twice.
+   */
   getBarcode(passFile: PassFile): Promise<void> {
-    return admitPass(this, this.platform, passFile);
+    if (this._refused.has(passFile.id)) return Promise.resolve();
+    const running = this._admissions.get(passFile.id);
+    if (running) return running;
+    const admission = admitPass(this, this.platform, passFile)
+      .then(() => {
+        if (this.preferenceUtil.getPassLatUpdate(groupIdKey(passFile.pass)) === undefined) {
+          this._refused.add(passFile.id);
+        }
+      })
+      .finally(() => this._admissions.delete(passFile.id));
+    this._admissions.set(passFile.id, admission);
+    return admission;
   }
 }

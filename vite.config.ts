@@ -47,16 +47,6 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: "chromium" }],
-            commands: {
-              // Grants the page the location permission and fixes the position the browser reports.
-              async grantGeolocation(context, position: { latitude: number; longitude: number }) {
-                const browserContext = (
-                  context as unknown as { context: import("playwright").BrowserContext }
-                ).context;
-                await browserContext.grantPermissions(["geolocation"]);
-                await browserContext.setGeolocation(position);
-              },
-            },
           },
         },
       },

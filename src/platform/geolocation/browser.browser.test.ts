@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { commands } from "vitest/browser";
 import { BrowserGeolocation } from "./browser";
 import { geolocationCases } from "./contract_cases";
 
@@ -31,15 +30,20 @@ describe("BrowserGeolocation", () => {
     await expect(geolocation.getCurrentPosition()).rejects.toThrow("This browser has no geolocation.");
   });
 
-  it.each(geolocationCases.map((c) => [c.name, c] as const))("%s (Chromium, granted)", async (_name, c) => {
+  // Over a granting browser of our own: the test page's permissions are shared with other test files
+  // that reset them, so Chromium's own grant cannot be relied on here.
+  it.each(geolocationCases.map((c) => [c.name, c] as const))("%s", async (_name, c) => {
     const position = { latitude: 60.1699, longitude: 24.9384 };
-    await c.run(async () => {
-      await (commands as unknown as GeolocationCommands).grantGeolocation(position);
-      return { geolocation: new BrowserGeolocation(), position };
-    });
+    const granting = {
+      getCurrentPosition: (ok: PositionCallback) =>
+        ok({ coords: { ...position, accuracy: 5 }, timestamp: Date.now() } as GeolocationPosition),
+    } as unknown as globalThis.Geolocation;
+    await c.run(async () => ({
+      geolocation: new BrowserGeolocation({
+        geolocation: granting,
+        permissions: { query: async () => ({ state: "granted" }) as PermissionStatus },
+      }),
+      position,
+    }));
   });
 });
-
-interface GeolocationCommands {
-  grantGeolocation(position: { latitude: number; longitude: number }): Promise<void>;
-}

@@ -111,7 +111,7 @@ export class PassFileIO {
     if (!(await this.fileSystem.isFile(path).catch(() => false))) throw new Failure(UNABLE_TO_FETCH);
     const refused = tooLarge(await this.fileSystem.fileSize(path));
     if (refused !== undefined) throw refused;
-    await this.fileSystem.copyFile(path, await this.incomingArchive(id));
+    await this.stage(id, (staged) => this.fileSystem.copyFile(path, staged));
     return this._installPass(id);
   }
 
@@ -125,7 +125,7 @@ export class PassFileIO {
     const refused = tooLarge(archive instanceof Uint8Array ? archive.byteLength : archive.size);
     if (refused !== undefined) throw refused;
     const bytes = archive instanceof Uint8Array ? archive : new Uint8Array(await archive.arrayBuffer());
-    await this.fileSystem.writeFile(await this.incomingArchive(id), bytes);
+    await this.stage(id, (staged) => this.fileSystem.writeFile(staged, bytes));
     return this._installPass(id);
   }
 
@@ -275,6 +275,17 @@ export class PassFileIO {
 
   private incomingDir(): Promise<string> {
     return this._createPassesDir(INCOMING_DIR_NAME);
+  }
+
+  /** Writes the incoming archive of pass `id`; a write that fails halfway (a full disk) leaves nothing. */
+  private async stage(id: string, write: (staged: string) => Promise<void>): Promise<void> {
+    const staged = await this.incomingArchive(id);
+    try {
+      await write(staged);
+    } catch (error) {
+      await this.removeIfThere(staged);
+      throw error;
+    }
   }
 
   /** The incoming archive path of pass `id`, with the incoming directory made. */

@@ -3,13 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { vi } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
+import type { FileSystem } from "../platform/file_system/port";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import type { MemoryPlatform } from "../platform/memory_platform";
 import type { HomeViewModel } from "../ui/home/home_view_model";
 
 /** A wallet for the import flows: the registry filled as at start, real files and real sockets. */
 export interface HomeHarness {
-  /** The memory platform, except `fileSystem` (the Node one below) and `httpTransport` (Node's). */
+  /** The memory platform, except `fileSystem` (the Node one below, or its wrapper) and `httpTransport` (Node's). */
   readonly platform: MemoryPlatform;
   readonly home: HomeViewModel;
   readonly fileSystem: NodeFileSystem;
@@ -32,6 +33,8 @@ export interface HomeHarnessOptions {
   readonly uniqueId?: string;
   /** Load the stored passes into `passes`, as the start-up does before any import (default true). */
   readonly loaded?: boolean;
+  /** Puts a file system in front of the documents folder for the wallet (e.g. a full disk). */
+  readonly wrapFileSystem?: (fileSystem: FileSystem) => FileSystem;
 }
 
 /**
@@ -50,7 +53,7 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
   const fileSystem = new NodeFileSystem(folder);
   // Real files and sockets in place of two memory facilities; the rest stay inspectable models.
   const platform = createMemoryPlatform({
-    fileSystem,
+    fileSystem: options.wrapFileSystem?.(fileSystem) ?? fileSystem,
     httpTransport: new NodeHttpTransport(),
   } as unknown as Partial<MemoryPlatform>);
   for (const [index, team] of (options.blockedTeams ?? []).entries())

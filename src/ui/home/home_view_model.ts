@@ -287,22 +287,22 @@ export class HomeViewModel extends MainViewModel {
 
   /** The file-picker import: one file of any type; see `pickFiles` of pass_import.ts. */
   pickFiles(): Promise<void> {
-    return pickFiles(this, this.platform.filePicker);
+    return pickFiles(this, this.platform.filePicker, this.platform.toast);
   }
 
   /** Stores the archive at `path` on the file-system port and admits it; a failure only notifies. */
   saveFromPath(path: string): Promise<void> {
-    return saveFromPath(this, path);
+    return saveFromPath(this, this.platform.toast, path);
   }
 
   /** Imports the pass at a scanned code; when that fails an http(s) code opens in the web view. */
   tryUrl(code: string): Promise<void> {
-    return tryUrl(this, code);
+    return tryUrl(this, this.platform.toast, code);
   }
 
   /** Imports the pass at `url` (deep links, the install referrer); nothing is shown on failure. */
   tryUrlWithoutBrowser(url: string): Promise<void> {
-    return tryUrlWithoutBrowser(this, url);
+    return tryUrlWithoutBrowser(this, this.platform.toast, url);
   }
 
   /** Imports the launch deep link, at most once per process. */

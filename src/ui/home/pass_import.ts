@@ -1,9 +1,21 @@
-import type { FilePicker } from "../../platform/file_picker/port";
+import type { FilePicker, PickedFile } from "../../platform/file_picker/port";
+import type { Toast } from "../../platform/toast/port";
 import { describeError } from "../../utils/failure";
+import { isStorageFull } from "../../utils/storage_full";
 import type { HomeViewModel } from "./home_view_model";
 
-function logImportFailure(error: unknown): void {
+/** Shown when an import fails because the device's storage is full; every other import failure is silent. */
+export const STORAGE_FULL_TOAST = "There is not enough free storage on this device to save the pass.";
+
+/**
+ * Logs a failed import; when the storage was full, also tells the user (the import left nothing
+ * half-stored). Returns whether it was told.
+ */
+function importFailed(error: unknown, toast: Toast): boolean {
   console.log(`Pass import failed: ${describeError(error)}`);
+  if (!isStorageFull(error)) return false;
+  void toast.show(STORAGE_FULL_TOAST);
+  return true;
 }
 
 /** The code as an address the in-app web view may open (http: or https: only), else undefined. */
@@ -24,7 +36,7 @@ async function reloadAfterImport(home: HomeViewModel): Promise<void> {
   try {
     await home.updatePasses();
   } catch (error) {
-    logImportFailure(error);
+    console.log(`Pass import failed: ${describeError(error)}`);
   } finally {
     if (home.busy) home.busy = false;
   }
@@ -34,8 +46,16 @@ async function reloadAfterImport(home: HomeViewModel): Promise<void> {
  * `HomeViewModel.pickFiles`: one file of any type; a file whose path holds "pkpass" is imported,
  * any other choice, or none, does nothing. The picked copy is released afterwards.
  */
-export async function pickFiles(home: HomeViewModel, picker: FilePicker): Promise<void> {
-  const picked = await picker.pickFiles();
+export async function pickFiles(home: HomeViewModel, picker: FilePicker, toast: Toast): Promise<void> {
+  let picked: PickedFile[];
+  try {
+    picked = await picker.pickFiles();
+  } catch (error) {
+    // Placing the picked file can fail (a full disk): nothing was placed, nothing is imported.
+    importFailed(error, toast);
+    home.notifyListeners();
+    return;
+  }
   try {
     const first = picked[0];
     if (first?.path.includes("pkpass")) await home.saveFromPath(first.path);
@@ -45,12 +65,12 @@ export async function pickFiles(home: HomeViewModel, picker: FilePicker): Promis
 }
 
 /** `HomeViewModel.saveFromPath`: stores the archive at `path` and admits it; a failure only notifies. */
-export async function saveFromPath(home: HomeViewModel, path: string): Promise<void> {
+export async function saveFromPath(home: HomeViewModel, toast: Toast, path: string): Promise<void> {
   try {
     const passFile = await home.passStore.saveFromPath(path);
     await home.getBarcode(passFile);
   } catch (error) {
-    logImportFailure(error);
+    importFailed(error, toast);
     home.notifyListeners();
     return;
   }
@@ -60,16 +80,17 @@ export async function saveFromPath(home: HomeViewModel, path: string): Promise<v
 /**
  * `HomeViewModel.tryUrl` (a scanned code): downloads and admits the pass at `code`. When that fails,
  * an http(s) code opens in the in-app web view; any other code (javascript:, data:, plain text)
- * is not opened. Busy from the start until the admission ends or fails.
+ * is not opened; a full storage is told, and nothing opened. Busy from the start until the admission
+ * ends or fails.
  */
-export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
+export async function tryUrl(home: HomeViewModel, toast: Toast, code: string): Promise<void> {
   home.busy = true;
   try {
     const passFile = await home.passStore.saveFromUrl(code);
     await home.getBarcode(passFile);
   } catch (error) {
-    logImportFailure(error);
-    home.webView = webViewAddressOf(code);
+    // The code was a pass: showing its address in the web view would only download it again.
+    if (!importFailed(error, toast)) home.webView = webViewAddressOf(code);
     home.busy = false;
     home.notifyListeners();
     return;
@@ -77,14 +98,17 @@ export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
   await reloadAfterImport(home);
 }
 
-/** `HomeViewModel.tryUrlWithoutBrowser` (deep links, the install referrer): as `tryUrl`, nothing shown on failure. */
-export async function tryUrlWithoutBrowser(home: HomeViewModel, url: string): Promise<void> {
+/**
+ * `HomeViewModel.tryUrlWithoutBrowser` (deep links, the install referrer): as `tryUrl`; on failure
+ * nothing is shown, except that a full storage is told.
+ */
+export async function tryUrlWithoutBrowser(home: HomeViewModel, toast: Toast, url: string): Promise<void> {
   home.busy = true;
   try {
     const passFile = await home.passStore.saveFromUrl(url);
     await home.getBarcode(passFile);
   } catch (error) {
-    logImportFailure(error);
+    importFailed(error, toast);
     home.busy = false;
     home.notifyListeners();
     return;

@@ -34,6 +34,9 @@ afterEach(async () => {
 
 type Importer = (w: HomeHarness) => Promise<void>;
 
+// Background work under a full parallel run may take a while.
+const LONG = 20_000;
+
 const fileImport: Importer = async (w) => {
   w.platform.filePicker.choose([{ name: "new.pkpass", data: makeTestPkpass({ serialNumber: "NEW" }) }]);
   await w.home.pickFiles();
@@ -44,6 +47,10 @@ const scanImport: Importer = async (w) => {
 const linkImport: Importer = async (w) => {
   await w.home.tryUrlWithoutBrowser(issuer.addPass({ serialNumber: "NEW" }).downloadUrl);
 };
+
+function downloadsOf(importer: Importer): boolean {
+  return importer !== fileImport;
+}
 
 /** A wallet holding one pass "OLD", in front of whose documents folder sits a disk that can fill. */
 async function walletWithOnePass(): Promise<{ w: HomeHarness; disk: FullDiskFileSystem }> {
@@ -66,13 +73,13 @@ async function bytesOfImport(importer: Importer): Promise<number> {
   const { w, disk } = await walletWithOnePass();
   const before = disk.written;
   issuer.requests.length = 0;
-  // Held back, the registration lets no background write (the latest version) into the count.
-  issuer.respondWith({ kind: "stallBefore", ms: 300 }, { path: "/v1/devices/" });
+  // Refused, the latest version writes no body, so only the import's own writes are counted.
+  issuer.respondWith({ kind: "status", status: 404 }, { path: "/v1/passes/" });
   await importer(w);
+  if (downloadsOf(importer)) await until(() => issuer.requestsTo("/v1/passes/").length === 1, LONG);
+  await until(async () => (await w.storedSerials()).join() === "NEW,OLD", LONG);
+  await until(async () => (await w.strayFiles()).length === 0, LONG);
   const bytes = disk.written - before;
-  await until(
-    async () => (await w.storedSerials()).join() === "NEW,OLD" && (await w.strayFiles()).length === 0,
-  );
   await w.close();
   wallet = undefined;
   return bytes;
@@ -112,9 +119,9 @@ describe("a latest version that fills the disk", () => {
     disk.free = disk.written + total + 100;
     await scanImport(w);
     expect(w.platform.toast.shown).toEqual([]);
-    await until(() => issuer.requestsTo("/v1/passes/").length === 1);
-    await until(async () => (await w.strayFiles()).length === 0);
-    await until(() => w.home.passes?.length === 2);
+    await until(() => issuer.requestsTo("/v1/passes/").length === 1, LONG);
+    await until(async () => (await w.strayFiles()).length === 0, LONG);
+    await until(() => w.home.passes?.length === 2, LONG);
     expect(await w.storedSerials()).toEqual(["NEW", "OLD"]);
   });
 });

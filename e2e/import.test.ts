@@ -80,8 +80,8 @@ test("the QR scanner reads the issuer's pass address from the camera and imports
     await openWallet(page);
     await page.getByRole("button", { name: "Scan QR Code" }).click();
     const sheet = page.getByTestId("qr-scanner-sheet");
+    // The fake camera's first frame holds the code, so the sheet may close at once.
     await expect(sheet).toBeVisible();
-    await expect(sheet).toContainText("Scan QR Code");
     // The first code closes the sheet and stops the camera.
     await expect(sheet).toBeHidden({ timeout: 10_000 });
     expect(await page.evaluate(() => document.querySelectorAll("video").length)).toBe(0);

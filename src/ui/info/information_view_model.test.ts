@@ -224,6 +224,22 @@ describe("InformationViewModel.removePass", () => {
     expect(locator.get(DetailViewModel).currentIndex).toBe(0);
   });
 
+  it("gives a pass of the same group imported after the last one was removed a new group id", async () => {
+    const { screen, passes, prefs, home, store, issuer } = await twoPassGroup(["S1"]);
+    await screen.removePass(passes[0]!);
+    const again = await store.saveFromBytes(issuer.addPass({ serialNumber: "S2" }).archive);
+    await home.getBarcode(again);
+    const groupId = prefs.getPassLatUpdate(GROUP_KEY);
+    expect(groupId).toMatch(/^[0-9a-f]{32}$/);
+    expect(groupId).not.toBe("group-1");
+    // The admission goes on to fetch the latest version; the case ends once it is stored.
+    const { until } = await import("../../test_support/test_network");
+    await until(async () => {
+      const saved = await store.getAllSaved();
+      return saved.length === 1 && saved[0]?.id !== again.id;
+    });
+  });
+
   it("keeps the group id while the group keeps another pass", async () => {
     const { screen, passes, prefs, home, store } = await twoPassGroup(["S1", "S2"]);
     await screen.removePass(passes[0]!);

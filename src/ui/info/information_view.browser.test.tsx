@@ -206,6 +206,65 @@ describe("InformationView", () => {
     expect(screen.querySelector('[data-testid="refresh-indicator"]')).toBeNull();
   });
 
+  it("lists the front fields the face leaves out in a card 'On the front', as the pass shows them", async () => {
+    const aux = ["BOARDING", "GROUP", "ZONE", "DOOR"].map((label, i) => ({
+      key: `x${i}`,
+      label,
+      value: `v${i}`,
+    }));
+    const json = minimalPassJson("F1", {
+      description: "Flight to Zurich",
+      generic: undefined,
+      boardingPass: {
+        transitType: "PKTransitTypeAir",
+        headerFields: [{ key: "gate", label: "GATE", value: "B12" }],
+        primaryFields: [
+          { key: "from", label: "FROM", value: "OSL" },
+          { key: "to", label: "TO", value: "ZRH" },
+        ],
+        secondaryFields: [
+          { key: "name", label: "PASSENGER", value: "Jane Doe" },
+          { key: "seat", label: "seatLabel", value: "12A" },
+        ],
+        auxiliaryFields: [
+          ...aux,
+          { key: "flight", label: "FLIGHT", value: "LX 318" },
+          {
+            key: "departs",
+            label: "DEPARTS",
+            value: "2026-04-24T10:00:00Z",
+            dateStyle: "PKDateStyleLong",
+            timeStyle: "PKDateStyleNone",
+          },
+        ],
+        backFields: [{ key: "terms", label: "TERMS", value: "No refunds" }],
+      },
+    });
+    const strings = '/* labels */\n"seatLabel" = "Seat";\n';
+    const pass = await new Pass().saveFromBytes(passZip(json, [["en.lproj/pass.strings", strings]]));
+    const screen = await openInformation(pass);
+    const card = screen.querySelector<HTMLElement>('[data-testid="front-fields"]');
+    expect(card?.querySelector('[data-testid="field-list-title"]')?.textContent).toBe("On the front");
+    const rows = [...(card?.querySelectorAll('[data-testid="back-field"]') ?? [])].map((row) => [
+      row.querySelector('[data-testid="back-field-label"]')?.textContent,
+      row.querySelector('[data-testid="back-field-value"]')?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ["Seat", "12A"],
+      ["FLIGHT", "LX 318"],
+      ["DEPARTS", "April 24, 2026"],
+    ]);
+    // The card follows the back side.
+    const back = screen.querySelector('[data-testid="backside-pass"]') as Node;
+    expect(back.compareDocumentPosition(card as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await page.screenshot({ element: screen, path: "../../../reports/screens/information_on_the_front.png" });
+  });
+
+  it("draws no 'On the front' card when the face draws every front field", async () => {
+    const screen = await openInformation(await storedPass());
+    expect(screen.querySelector('[data-testid="front-fields"]')).toBeNull();
+  });
+
   it("removes the pass and lands on a fresh home screen with no way back", async () => {
     const pass = await storedPass();
     locator.get(HomeViewModel).passes = [pass];

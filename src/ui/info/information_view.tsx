@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
+import { frontFieldsLeftOut } from "../../constants/front_fields";
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { PassFile } from "../../pass_package/pass_file";
 import { useNavigator } from "../../router/navigator_context";
 import { dictionaryOfKind } from "../../services/change_messages";
 import { systemBarStyleFor } from "../../system_bar_style";
-import { BacksidePass } from "../../widgets/backside/backside_pass";
+import { BacksidePass, FieldListCard } from "../../widgets/backside/backside_pass";
 import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -176,6 +177,12 @@ export function InformationView({ pass }: InformationViewProps) {
                 onHtmlLinkTap={(href) => viewModel.openHtmlLink(href)}
               />
             </div>
+            <FrontFields
+              passFile={shown}
+              cardColor={dark ? DARK_CARD : "#ffffff"}
+              titleColor={ink}
+              viewModel={viewModel}
+            />
           </div>
         )}
       </PullToRefresh>
@@ -197,6 +204,37 @@ export function InformationView({ pass }: InformationViewProps) {
         </div>
       )}
     </main>
+  );
+}
+
+/** The front fields the face leaves out, as a second card "On the front"; nothing when it draws them all. */
+function FrontFields({
+  passFile,
+  cardColor,
+  titleColor,
+  viewModel,
+}: {
+  readonly passFile: PassFile;
+  readonly cardColor: string;
+  readonly titleColor: string;
+  readonly viewModel: InformationViewModel;
+}) {
+  const fields = frontFieldsLeftOut(passFile.pass);
+  if (fields.length === 0) return null;
+  return (
+    <div style={{ padding: 8 }}>
+      <FieldListCard
+        testId="front-fields"
+        label="On the front"
+        title="On the front"
+        titleColor={titleColor}
+        passFile={passFile}
+        fields={fields}
+        cardColor={cardColor}
+        onLinkTap={(kind, text) => viewModel.openLink(kind, text)}
+        onHtmlLinkTap={(href) => viewModel.openHtmlLink(href)}
+      />
+    </div>
   );
 }
 

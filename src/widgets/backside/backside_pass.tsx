@@ -3,6 +3,7 @@ import { Fragment, type MouseEvent } from "react";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import type { PassFile } from "../../pass_package/pass_file";
+import { shownField } from "../../pass_package/shown_texts";
 import { type LinkKind, linkTarget, parseLinkText } from "../../utils/link_patterns";
 import { sanitizeBackFieldHtml, tappedLinkAddress } from "./back_field_html";
 
@@ -22,19 +23,68 @@ export interface BacksidePassProps {
 }
 
 /** The back-field card: one row per back field, label above value, rows divided by thin lines. */
-export function BacksidePass({ dictionary, cardColor, onLinkTap, onHtmlLinkTap }: BacksidePassProps) {
-  const fields = dictionary?.backFields ?? [];
+export function BacksidePass({ passFile, dictionary, ...card }: BacksidePassProps) {
+  return (
+    <FieldListCard
+      testId="backside-pass"
+      label="Back of the pass"
+      passFile={passFile}
+      fields={dictionary?.backFields ?? []}
+      {...card}
+    />
+  );
+}
+
+export interface FieldListCardProps extends Omit<BacksidePassProps, "dictionary"> {
+  readonly fields: readonly Fields[];
+  /** A heading drawn as the card's first row. */
+  readonly title?: string;
+  readonly label: string;
+  readonly testId: string;
+  /** The colour of the heading. */
+  readonly titleColor?: string;
+}
+
+/**
+ * A card of fields in the back side's style: each field's label and value as the pass shows them
+ * (localised, formatted), values with tappable links, rows divided by thin lines.
+ */
+export function FieldListCard({
+  passFile,
+  fields,
+  cardColor,
+  title,
+  titleColor,
+  label,
+  testId,
+  onLinkTap,
+  onHtmlLinkTap,
+}: FieldListCardProps) {
   return (
     <section
-      data-testid="backside-pass"
-      aria-label="Back of the pass"
+      data-testid={testId}
+      aria-label={label}
       style={{ background: cardColor, borderRadius: 10, padding: "15px 0", overflow: "hidden" }}
     >
+      {title !== undefined && (
+        <h2
+          data-testid="field-list-title"
+          style={{ margin: 0, padding: "0 15px 8px", fontSize: 17, fontWeight: 600, color: titleColor }}
+        >
+          {title}
+        </h2>
+      )}
       {fields.map((field, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fields have no identity of their own; keys may repeat
         <Fragment key={index}>
-          {index > 0 && <hr style={{ border: 0, borderTop: `1px solid ${DIVIDER}`, margin: "8px 0" }} />}
-          <BackFieldRow field={field} onLinkTap={onLinkTap} onHtmlLinkTap={onHtmlLinkTap} />
+          {(index > 0 || title !== undefined) && (
+            <hr style={{ border: 0, borderTop: `1px solid ${DIVIDER}`, margin: "8px 0" }} />
+          )}
+          <BackFieldRow
+            shown={shownField(passFile, field)}
+            onLinkTap={onLinkTap}
+            onHtmlLinkTap={onHtmlLinkTap}
+          />
         </Fragment>
       ))}
     </section>
@@ -42,10 +92,13 @@ export function BacksidePass({ dictionary, cardColor, onLinkTap, onHtmlLinkTap }
 }
 
 function BackFieldRow({
-  field,
+  shown,
   onLinkTap,
   onHtmlLinkTap,
-}: { readonly field: Fields } & Pick<BacksidePassProps, "onLinkTap" | "onHtmlLinkTap">) {
+}: { readonly shown: { readonly label: string | null; readonly value: string } } & Pick<
+  BacksidePassProps,
+  "onLinkTap" | "onHtmlLinkTap"
+>) {
   return (
     <div
       data-testid="back-field"
@@ -61,12 +114,12 @@ function BackFieldRow({
           overflowWrap: "anywhere",
         }}
       >
-        {field.label ?? ""}
+        {shown.label ?? ""}
       </div>
-      {field.value.includes("href") ? (
-        <HtmlValue html={field.value} onHtmlLinkTap={onHtmlLinkTap} />
+      {shown.value.includes("href") ? (
+        <HtmlValue html={shown.value} onHtmlLinkTap={onHtmlLinkTap} />
       ) : (
-        <LinkText text={field.value} onLinkTap={onLinkTap} />
+        <LinkText text={shown.value} onLinkTap={onLinkTap} />
       )}
     </div>
   );

@@ -6,10 +6,19 @@ import { CardView } from "../widgets/card_view";
 import type { FacePassFile } from "../widgets/passes/face_pass_file";
 import { drawnFrontFields, frontFieldsLeftOut } from "./front_fields";
 
-const valueOf = (prefix: string, i: number) => `V-${prefix}${i}-X`;
+const fieldValue = (prefix: string, i: number) => `V-${prefix}${i}-X`;
 const fields = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ key: `${prefix}${i}`, label: prefix.toUpperCase(), value: valueOf(prefix, i) }));
-const full = { headerFields: fields("h", 2), primaryFields: fields("p", 3), secondaryFields: fields("s", 3), auxiliaryFields: fields("a", 6) };
+  Array.from({ length: count }, (_, i) => ({
+    key: `${prefix}${i}`,
+    label: prefix.toUpperCase(),
+    value: fieldValue(prefix, i),
+  }));
+const full = {
+  headerFields: fields("h", 2),
+  primaryFields: fields("p", 3),
+  secondaryFields: fields("s", 3),
+  auxiliaryFields: fields("a", 6),
+};
 
 let root: Root | undefined;
 afterEach(() => {
@@ -26,7 +35,12 @@ describe("drawnFrontFields", () => {
     ["generic", full],
     ["storeCard", full],
   ])("names exactly the front fields the %s face draws", async (style, dictionary) => {
-    const json = { formatVersion: 1, backgroundColor: "rgb(0, 0, 0)", foregroundColor: "rgb(255, 255, 255)", [style]: dictionary };
+    const json = {
+      formatVersion: 1,
+      backgroundColor: "rgb(0, 0, 0)",
+      foregroundColor: "rgb(255, 255, 255)",
+      [style]: dictionary,
+    };
     const passFile: FacePassFile = {
       pass: PassJson.fromJson(decodePassJsonText(JSON.stringify(json))),
       background: {},

@@ -4,7 +4,7 @@ import { AndroidAppLifecycle } from "./app_lifecycle/android";
 import { AndroidAppReview } from "./app_review/android";
 import { BrowserAppearance } from "./appearance/browser";
 import { AndroidBackgroundPush } from "./background_push/android";
-import { BrowserBeaconRanging } from "./beacon_ranging/browser";
+import { AndroidBeaconRanging } from "./beacon_ranging/android";
 import { SystemClock } from "./clock/system";
 import { AndroidConnectivity } from "./connectivity/android";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
@@ -16,7 +16,7 @@ import { AndroidFileSystem } from "./file_system/android";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
-import { BrowserGeolocation } from "./geolocation/browser";
+import { AndroidGeolocation } from "./geolocation/android";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { AndroidHttpTransport } from "./http_transport/android";
 import { AndroidInstallReferrer } from "./install_referrer/android";
@@ -83,8 +83,7 @@ export function createAndroidPlatform(): Platform {
     toast: new AndroidToast(),
     urlLauncher: new AndroidUrlLauncher(),
     shareSheet: new AndroidShareSheet(),
-    // The web view's own geolocation until an Android one is in; it cannot range beacons.
-    geolocation: new BrowserGeolocation(),
-    beaconRanging: new BrowserBeaconRanging(),
+    geolocation: new AndroidGeolocation(),
+    beaconRanging: new AndroidBeaconRanging(),
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NativeGeolocation } from "../../test_support/native/geolocation";
 import { installSimulatedAndroid } from "../../test_support/simulated_android";
 import { Failure } from "../../utils/failure";
+import { geolocationCases } from "./contract_cases";
 
 const android = installSimulatedAndroid({ Geolocation: NativeGeolocation.declaration });
 const { AndroidGeolocation } = await import("./android");
@@ -9,6 +10,16 @@ const { AndroidGeolocation } = await import("./android");
 function phone(): NativeGeolocation {
   return android.use("Geolocation", new NativeGeolocation());
 }
+
+describe("AndroidGeolocation contract", () => {
+  it.each(geolocationCases.map((c) => [c.name, c] as const))("%s", async (_name, c) => {
+    await c.run(async () => {
+      const native = phone();
+      native.position = { latitude: 60.17, longitude: 24.94 };
+      return { geolocation: new AndroidGeolocation(), position: native.position };
+    });
+  });
+});
 
 describe("AndroidGeolocation", () => {
   it.each([

@@ -19,6 +19,7 @@ import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { AndroidGeolocation } from "./geolocation/android";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { AndroidHttpTransport } from "./http_transport/android";
+import { AndroidIncomingFiles } from "./incoming_files/android";
 import { AndroidInstallReferrer } from "./install_referrer/android";
 import { AndroidKeyValueStore } from "./key_value_store/android";
 import { AndroidLocalNotifications } from "./local_notifications/android";
@@ -85,5 +86,6 @@ export function createAndroidPlatform(): Platform {
     shareSheet: new AndroidShareSheet(),
     geolocation: new AndroidGeolocation(),
     beaconRanging: new AndroidBeaconRanging(),
+    incomingFiles: new AndroidIncomingFiles(fileSystem),
   };
 }

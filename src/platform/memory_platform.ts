@@ -17,6 +17,7 @@ import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { MemoryGeolocation } from "./geolocation/memory";
 import { MemoryGuardedZone } from "./guarded_zone/memory";
 import { MemoryHttpTransport } from "./http_transport/memory";
+import { MemoryIncomingFiles } from "./incoming_files/memory";
 import { MemoryInstallReferrer } from "./install_referrer/memory";
 import { MemoryKeyValueStore } from "./key_value_store/memory";
 import { MemoryNotificationTray } from "./local_notifications/memory";
@@ -67,6 +68,7 @@ export interface MemoryPlatform extends Platform {
   readonly shareSheet: MemoryShareSheet;
   readonly geolocation: MemoryGeolocation;
   readonly beaconRanging: MemoryBeaconRanging;
+  readonly incomingFiles: MemoryIncomingFiles;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
@@ -107,6 +109,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     shareSheet: new MemoryShareSheet(),
     geolocation: new MemoryGeolocation(),
     beaconRanging: new MemoryBeaconRanging(),
+    incomingFiles: new MemoryIncomingFiles(),
     ...overrides,
   };
 }

@@ -17,6 +17,7 @@ import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { MemoryGeolocation } from "./geolocation/memory";
 import { NodeGuardedZone } from "./guarded_zone/node";
 import { NodeHttpTransport } from "./http_transport/node";
+import { MemoryIncomingFiles } from "./incoming_files/memory";
 import { MemoryInstallReferrer } from "./install_referrer/memory";
 import { NodeKeyValueStore } from "./key_value_store/node";
 import { MemoryNotificationTray } from "./local_notifications/memory";
@@ -81,5 +82,6 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     shareSheet: new MemoryShareSheet(),
     geolocation: new MemoryGeolocation(),
     beaconRanging: new MemoryBeaconRanging(),
+    incomingFiles: new MemoryIncomingFiles(),
   };
 }

@@ -17,6 +17,7 @@ import type { FirebaseCore } from "./firebase_core/port";
 import type { Geolocation } from "./geolocation/port";
 import type { GuardedZone } from "./guarded_zone/port";
 import type { HttpTransport } from "./http_transport/port";
+import type { IncomingFiles } from "./incoming_files/port";
 import type { InstallReferrer } from "./install_referrer/port";
 import type { KeyValueStore } from "./key_value_store/port";
 import type { LocalNotifications } from "./local_notifications/port";
@@ -78,4 +79,6 @@ export interface Platform {
   readonly geolocation: Geolocation;
   /** Bluetooth beacon ranging. */
   readonly beaconRanging: BeaconRanging;
+  /** Files other applications open with this one or share to it. */
+  readonly incomingFiles: IncomingFiles;
 }

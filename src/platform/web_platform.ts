@@ -19,6 +19,7 @@ import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGeolocation } from "./geolocation/browser";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { BrowserHttpTransport } from "./http_transport/browser";
+import { BrowserIncomingFiles } from "./incoming_files/browser";
 import { BrowserInstallReferrer } from "./install_referrer/browser";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
@@ -82,5 +83,6 @@ export function createWebPlatform(): Platform {
     shareSheet: new BrowserShareSheet(),
     geolocation: new BrowserGeolocation(),
     beaconRanging: new BrowserBeaconRanging(),
+    incomingFiles: new BrowserIncomingFiles(fileSystem),
   };
 }

@@ -19,6 +19,7 @@ import { Failure } from "../../utils/failure";
 import { cardStackLayout, type StackEntry } from "./card_stack_layout";
 import { initUniLinks, initUniLinks1 } from "./deep_link_import";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
+import { initIncomingFiles } from "./incoming_file_import";
 import { admitPass } from "./pass_admission";
 import { pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
 import { publishPassList } from "./pass_list_publisher";
@@ -70,6 +71,8 @@ export class HomeViewModel extends MainViewModel {
   readonly inAppReview: AppReview;
   /** Stops the later-links subscription of `initUniLinks1`; absent until it runs. */
   _linkSubscription: (() => void) | undefined = undefined;
+  /** Stops the incoming-files subscription that `initUniLinks1` starts; absent until it runs. */
+  _incomingSubscription: (() => void) | undefined = undefined;
 
   private _inAppWebViewController: InAppWebViewController | undefined = undefined;
   /** The admissions running now, by pass id. */
@@ -313,6 +316,8 @@ export class HomeViewModel extends MainViewModel {
   /** Imports the deep links that arrive while the application runs. */
   async initUniLinks1(): Promise<void> {
     initUniLinks1(this, this.platform.deepLinks);
+    // Pass files opened with the app or shared to it arrive beside the links, for as long.
+    initIncomingFiles(this, this.platform.incomingFiles);
   }
 
   /** The first-launch install-referrer import. */

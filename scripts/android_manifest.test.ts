@@ -145,7 +145,7 @@ describe("the app's own plugins", () => {
     });
     expect(plugins.length).toBeGreaterThan(0);
     const webSide = readdirSync("src/platform", { recursive: true, encoding: "utf8" })
-      .filter((file) => file.endsWith("android.ts"))
+      .filter((file) => /(^|\/)android(_\w+)?\.ts$/.test(file))
       .flatMap((file) => [
         ...readFileSync(join("src/platform", file), "utf8").matchAll(/registerPlugin<\w+>\("(\w+)"\)/g),
       ])

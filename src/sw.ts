@@ -1,7 +1,7 @@
 // The application's service worker: it serves the built app offline, receives shared passes, shows
-// the local notifications and takes their taps. Later handlers (the background push handler) are
-// installed beside the click handler below.
+// the local notifications and takes their taps, and runs the background push handler.
 import type { PrecacheEntry } from "workbox-precaching";
+import { type BackgroundPushScope, installBackgroundPush } from "./background_push_worker";
 import {
   installNotificationClickHandler,
   type ServiceWorkerScope,
@@ -30,4 +30,4 @@ installOfflineCache(
   new URL("index.html", worker.registration.scope).pathname,
 );
 installNotificationClickHandler(worker);
-// Cloud Messaging goes here (firebase/messaging/sw: getMessaging, onBackgroundMessage): its pushes reach this worker, foreground ones included.
+installBackgroundPush(self as unknown as BackgroundPushScope);

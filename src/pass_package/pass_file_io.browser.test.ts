@@ -75,13 +75,13 @@ describe("PassFileIO on the Origin Private File System", () => {
         // The home start-up and the foreground refresh list the store of one page at once.
         await unpackedLater();
         const page = store();
-        const [first, second] = await Promise.all([page.getAllSaved(), page.getAllSaved()]);
-        expect([listed(first), listed(second)]).toEqual([ids, ids]);
+        const inOnePage = await staggered(() => page, 4);
+        expect(inOnePage.map(listed)).toEqual(inOnePage.map(() => ids));
 
         // The page and the service worker: one may skip what the other is unpacking, neither removes it.
         await unpackedLater();
-        const [a, b] = await Promise.all([store().getAllSaved(), store().getAllSaved()]);
-        expect(new Set([...listed(a), ...listed(b)])).toEqual(new Set(ids));
+        const inTwoContexts = await staggered(store, 4);
+        expect(new Set(inTwoContexts.flatMap(listed))).toEqual(new Set(ids));
         expect(listed(await store().getAllSaved())).toEqual(ids);
       });
       expect(logs).toEqual([]);

@@ -83,8 +83,14 @@ describe("PassFileIO on real files", () => {
     const reads: string[] = [];
     const fs = new NodeFileSystem(documents);
     const watched = Object.assign(Object.create(fs) as NodeFileSystem, {
-      readFile: (path: string) => (reads.push(path), fs.readFile(path)),
-      copyFile: (from: string, to: string) => (reads.push(from), fs.copyFile(from, to)),
+      readFile: (path: string) => {
+        reads.push(path);
+        return fs.readFile(path);
+      },
+      copyFile: (from: string, to: string) => {
+        reads.push(from);
+        return fs.copyFile(from, to);
+      },
     });
     const io = new PassFileIO(watched, { log: () => undefined });
     // Sparse files: 64 MiB and one byte on the file system, no disk blocks and no memory used.

@@ -1,5 +1,44 @@
+import { locator } from "../di/locator";
+import { Pass } from "../pass_package/pass";
+import type { PassFile } from "../pass_package/pass_file";
 import type { PushMessage } from "../platform/background_push/port";
 import type { PushMessaging } from "../platform/push_messaging/port";
+import { describeError } from "../utils/failure";
+import { PreferenceUtil } from "../utils/preference_util";
+import { backgroundPlatform, setUpRegistryOnce, trackBackgroundUpdate } from "./background_context";
+import { updatePassInBackground } from "./background_pass_update";
+import { NotificationService } from "./notification_service";
+import { passPushKey } from "./pass_web_service";
+
+export { hasChanceMessage } from "./change_messages";
+
+/** The console line of every background message, followed by its identifier. */
+export const BACKGROUND_MESSAGE_LINE = "Handling a background message: ";
+
+/** The data keys of a pass-update message. */
+const PASS_TYPE_KEY = "passTypeIdentifier";
+const PUSH_TOKEN_KEY = "pushToken";
+
+/** True when `passFile` is the pass the message names: same pass type and the same pass push key. */
+function isNamedBy(passFile: PassFile, pushToken: string | undefined): boolean {
+  const { teamIdentifier, passTypeIdentifier, authenticationToken } = passFile.pass;
+  return (
+    pushToken !== undefined &&
+    passPushKey(teamIdentifier, passTypeIdentifier, authenticationToken) === pushToken
+  );
+}
+
+/** The stored passes of the message's pass type; an absent type matches none. */
+async function passesOfType(passTypeIdentifier: string | undefined): Promise<PassFile[]> {
+  if (passTypeIdentifier === undefined) return [];
+  const passes = await new Pass().getAllSaved();
+  return passes.filter((passFile) => passFile.pass.passTypeIdentifier === passTypeIdentifier);
+}
+
+/** The refresh of one pass that the foreground path starts. */
+interface PassRefresher {
+  onRefresh(passFile: PassFile): Promise<void>;
+}
 
 /** Push messaging in the foreground: permission, the foreground message stream, pass updates. */
 export class PushNotificationService {
@@ -14,16 +53,54 @@ export class PushNotificationService {
   async initialise(): Promise<void> {
     await this.messaging.requestPermission();
     this.messaging.onMessage((message) => {
-      void this.serialiseAndUpdateCard(message);
+      this.serialiseAndUpdateCard(message).catch((error: unknown) => console.log(describeError(error)));
     });
   }
 
-  /** The foreground path of one message: refreshes the stored passes it names. */
-  async serialiseAndUpdateCard(_message: PushMessage): Promise<void> {}
+  /**
+   * The foreground path of one message: loads the stored passes afresh and starts the refresh
+   * (`InformationViewModel.onRefresh`) of each one the message names, without waiting for it.
+   */
+  async serialiseAndUpdateCard(message: PushMessage): Promise<void> {
+    const passTypeIdentifier = message.data[PASS_TYPE_KEY];
+    const pushToken = message.data[PUSH_TOKEN_KEY];
+    const passes = await passesOfType(passTypeIdentifier);
+    if (passes.length === 0) return;
+    // Loaded here, not imported above: the view models' base holds this service, so a static import
+    // would make a cycle in which the view model's base class is not defined yet.
+    const { InformationViewModel } = await import("../ui/info/information_view_model");
+    for (const passFile of passes) {
+      if (!isNamedBy(passFile, pushToken)) continue;
+      (locator.get(InformationViewModel) as unknown as PassRefresher)
+        .onRefresh(passFile)
+        .catch((error: unknown) => console.log(describeError(error)));
+    }
+  }
 }
 
 /**
  * The handler of push messages that arrive while the application is in the background or not
- * running; it runs in an execution context of its own.
+ * running, in an execution context of its own (the service worker on the web), strictly in this
+ * order: Firebase, the registry when it is empty, local notifications, the "NOTIFICATION" flag,
+ * then one update per stored pass of the message's type, started without waiting. The updates
+ * still running are kept (see `backgroundUpdatesEnded`), so the context can stay alive for them.
  */
-export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  const platform = backgroundPlatform();
+  await platform.firebaseCore.initializeApp();
+  await setUpRegistryOnce(platform);
+  await locator.get(NotificationService).setNotification();
+  locator.get(PreferenceUtil).setPendingNotification();
+  const passTypeIdentifier = message.data[PASS_TYPE_KEY];
+  const pushToken = message.data[PUSH_TOKEN_KEY];
+  const passes = await passesOfType(passTypeIdentifier);
+  for (const passFile of passes) {
+    if (!isNamedBy(passFile, pushToken)) continue;
+    trackBackgroundUpdate(
+      updatePassInBackground(passFile, platform.clock).catch((error: unknown) =>
+        console.log(describeError(error)),
+      ),
+    );
+  }
+  console.log(`${BACKGROUND_MESSAGE_LINE}${message.messageId}`);
+}

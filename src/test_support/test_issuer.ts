@@ -188,7 +188,8 @@ export class TestIssuer {
       res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE");
       res.setHeader("Access-Control-Allow-Headers", "Authorization, Content-Type");
     }
-    const behaviour = this.takeOverride(request.path);
+    // A browser's CORS preflight is answered normally: the instruction is meant for the request it precedes.
+    const behaviour = request.method === "OPTIONS" ? undefined : this.takeOverride(request.path);
     switch (behaviour?.kind) {
       case "status":
         for (const [name, value] of Object.entries(behaviour.headers ?? {})) res.setHeader(name, value);

@@ -3,6 +3,7 @@ import { locator } from "./di/locator";
 import { setupLocator } from "./di/setup_locator";
 import { AppRoot } from "./my_app";
 import type { Platform } from "./platform/platform";
+import { setBackgroundPlatform } from "./services/background_context";
 import { NotificationService } from "./services/notification_service";
 import { _firebaseMessagingBackgroundHandler } from "./services/push_notification_service";
 import { systemBarStyleFor } from "./system_bar_style";
@@ -18,6 +19,8 @@ export async function mainCommon(platform: Platform): Promise<void> {
   await platform.uiBinding.ensureInitialized();
   await platform.systemBars.setStyle(systemBarStyleFor(platform.appearance.brightness()));
   await platform.firebaseCore.initializeApp();
+  // The handler sets itself up from this context's adapters (on Android it runs in the page).
+  setBackgroundPlatform(platform);
   await platform.backgroundPush.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
   await setupLocator(platform);
   await locator.get(NotificationService).setNotification();

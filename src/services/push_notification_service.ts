@@ -35,11 +35,6 @@ async function passesOfType(passTypeIdentifier: string | undefined): Promise<Pas
   return passes.filter((passFile) => passFile.pass.passTypeIdentifier === passTypeIdentifier);
 }
 
-/** The refresh of one pass that the foreground path starts. */
-interface PassRefresher {
-  onRefresh(passFile: PassFile): Promise<void>;
-}
-
 /** Push messaging in the foreground: permission, the foreground message stream, pass updates. */
 export class PushNotificationService {
   /** @param messaging the platform's push messaging; its registration token is read through it too */
@@ -71,7 +66,8 @@ export class PushNotificationService {
     const { InformationViewModel } = await import("../ui/info/information_view_model");
     for (const passFile of passes) {
       if (!isNamedBy(passFile, pushToken)) continue;
-      (locator.get(InformationViewModel) as unknown as PassRefresher)
+      locator
+        .get(InformationViewModel)
         .onRefresh(passFile)
         .catch((error: unknown) => console.log(describeError(error)));
     }

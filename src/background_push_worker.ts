@@ -2,6 +2,7 @@
 // with the build's Firebase project, else the worker's own push event), gives the handler the
 // worker's adapter set, and holds each push open until its pass updates have ended.
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
+import { setupLocator } from "./di/setup_locator";
 import { FirebaseWorkerBackgroundPush } from "./platform/background_push/firebase_worker";
 import type { BackgroundPush } from "./platform/background_push/port";
 import { type PushScope, ServiceWorkerBackgroundPush } from "./platform/background_push/service_worker";
@@ -36,6 +37,7 @@ export function installBackgroundPush(scope: BackgroundPushScope): void {
     cloud?.push ?? new ServiceWorkerBackgroundPush(scope, { keepAliveUntil: backgroundUpdatesEnded });
   setBackgroundPlatform(
     createWorkerPlatform({ registration: scope.registration, backgroundPush, firebaseApp: cloud?.app }),
+    setupLocator,
   );
   void backgroundPush.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 }

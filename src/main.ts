@@ -20,7 +20,7 @@ export async function mainCommon(platform: Platform): Promise<void> {
   await platform.systemBars.setStyle(systemBarStyleFor(platform.appearance.brightness()));
   await platform.firebaseCore.initializeApp();
   // The handler sets itself up from this context's adapters (on Android it runs in the page).
-  setBackgroundPlatform(platform);
+  setBackgroundPlatform(platform, setupLocator);
   await platform.backgroundPush.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
   await setupLocator(platform);
   await locator.get(NotificationService).setNotification();

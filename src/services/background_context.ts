@@ -1,5 +1,4 @@
 import { locator } from "../di/locator";
-import { setupLocator } from "../di/setup_locator";
 import type { Platform } from "../platform/platform";
 import { Failure } from "../utils/failure";
 
@@ -9,12 +8,21 @@ import { Failure } from "../utils/failure";
  * and the pass updates still running.
  */
 let platform: Platform | undefined;
+let setUp: ((platform: Platform) => Promise<void>) | undefined;
 let settingUp: Promise<void> | undefined;
 const running = new Set<Promise<void>>();
 
-/** Sets the adapter set the background handler of this context sets itself up with. */
-export function setBackgroundPlatform(chosen: Platform): void {
+/**
+ * Sets the adapter set the background handler of this context sets itself up with, and the
+ * registry set-up (`setupLocator`), which the entry point hands in: the registry's set-up imports
+ * every view model, whose base holds the push service, so it cannot be imported from here.
+ */
+export function setBackgroundPlatform(
+  chosen: Platform,
+  setupLocator: (platform: Platform) => Promise<void>,
+): void {
   platform = chosen;
+  setUp = setupLocator;
 }
 
 /** The adapter set given to `setBackgroundPlatform`; fails before. */
@@ -31,7 +39,8 @@ export function backgroundPlatform(): Platform {
 export async function setUpRegistryOnce(chosen: Platform): Promise<void> {
   if (settingUp !== undefined) return settingUp;
   if (!locator.allReady()) return;
-  settingUp = setupLocator(chosen);
+  if (setUp === undefined) throw new Failure("The background push handler has no registry set-up.");
+  settingUp = setUp(chosen);
   return settingUp;
 }
 

@@ -1,6 +1,7 @@
 // The background push handler in an execution context of its own: this file's module graph is one
 // fresh context, with an empty registry until the first message sets it up.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { setupLocator } from "../di/setup_locator";
 import { PassFileIO } from "../pass_package/pass_file_io";
 import type { MemoryHttpTransport } from "../platform/http_transport/memory";
 import { NodeHttpTransport } from "../platform/http_transport/node";
@@ -24,7 +25,7 @@ let lines: string[];
 
 beforeAll(async () => {
   issuer = await TestIssuer.start();
-  setBackgroundPlatform(platform);
+  setBackgroundPlatform(platform, setupLocator);
   await platform.backgroundPush.registerBackgroundHandler(_firebaseMessagingBackgroundHandler);
 });
 

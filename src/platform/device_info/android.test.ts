@@ -1,9 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { NativeAppInfo, NativeDevice, type NativeDeviceFacts } from "../../test_support/native/device";
+import {
+  NativeAppInfo,
+  NativeBuildInfo,
+  NativeDevice,
+  type NativeDeviceFacts,
+} from "../../test_support/native/device";
 import { installSimulatedAndroid } from "../../test_support/simulated_android";
 import { deviceInfoCases } from "./contract_cases";
 
-const android = installSimulatedAndroid({ Device: NativeDevice.declaration, App: NativeAppInfo.declaration });
+const android = installSimulatedAndroid({
+  Device: NativeDevice.declaration,
+  App: NativeAppInfo.declaration,
+  BuildInfo: NativeBuildInfo.declaration,
+});
 const { AndroidDeviceInfo } = await import("./android");
 
 const phone: NativeDeviceFacts = {
@@ -14,11 +23,13 @@ const phone: NativeDeviceFacts = {
   sdkInt: 34,
   isVirtual: false,
   versionName: "2.3.1",
+  buildId: "UQ1A.240205.004",
 };
 
 function onPhone(facts: NativeDeviceFacts): void {
   android.use("Device", new NativeDevice(facts));
   android.use("App", new NativeAppInfo(facts.versionName));
+  android.use("BuildInfo", new NativeBuildInfo(facts.buildId));
 }
 
 describe("AndroidDeviceInfo contract", () => {
@@ -36,6 +47,7 @@ describe("AndroidDeviceInfo", () => {
       androidId: "9774d56d682e549c",
       isPhysicalDevice: true,
       sdkInt: 34,
+      buildId: "UQ1A.240205.004",
       model: "Pixel 8",
       manufacturer: "Google",
       release: "14",

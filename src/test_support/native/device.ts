@@ -7,6 +7,7 @@ export interface NativeDeviceFacts {
   readonly sdkInt: number;
   readonly isVirtual: boolean;
   readonly versionName: string;
+  readonly buildId: string;
 }
 
 /** A model of the Device plugin on Android: Build fields, and Settings.Secure.ANDROID_ID as the id. */
@@ -33,6 +34,17 @@ export class NativeDevice {
       webViewVersion: "131.0.6778.200",
       memUsed: 1024,
     };
+  }
+}
+
+/** A model of the app's BuildInfo plugin: Build.ID. */
+export class NativeBuildInfo {
+  static readonly declaration = { methods: ["get"] } as const;
+
+  constructor(private readonly id: string) {}
+
+  get(): { id: string } {
+    return { id: this.id };
   }
 }
 

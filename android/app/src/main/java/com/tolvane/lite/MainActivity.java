@@ -3,6 +3,7 @@ package com.tolvane.lite;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.tolvane.lite.beacons.BeaconRangingPlugin;
+import com.tolvane.lite.device.BuildInfoPlugin;
 import com.tolvane.lite.incoming.IncomingIntentsPlugin;
 import com.tolvane.lite.push.BackgroundPushPlugin;
 import com.tolvane.lite.referrer.InstallReferrerPlugin;
@@ -14,6 +15,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins; the npm ones are registered by `npx cap sync`.
         registerPlugin(BackgroundPushPlugin.class);
         registerPlugin(BeaconRangingPlugin.class);
+        registerPlugin(BuildInfoPlugin.class);
         registerPlugin(IncomingIntentsPlugin.class);
         registerPlugin(InstallReferrerPlugin.class);
         super.onCreate(savedInstanceState);

@@ -1,16 +1,26 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 // Everything is read relative to the project root, where Vitest runs.
 const shellAssets = join("android", "app", "src", "main", "assets");
 
 /** Runs a command of the project with no way out to the network: every proxy points at a closed port. */
-function runOffline(command: string, args: string[], env: Record<string, string> = {}) {
+function runOffline(command: string, args: string[], env: Record<string, string> = {}, cwd?: string) {
   const closed = "http://127.0.0.1:9";
   return spawnSync(command, args, {
+    cwd,
     encoding: "utf8",
     timeout: 120_000,
     env: {
@@ -79,5 +89,31 @@ describe("Android shell", () => {
     const ignored = spawnSync("git", ["check-ignore", "-q", join(shellAssets, "public", "index.html")]);
     expect(ignored.status).toBe(0);
     expect(existsSync(join("android", "app", "src", "main", "AndroidManifest.xml"))).toBe(true);
+  });
+
+  it("npx cap add android makes the shell from the installed template, without the network", () => {
+    // A project of its own, on this project's installed packages, so the committed shell stays as it is.
+    const project = mkdtempSync(join(tmpdir(), "android-add-"));
+    try {
+      symlinkSync(resolve("node_modules"), join(project, "node_modules"), "dir");
+      writeFileSync(join(project, "package.json"), readFileSync("package.json"));
+      const config = { appId: "com.tolvane.lite", appName: "TolvaneLite", webDir: "www" };
+      writeFileSync(join(project, "capacitor.config.json"), JSON.stringify(config));
+      mkdirSync(join(project, "www"));
+      writeFileSync(join(project, "www", "index.html"), "<!doctype html><title>TolvaneLite</title>");
+      const added = runOffline("npx", ["cap", "add", "android"], {}, project);
+      expect(added.status, `${added.stdout}\n${added.stderr}`).toBe(0);
+      expect(
+        readFileSync(join(project, "android", "app", "src", "main", "AndroidManifest.xml"), "utf8"),
+      ).toContain("android.intent.action.MAIN");
+      expect(
+        readFileSync(
+          join(project, "android", "app", "src", "main", "assets", "public", "index.html"),
+          "utf8",
+        ),
+      ).toContain("TolvaneLite");
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
   });
 });

@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
   appId: "com.tolvane.lite",
   appName: "TolvaneLite",
   webDir: process.env.CAP_WEB_DIR ?? "dist",
+  android: {
+    // Android 15 draws apps edge to edge: keep the web view between the system bars there.
+    adjustMarginsForEdgeToEdge: "auto",
+  },
   plugins: {
     // The native HTTP stack serves the HTTP transport port explicitly; fetch stays the web view's.
     CapacitorHttp: { enabled: false },

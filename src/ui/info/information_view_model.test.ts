@@ -374,4 +374,31 @@ describe("InformationViewModel.onRefresh", () => {
     await screen.onRefresh(local);
     expect(issuer.requestsTo("/v1/passes/")).toHaveLength(1);
   });
+
+  it("tells a change in the pass's own words: its strings, and the value formatted", async () => {
+    const { screen, store, issuer, platform, home } = await setUp();
+    const old = await store.saveFromBytes(issuer.addPass({ serialNumber: "S2" }).archive);
+    home.passes = [old];
+    const strings = '"gateChanged" = "Fare is now %@";\n"railKey" = "Nordic Rail";';
+    issuer.addPass({
+      serialNumber: "S2",
+      organizationName: "railKey",
+      extra: {
+        eventTicket: {
+          auxiliaryFields: [{ key: "fare", value: 12.5, currencyCode: "EUR", changeMessage: "gateChanged" }],
+        },
+      },
+      files: { "en.lproj/pass.strings": new TextEncoder().encode(strings) },
+    });
+    const reloads = vi.spyOn(home, "updatePasses");
+    await screen.onRefresh(old);
+    await vi.waitFor(() =>
+      expect(platform.notificationTray.shown().map((n) => [n.title, n.body.replace(/\u00a0/g, " ")])).toEqual(
+        [["NORDIC RAIL", "Fare is now €12.50"]],
+      ),
+    );
+    // The reload the refresh started ends before the folder goes.
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalled());
+    await Promise.allSettled(reloads.mock.results.map((result) => result.value));
+  });
 });

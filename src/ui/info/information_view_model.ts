@@ -6,7 +6,7 @@ import type { Fields } from "../../pass_package/models/pass_json/structure_dicti
 import type { PassFile } from "../../pass_package/pass_file";
 import { hasChanceMessage } from "../../services/change_messages";
 import { relevanceNotificationId, updateNotificationId } from "../../services/notification_identifiers";
-import { updateNotificationTexts } from "../../services/notification_texts";
+import { shownUpdateNotificationTexts } from "../../services/notification_texts";
 import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
 import { formatDateTime, type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
@@ -230,7 +230,8 @@ export class InformationViewModel extends MainViewModel {
   /** Posts the foreground update notification when fields of the new version carry change messages. */
   private _notifyChanges(newPass: PassFile): void {
     const json = newPass.pass;
-    const texts = updateNotificationTexts(json, this.hasChanceMessage(newPass));
+    // The texts as the pass shows them: localised from its strings, the values formatted.
+    const texts = shownUpdateNotificationTexts(newPass, this.hasChanceMessage(newPass));
     if (!texts) return;
     this.notificationService
       .showNotifications(

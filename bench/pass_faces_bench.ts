@@ -1,7 +1,8 @@
-// Drawing pass faces in Chromium beside plain boxes of the same size, measured in the same run on
-// the built gallery page: each round mounts 100 faces (the six real-world passes and a few
-// generated ones in turn), waits until their images and logo sizes have settled and two frames
-// have been painted; the floor mounts 100 plain rounded boxes the same way.
+// Drawing pass faces in Chromium beside a floor measured in the same run on the built gallery page:
+// each round mounts 100 faces (the six real-world passes and a few generated ones in turn), waits
+// until their images and logo sizes have settled and two frames have been painted. The floor mounts
+// 100 boxes of the face's size holding the same texts and images as plain elements (no fitting, no
+// clipping, the images already at hand), and waits for their images and the same two frames.
 
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -27,13 +28,17 @@ const FACES = [
 const COUNT = 100;
 const ROUNDS = 7;
 
-/** The mean time per face and per plain box, from the median round of each. */
+/** The mean time per face, per plain face (the floor) and per empty box, from the median round of each. */
 export interface FacesFigure {
   readonly count: number;
   readonly rounds: number;
   readonly faceMs: number;
+  readonly plainMs: number;
   readonly boxMs: number;
 }
+
+/** The goal: faces at most this many times their floor. */
+export const FACES_GOAL = 3;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -82,20 +87,29 @@ export async function benchPassFaces(): Promise<FacesFigure> {
     await page.waitForFunction(() => document.body.dataset.benchReady === "true", null, { timeout: 60_000 });
     const faces = () =>
       page.evaluate(([names, count]) => window.tolvaneBench!.faces(names, count), [FACES, COUNT] as const);
+    const plain = () =>
+      page.evaluate(([names, count]) => window.tolvaneBench!.plainFaces(names, count), [
+        FACES,
+        COUNT,
+      ] as const);
     const boxes = () => page.evaluate((count) => window.tolvaneBench!.boxes(count), COUNT);
     // Warm-up: compile the code paths and fill the font and image caches of the browser.
     await faces();
+    await plain();
     await boxes();
     const faceTimes: number[] = [];
+    const plainTimes: number[] = [];
     const boxTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       faceTimes.push(await faces());
+      plainTimes.push(await plain());
       boxTimes.push(await boxes());
     }
     return {
       count: COUNT,
       rounds: ROUNDS,
       faceMs: median(faceTimes) / COUNT,
+      plainMs: median(plainTimes) / COUNT,
       boxMs: median(boxTimes) / COUNT,
     };
   } finally {
@@ -105,10 +119,14 @@ export async function benchPassFaces(): Promise<FacesFigure> {
   }
 }
 
+/** The report: faces against their floor, with the goal, and the empty boxes for scale. */
 export function describeFacesBench(figure: FacesFigure): string {
+  const ratio = figure.faceMs / figure.plainMs;
   return [
-    "pass faces in Chromium (floor: plain boxes of the same size, mounted and painted the same way):",
-    `  ${figure.count} faces, median of ${figure.rounds} rounds: ${figure.faceMs.toFixed(2)} ms per face` +
-      ` vs floor ${figure.boxMs.toFixed(3)} ms per box (${(figure.faceMs / figure.boxMs).toFixed(1)}x floor)`,
+    "pass faces in Chromium (floor: boxes holding the same texts and images as plain elements):",
+    `  draw ${figure.count} faces, median of ${figure.rounds} rounds: ${(figure.faceMs * figure.count).toFixed(1)} ms` +
+      ` vs floor ${(figure.plainMs * figure.count).toFixed(1)} ms = ${ratio.toFixed(2)}x floor` +
+      ` (goal <= ${FACES_GOAL}x: ${ratio <= FACES_GOAL ? "met" : "NOT met"})`,
+    `  for scale: ${figure.count} empty boxes of the face's size take ${(figure.boxMs * figure.count).toFixed(1)} ms`,
   ].join("\n");
 }

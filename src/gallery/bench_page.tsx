@@ -16,6 +16,11 @@ export interface BenchHooks {
   faces(names: readonly string[], count: number): Promise<number>;
   /** Draws `count` plain boxes of the face's size and resolves with the total milliseconds. */
   boxes(count: number): Promise<number>;
+  /**
+   * The faces' floor: draws `count` boxes of the face's size, each holding the same texts and images as the face
+   * of the named pass (in turn) as plain elements: no fitting, no clipping, images already at hand as object URLs.
+   */
+  plainFaces(names: readonly string[], count: number): Promise<number>;
   /** Draws the home card stack of `count` passes (the named ones in turn, three to a group). */
   stack(names: readonly string[], count: number): Promise<number>;
 }
@@ -30,6 +35,18 @@ declare global {
 const slots = (count: number) => Array.from({ length: count }, (_, i) => i);
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** What one face shows, as plain content: its colour, its texts in order and its images' addresses. */
+interface PlainFace {
+  readonly background: string;
+  readonly texts: readonly string[];
+  readonly images: readonly string[];
+}
+
+/** Resolves once every image under the container has loaded (or failed). */
+async function imagesLoaded(container: HTMLElement): Promise<void> {
+  await Promise.all([...container.querySelectorAll("img")].map((img) => img.decode().catch(() => undefined)));
+}
 
 /** Resolves once no image of the page is loading and no logo size is being read. */
 async function settled(container: HTMLElement): Promise<void> {
@@ -46,14 +63,17 @@ export function installBench(
   entries: readonly GalleryEntry[],
   screen: ScreenSizeValue,
 ): void {
-  const run = async (draw: () => React.ReactNode): Promise<number> => {
+  const run = async (
+    draw: () => React.ReactNode,
+    loaded: (container: HTMLElement) => Promise<void> = settled,
+  ): Promise<number> => {
     const container = document.createElement("div");
     root.replaceChildren(container);
     const reactRoot = createRoot(container);
     await nextFrame();
     const started = performance.now();
     flushSync(() => reactRoot.render(draw()));
-    await settled(container);
+    await loaded(container);
     // Layout and paint of what was mounted.
     container.getBoundingClientRect();
     await nextFrame();
@@ -69,14 +89,42 @@ export function installBench(
       </ScreenSize.Provider>
     </FileSystemContext.Provider>
   );
-  const choose = (names: readonly string[]) => {
+  const plainFaces = new Map<string, PlainFace>();
+  /** Draws each named face once and keeps what it shows; its images are copied to object URLs of their own. */
+  const preparePlainFaces = async (chosen: readonly GalleryEntry[]) => {
+    for (const entry of chosen) {
+      if (plainFaces.has(entry.name)) continue;
+      const container = document.createElement("div");
+      root.replaceChildren(container);
+      const reactRoot = createRoot(container);
+      flushSync(() => reactRoot.render(wrap(<CardView passFile={entry.passFile} />)));
+      await settled(container);
+      await imagesLoaded(container);
+      const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+      const texts: string[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = (node.textContent ?? "").replace(/\u200b/g, "");
+        if (text.trim() !== "") texts.push(text);
+      }
+      const images = await Promise.all(
+        [...container.querySelectorAll("img")].map(async (img) => {
+          if (!img.src.startsWith("blob:")) return img.src;
+          return URL.createObjectURL(await (await fetch(img.src)).blob());
+        }),
+      );
+      const face = container.querySelector<HTMLElement>('[data-testid="face-box"]') ?? container;
+      plainFaces.set(entry.name, { background: getComputedStyle(face).backgroundColor, texts, images });
+      reactRoot.unmount();
+    }
+  };
+  const chosenEntries = (names: readonly string[]) => {
     const chosen = entries.filter((entry) => names.includes(entry.name));
     if (chosen.length === 0) throw new Error(`no gallery pass named ${names.join(", ")}`);
     return chosen;
   };
   window.tolvaneBench = {
     stack: (names, count) => {
-      const chosen = choose(names);
+      const chosen = chosenEntries(names);
       const groups: CardGroup[] = [];
       for (const slot of slots(count)) {
         const face = chosen[slot % chosen.length]!.passFile;
@@ -95,8 +143,37 @@ export function installBench(
         ),
       );
     },
+    plainFaces: async (names, count) => {
+      const chosen = chosenEntries(names);
+      await preparePlainFaces(chosen);
+      const plain = chosen.map((entry) => plainFaces.get(entry.name)!);
+      return run(
+        () =>
+          wrap(
+            slots(count).map((slot) => {
+              const face = plain[slot % plain.length]!;
+              return (
+                <div
+                  key={slot}
+                  style={{ height: screen.height / 1.5, margin: "0 8px", background: face.background }}
+                >
+                  {face.texts.map((text, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list, drawn once
+                    <div key={i}>{text}</div>
+                  ))}
+                  {face.images.map((src, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list, drawn once
+                    <img key={i} src={src} alt="" style={{ display: "block", maxWidth: "100%" }} />
+                  ))}
+                </div>
+              );
+            }),
+          ),
+        imagesLoaded,
+      );
+    },
     faces: (names, count) => {
-      const chosen = choose(names);
+      const chosen = chosenEntries(names);
       return run(() =>
         wrap(
           slots(count).map((slot) => (

@@ -35,6 +35,12 @@ describe("LoadFileImageWidget", () => {
     await folder.remove();
   });
 
+  const revoked = (url: string) =>
+    fetch(url).then(
+      () => false,
+      () => true,
+    );
+
   const show = (children: ReactNode) =>
     root.render(<FileSystemContext.Provider value={fileSystem}>{children}</FileSystemContext.Provider>);
 
@@ -97,10 +103,31 @@ describe("LoadFileImageWidget", () => {
     await expect.poll(() => container.querySelector("img")?.src).not.toBe(url);
     const next = (await settledImage())!.src;
     expect(next).toMatch(/^blob:/);
-    await expect(fetch(url)).rejects.toThrow();
+    await expect.poll(() => revoked(url)).toBe(true);
 
     root.unmount();
-    await expect(fetch(next)).rejects.toThrow();
+    await expect.poll(() => revoked(next)).toBe(true);
     root = createRoot(container);
+  });
+
+  it("shares one object URL among the views of one file, and releases it when the last goes", async () => {
+    ratioOf(1);
+    const set = { image1x: "/pass/logo.png" };
+    show(
+      <>
+        <LoadFileImageWidget set={set} testId="a" />
+        <LoadFileImageWidget set={set} testId="b" />
+      </>,
+    );
+    await expect.poll(() => container.querySelectorAll('img[data-image-state="ready"]').length).toBe(2);
+    const [a, b] = [...container.querySelectorAll("img")].map((img) => img.src);
+    expect(a).toMatch(/^blob:/);
+    expect(b).toBe(a);
+
+    show(<LoadFileImageWidget set={set} testId="b" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await revoked(a!)).toBe(false);
+    show(<LoadFileImageWidget set={{ image1x: "/pass/logo@2x.png" }} testId="b" />);
+    await expect.poll(() => revoked(a!)).toBe(true);
   });
 });

@@ -61,7 +61,7 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
     const width = Constants.getBarcodeWidht(format, { height: screenH });
     const height = Constants.getBarcodeHeight(format, { height: screenH });
     const drawn = renderBarcodeSvg({ type, message, messageEncoding, includeText, width, height });
-    const src = drawn.ok ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn.svg)}` : null;
+    const src = drawn.ok ? drawn.src : null;
     return { type, includeText, width, height, drawn, src };
   }, [format, message, messageEncoding, includeText, screenH]);
 

@@ -18,7 +18,13 @@ export interface BarcodeRequest {
 
 /** A drawn symbol as an SVG document, or the renderer's reason for refusing the message. */
 export type BarcodeSvg =
-  { readonly ok: true; readonly svg: string } | { readonly ok: false; readonly error: string };
+  | {
+      readonly ok: true;
+      readonly svg: string;
+      /** The SVG as a data URL for an image element, made once per drawing (symbols are drawn again and again). */
+      readonly src: string;
+    }
+  | { readonly ok: false; readonly error: string };
 
 const BCID: Record<BarcodeType, string> = {
   [BarcodeType.qrCode]: "qrcode",
@@ -82,7 +88,8 @@ function render(request: BarcodeRequest): BarcodeSvg {
   }
   try {
     const svg = draw(request);
-    return { ok: true, svg: sized(svg, request) };
+    const drawn = sized(svg, request);
+    return { ok: true, svg: drawn, src: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawn)}` };
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }

@@ -5,22 +5,33 @@ function currentRatio(): number {
   return typeof ratio === "number" && ratio > 0 ? ratio : 1;
 }
 
+// One media query for every view that reads the ratio: it fires once when the ratio changes (zoom, a move to
+// another screen) and is then set up again for the new ratio.
+const listeners = new Set<() => void>();
+let query: MediaQueryList | null = null;
+
+function changed(): void {
+  watch();
+  for (const listener of listeners) listener();
+}
+
+function watch(): void {
+  query?.removeEventListener("change", changed);
+  query = window.matchMedia(`(resolution: ${currentRatio()}dppx)`);
+  query.addEventListener("change", changed);
+}
+
 function subscribe(listener: () => void): () => void {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return () => undefined;
-  // A media query on the current ratio fires once when it changes (zoom, a move to another screen);
-  // it is then set up again for the new ratio.
-  let query: MediaQueryList | null = null;
-  const watch = () => {
-    query?.removeEventListener("change", changed);
-    query = window.matchMedia(`(resolution: ${currentRatio()}dppx)`);
-    query.addEventListener("change", changed);
+  listeners.add(listener);
+  if (query === null) watch();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      query?.removeEventListener("change", changed);
+      query = null;
+    }
   };
-  const changed = () => {
-    watch();
-    listener();
-  };
-  watch();
-  return () => query?.removeEventListener("change", changed);
 }
 
 /** The screen's device pixel ratio (physical pixels per CSS px), following changes. */

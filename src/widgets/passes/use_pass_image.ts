@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useFileSystem } from "../file_system_context";
+import { acquireImageUrl, releaseImageUrl } from "./image_urls";
 
 /** Where the load of one image file stands. */
 export type ImageLoadState = "none" | "loading" | "ready" | "failed";
@@ -15,8 +16,8 @@ const LOADING: ImageLoad = { state: "loading", url: null };
 const FAILED: ImageLoad = { state: "failed", url: null };
 
 /**
- * Reads an image file of the pass directory and hands it out as an object URL, released when
- * the path changes or the view goes away. No path gives "none"; an empty path, a missing file
+ * Reads an image file of the pass directory and hands it out as an object URL, shared with the other
+ * views of the same file and released when the path changes or the view goes away. No path gives "none"; an empty path, a missing file
  * or a read error gives "failed". Decoding is left to the image element.
  */
 export function usePassImage(path: string | null | undefined, onFailure?: () => void): ImageLoad {
@@ -36,7 +37,6 @@ export function usePassImage(path: string | null | undefined, onFailure?: () => 
       return;
     }
     let live = true;
-    let url: string | null = null;
     const fail = () => {
       if (!live) return;
       setLoad({ path, load: FAILED });
@@ -47,14 +47,20 @@ export function usePassImage(path: string | null | undefined, onFailure?: () => 
       return;
     }
     setLoad({ path, load: LOADING });
-    fileSystem.readFile(path).then((bytes) => {
-      if (!live) return;
-      url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" }));
-      setLoad({ path, load: { state: "ready", url } });
-    }, fail);
+    // A file that could not be read holds no use of a URL, so it gives none back.
+    let held = true;
+    acquireImageUrl(fileSystem, path).then(
+      (url) => {
+        if (live) setLoad({ path, load: { state: "ready", url } });
+      },
+      () => {
+        held = false;
+        fail();
+      },
+    );
     return () => {
       live = false;
-      if (url !== null) URL.revokeObjectURL(url);
+      if (held) releaseImageUrl(fileSystem, path);
     };
   }, [path, fileSystem]);
 

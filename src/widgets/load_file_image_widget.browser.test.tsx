@@ -7,6 +7,7 @@ import type { FileSystem } from "../platform/file_system/port";
 import { OpfsTestFolder } from "../test_support/opfs_test_folder";
 import { FileSystemContext } from "./file_system_context";
 import { LoadFileImageWidget } from "./load_file_image_widget";
+import { IDLE_IMAGE_URLS } from "./passes/image_urls";
 
 describe("LoadFileImageWidget", () => {
   let folder: OpfsTestFolder;
@@ -92,25 +93,7 @@ describe("LoadFileImageWidget", () => {
     expect(container.querySelector("img")).toBeNull();
   });
 
-  it("releases the file's object URL when the image is no longer shown", async () => {
-    ratioOf(2);
-    show(<LoadFileImageWidget set={{ image1x: "/pass/logo.png" }} />);
-    const url = (await settledImage())!.src;
-    expect(url).toMatch(/^blob:/);
-    expect((await fetch(url)).ok).toBe(true);
-
-    show(<LoadFileImageWidget set={{ image1x: "/pass/logo.png", image2x: "/pass/logo@2x.png" }} />);
-    await expect.poll(() => container.querySelector("img")?.src).not.toBe(url);
-    const next = (await settledImage())!.src;
-    expect(next).toMatch(/^blob:/);
-    await expect.poll(() => revoked(url)).toBe(true);
-
-    root.unmount();
-    await expect.poll(() => revoked(next)).toBe(true);
-    root = createRoot(container);
-  });
-
-  it("shares one object URL among the views of one file, and releases it when the last goes", async () => {
+  it("shares one object URL among the views of one file, and revokes it once newer files push it out", async () => {
     ratioOf(1);
     const set = { image1x: "/pass/logo.png" };
     show(
@@ -124,10 +107,31 @@ describe("LoadFileImageWidget", () => {
     expect(a).toMatch(/^blob:/);
     expect(b).toBe(a);
 
-    show(<LoadFileImageWidget set={set} testId="b" />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await revoked(a!)).toBe(false);
+    // No longer shown, it is kept for the next view of the file...
     show(<LoadFileImageWidget set={{ image1x: "/pass/logo@2x.png" }} testId="b" />);
+    await expect.poll(() => container.querySelector("img")?.src).not.toBe(a);
+    expect(await revoked(a!)).toBe(false);
+    show(<LoadFileImageWidget set={set} testId="b" />);
+    await expect
+      .poll(() => container.querySelector<HTMLImageElement>('img[data-image-state="ready"]')?.src)
+      .toBe(a);
+
+    // ...until enough newer files no view shows any more push it out.
+    const others = Array.from({ length: IDLE_IMAGE_URLS + 1 }, (_, i) => `/pass/other-${i}.png`);
+    const bytes = await fileSystem.readFile("/pass/logo.png");
+    for (const path of others) await fileSystem.writeFile(path, bytes);
+    show(<LoadFileImageWidget set={{ image1x: others[0] }} testId="b" />);
+    await expect.poll(() => revoked(a!)).toBe(false);
+    let shown = "";
+    for (const path of others.slice(1)) {
+      show(<LoadFileImageWidget set={{ image1x: path }} testId="b" />);
+      const ready = () =>
+        container.querySelector<HTMLImageElement>('img[data-image-state="ready"]')?.src ?? shown;
+      await expect.poll(ready).not.toBe(shown);
+      shown = ready();
+    }
     await expect.poll(() => revoked(a!)).toBe(true);
+    root.unmount();
+    root = createRoot(container);
   });
 });

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import "./auto_size_line.css";
 import { type FaceFamily, familyCss } from "./font_families";
 import { observeSize } from "./shared_resize_observer";
-import { type AutoSize, fitFontSize, startingSize } from "./text_fit";
+import { type AutoSize, type FittedSize, fitFontSize, startingSize } from "./text_fit";
 import { measureTextWidth, requestFont, useFontsVersion } from "./text_measure";
 
 export interface AutoSizeLineProps extends AutoSize {
@@ -41,15 +42,7 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
   // Watches the line's width alone: a box whose height follows the fitted size would report every
   // fit back to the observer in the same frame, which the browser flags as an observer loop error.
   const probe = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
   const fontsVersion = useFontsVersion();
-
-  useLayoutEffect(() => {
-    const element = probe.current;
-    if (element === null) return;
-    return observeSize(element, (w) => setWidth(w));
-  }, []);
-
   const { start: startProp, cap, min } = props;
   const resolved = familyCss(family);
   const fontAt = (size: number) => `${weight} ${size}px ${resolved}`;
@@ -60,42 +53,58 @@ export function AutoSizeLine(props: AutoSizeLineProps) {
     requestFont(fontAt(start), line);
     return Math.ceil(measureTextWidth(line, fontAt(start)));
   }, [line, resolved, weight, start, fontsVersion]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  const fitted = useMemo(() => {
-    if (width === null || line === "") return { size: start, overflows: false };
-    return fitFontSize({ start: startProp, cap, min }, width + LAYOUT_GRID, (size) =>
-      measureTextWidth(line, fontAt(size)),
-    );
-  }, [line, width, resolved, weight, start, startProp, cap, min, fontsVersion]);
+
+  // The fit is state, not the width: most lines fit at their starting size, and a width report that leaves
+  // the fit as it is then draws nothing again.
+  const [fitted, setFitted] = useState<FittedSize>({ size: start, overflows: false });
+  const fitAt = (width: number): FittedSize =>
+    line === ""
+      ? { size: start, overflows: false }
+      : fitFontSize({ start: startProp, cap, min }, width + LAYOUT_GRID, (size) =>
+          measureTextWidth(line, fontAt(size)),
+        );
+  const latestFitAt = useRef(fitAt);
+  latestFitAt.current = fitAt;
+  const width = useRef<number | null>(null);
+  const refit = () => {
+    const known = width.current;
+    const next = known === null ? { size: start, overflows: false } : latestFitAt.current(known);
+    setFitted((old) => (old.size === next.size && old.overflows === next.overflows ? old : next));
+  };
+  const latestRefit = useRef(refit);
+  latestRefit.current = refit;
+
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (element === null) return;
+    return observeSize(element, (w) => {
+      width.current = w;
+      latestRefit.current();
+    });
+  }, []);
+
+  // A new text, font or starting size is fitted again to the width last seen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs of the fit
+  useLayoutEffect(
+    () => latestRefit.current(),
+    [line, resolved, weight, start, startProp, cap, min, fontsVersion],
+  );
 
   return (
     <div
+      className="auto-size-line"
       data-testid={testId}
       data-auto-size={fitted.size}
-      style={{
-        width: natural,
-        minWidth: 0,
-        maxWidth: "100%",
-        // Cut sideways only: glyphs may reach above and below a line height under their own.
-        overflowX: "clip",
-        overflowY: "visible",
-        textAlign: align,
-        color,
-        position: "relative",
-      }}
+      style={{ width: natural, textAlign: align, color }}
     >
-      <div ref={probe} aria-hidden style={{ position: "absolute", left: 0, right: 0, top: 0, height: 0 }} />
+      <div ref={probe} aria-hidden className="auto-size-line__probe" />
       <div
+        className="auto-size-line__text"
         style={{
-          fontFamily: familyCss(family),
+          fontFamily: resolved,
           fontWeight: weight,
-          fontStyle: "normal",
           fontSize: fitted.size,
           lineHeight: lineHeight === undefined ? "normal" : lineHeight,
-          letterSpacing: "normal",
-          whiteSpace: "pre",
-          overflowX: "clip",
-          overflowY: "visible",
           // A text found to fit is never cut by the layout's rounding; only an overflowing one ends in "…".
           textOverflow: fitted.overflows ? "ellipsis" : "clip",
         }}

@@ -5,7 +5,23 @@ interface Entry {
   users: number;
 }
 
-// Per file system, per path: the object URL of the file while at least one view shows it. Views of the same file
+/**
+ * How many files no view shows any more keep their URL, so that the next view of one (the stack, the carousel,
+ * the stack again) neither reads nor decodes it again. The oldest is revoked first.
+ */
+export const IDLE_IMAGE_URLS = 48;
+const idle = new Map<Entry, () => void>();
+
+function keepIdle(entry: Entry, revoke: () => void): void {
+  idle.set(entry, revoke);
+  if (idle.size <= IDLE_IMAGE_URLS) return;
+  const oldest = idle.entries().next().value;
+  if (oldest === undefined) return;
+  idle.delete(oldest[0]);
+  oldest[1]();
+}
+
+// Per file system, per path: the object URL of the file while a view shows it or it was shown lately. Views of the same file
 // (a group's cards, the carousel's pages) share one URL, so the browser reads and decodes each image once.
 const entries = new WeakMap<FileSystem, Map<string, Entry>>();
 
@@ -27,6 +43,7 @@ export function acquireImageUrl(fileSystem: FileSystem, path: string): Promise<s
   const known = files.get(path);
   if (known !== undefined) {
     known.users += 1;
+    idle.delete(known);
     return known.url;
   }
   const url = fileSystem
@@ -43,8 +60,8 @@ export function acquireImageUrl(fileSystem: FileSystem, path: string): Promise<s
 }
 
 /**
- * Gives up one use of the file's URL. When no view uses it any more it is revoked, a microtask later, so that a
- * view that goes and comes back in the same update keeps it.
+ * Gives up one use of the file's URL. When no view uses it any more it joins the recently shown files, and is
+ * revoked once `IDLE_IMAGE_URLS` newer ones have joined them.
  */
 export function releaseImageUrl(fileSystem: FileSystem, path: string): void {
   const files = table(fileSystem);
@@ -52,9 +69,8 @@ export function releaseImageUrl(fileSystem: FileSystem, path: string): void {
   if (entry === undefined) return;
   entry.users -= 1;
   if (entry.users > 0) return;
-  queueMicrotask(() => {
-    if (entry.users > 0 || files.get(path) !== entry) return;
-    files.delete(path);
+  keepIdle(entry, () => {
+    if (files.get(path) === entry) files.delete(path);
     entry.url.then(
       (url) => URL.revokeObjectURL(url),
       () => undefined,

@@ -26,13 +26,15 @@ const FACES = [
   "boarding-background-3x",
 ];
 const COUNT = 100;
-const ROUNDS = 7;
+const ROUNDS = 11;
 
 /** The mean time per face, per plain face (the floor) and per empty box, from the median round of each. */
 export interface FacesFigure {
   readonly count: number;
   readonly rounds: number;
   readonly faceMs: number;
+  /** The same faces with those off screen laid out and painted too. */
+  readonly everyFaceMs: number;
   readonly plainMs: number;
   readonly boxMs: number;
 }
@@ -85,8 +87,12 @@ export async function benchPassFaces(): Promise<FacesFigure> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.goto(`${served.url}/gallery?bench&case=${FACES.join(",")}`);
     await page.waitForFunction(() => document.body.dataset.benchReady === "true", null, { timeout: 60_000 });
-    const faces = () =>
-      page.evaluate(([names, count]) => window.tolvaneBench!.faces(names, count), [FACES, COUNT] as const);
+    const faces = (drawOffscreen = false) =>
+      page.evaluate(([names, count, all]) => window.tolvaneBench!.faces(names, count, all), [
+        FACES,
+        COUNT,
+        drawOffscreen,
+      ] as const);
     const plain = () =>
       page.evaluate(([names, count]) => window.tolvaneBench!.plainFaces(names, count), [
         FACES,
@@ -95,13 +101,16 @@ export async function benchPassFaces(): Promise<FacesFigure> {
     const boxes = () => page.evaluate((count) => window.tolvaneBench!.boxes(count), COUNT);
     // Warm-up: compile the code paths and fill the font and image caches of the browser.
     await faces();
+    await faces(true);
     await plain();
     await boxes();
     const faceTimes: number[] = [];
+    const everyFaceTimes: number[] = [];
     const plainTimes: number[] = [];
     const boxTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       faceTimes.push(await faces());
+      everyFaceTimes.push(await faces(true));
       plainTimes.push(await plain());
       boxTimes.push(await boxes());
     }
@@ -109,6 +118,7 @@ export async function benchPassFaces(): Promise<FacesFigure> {
       count: COUNT,
       rounds: ROUNDS,
       faceMs: median(faceTimes) / COUNT,
+      everyFaceMs: median(everyFaceTimes) / COUNT,
       plainMs: median(plainTimes) / COUNT,
       boxMs: median(boxTimes) / COUNT,
     };
@@ -123,10 +133,12 @@ export async function benchPassFaces(): Promise<FacesFigure> {
 export function describeFacesBench(figure: FacesFigure): string {
   const ratio = figure.faceMs / figure.plainMs;
   return [
-    "pass faces in Chromium (floor: boxes holding the same texts and images as plain elements):",
+    "pass faces in Chromium, 100 in a column of a 412 x 915 screen (floor: boxes holding the same texts and images as plain elements):",
     `  draw ${figure.count} faces, median of ${figure.rounds} rounds: ${(figure.faceMs * figure.count).toFixed(1)} ms` +
       ` vs floor ${(figure.plainMs * figure.count).toFixed(1)} ms = ${ratio.toFixed(2)}x floor` +
       ` (goal <= ${FACES_GOAL}x: ${ratio <= FACES_GOAL ? "met" : "NOT met"})`,
+    `  the same with every face laid out and painted, off screen too: ${(figure.everyFaceMs * figure.count).toFixed(1)} ms` +
+      ` = ${(figure.everyFaceMs / figure.plainMs).toFixed(2)}x floor`,
     `  for scale: ${figure.count} empty boxes of the face's size take ${(figure.boxMs * figure.count).toFixed(1)} ms`,
   ].join("\n");
 }

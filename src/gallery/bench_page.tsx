@@ -12,8 +12,11 @@ import type { GalleryEntry } from "./gallery_passes";
 
 /** What the benchmark page offers its driver. */
 export interface BenchHooks {
-  /** Draws `count` faces of the named passes (in turn) and resolves with the total milliseconds. */
-  faces(names: readonly string[], count: number): Promise<number>;
+  /**
+   * Draws `count` faces of the named passes (in turn) and resolves with the total milliseconds. With
+   * `drawOffscreen`, faces off screen are laid out and painted too instead of being skipped.
+   */
+  faces(names: readonly string[], count: number, drawOffscreen?: boolean): Promise<number>;
   /** Draws `count` plain boxes of the face's size and resolves with the total milliseconds. */
   boxes(count: number): Promise<number>;
   /**
@@ -97,7 +100,7 @@ export function installBench(
       const container = document.createElement("div");
       root.replaceChildren(container);
       const reactRoot = createRoot(container);
-      flushSync(() => reactRoot.render(wrap(<CardView passFile={entry.passFile} />)));
+      flushSync(() => reactRoot.render(wrap(<CardView passFile={entry.passFile} drawOffscreen />)));
       await settled(container);
       await imagesLoaded(container);
       const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
@@ -172,12 +175,16 @@ export function installBench(
         imagesLoaded,
       );
     },
-    faces: (names, count) => {
+    faces: (names, count, drawOffscreen = false) => {
       const chosen = chosenEntries(names);
       return run(() =>
         wrap(
           slots(count).map((slot) => (
-            <CardView key={slot} passFile={chosen[slot % chosen.length]!.passFile} />
+            <CardView
+              key={slot}
+              passFile={chosen[slot % chosen.length]!.passFile}
+              drawOffscreen={drawOffscreen}
+            />
           )),
         ),
       );

@@ -26,7 +26,8 @@ export function GalleryPage({
                 data-testid="phone"
                 style={{ width: screen.width, background: "#ffffff", padding: "8px 0" }}
               >
-                <CardView passFile={entry.passFile} />
+                {/* Every face drawn, on screen or not: the layout tests measure them all. */}
+                <CardView passFile={entry.passFile} drawOffscreen />
               </div>
             </section>
           ))}

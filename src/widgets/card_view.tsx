@@ -12,6 +12,11 @@ import { useScreenSize } from "./screen_size";
 
 export interface CardViewProps {
   readonly passFile: FacePassFile;
+  /**
+   * Lays out and paints the face even while it is far off screen. By default a face off screen (a long stack,
+   * the carousel's far pages) is skipped until it comes near the screen.
+   */
+  readonly drawOffscreen?: boolean;
 }
 
 /**
@@ -20,10 +25,26 @@ export interface CardViewProps {
  * none of the five), then store card. A face that fails to draw leaves an empty face of the
  * pass's colours in its place. Its texts show in the device's languages and formats.
  */
-export function CardView({ passFile }: CardViewProps) {
+export function CardView({ passFile, drawOffscreen = false }: CardViewProps) {
   const { height } = useScreenSize();
   return (
-    <div data-testid="card-view" style={{ height: height / 1.5, width: "100%", boxSizing: "border-box" }}>
+    <div
+      data-testid="card-view"
+      style={{
+        height: height / 1.5,
+        width: "100%",
+        boxSizing: "border-box",
+        // The box's height is known, so skipping the face's layout and paint off screen moves nothing around
+        // it. The clip margin keeps a ticket's hard shadow, 1 above the face, from being cut at the top.
+        ...(drawOffscreen
+          ? {}
+          : {
+              contentVisibility: "auto",
+              containIntrinsicSize: `auto ${height / 1.5}px`,
+              overflowClipMargin: 2,
+            }),
+      }}
+    >
       <FaceErrorBoundary passFile={passFile}>
         <ShownPassContext.Provider value={passFile}>
           <Face passFile={passFile} />
@@ -33,7 +54,7 @@ export function CardView({ passFile }: CardViewProps) {
   );
 }
 
-function Face({ passFile }: CardViewProps) {
+function Face({ passFile }: { readonly passFile: FacePassFile }) {
   const pass = passFile.pass;
   switch (passTypeOf(pass)) {
     case PassType.TICKET:

@@ -2,6 +2,8 @@ import type { FileSystem } from "../../platform/file_system/port";
 
 interface Entry {
   readonly url: Promise<string>;
+  /** The URL once made, so a view can draw it at once. */
+  ready: string | null;
   users: number;
 }
 
@@ -21,8 +23,8 @@ function keepIdle(entry: Entry, revoke: () => void): void {
   oldest[1]();
 }
 
-// Per file system, per path: the object URL of the file while a view shows it or it was shown lately. Views of the same file
-// (a group's cards, the carousel's pages) share one URL, so the browser reads and decodes each image once.
+// Per file system, per path: the object URL of the file while a view shows it or it was shown lately. Views of the
+// same file (a group's cards, the carousel's pages) share one URL, so the browser reads and decodes each image once.
 const entries = new WeakMap<FileSystem, Map<string, Entry>>();
 
 function table(fileSystem: FileSystem): Map<string, Entry> {
@@ -51,12 +53,23 @@ export function acquireImageUrl(fileSystem: FileSystem, path: string): Promise<s
     .then((bytes) =>
       URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" })),
     );
-  const entry: Entry = { url, users: 1 };
+  const entry: Entry = { url, ready: null, users: 1 };
   files.set(path, entry);
-  url.catch(() => {
-    if (files.get(path) === entry) files.delete(path);
-  });
+  url.then(
+    (made) => {
+      entry.ready = made;
+    },
+    () => {
+      if (files.get(path) === entry) files.delete(path);
+    },
+  );
   return url;
+}
+
+/** The file's object URL when one is already made (shown now or lately), else null. Takes no use of it. */
+export function readyImageUrl(fileSystem: FileSystem | null, path: string | null | undefined): string | null {
+  if (fileSystem === null || path === null || path === undefined || path === "") return null;
+  return entries.get(fileSystem)?.get(path)?.ready ?? null;
 }
 
 /**

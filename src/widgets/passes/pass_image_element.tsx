@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { type ImageLoadState, usePassImage } from "./use_pass_image";
 
 export interface PassImageElementProps {
@@ -15,23 +15,41 @@ export interface PassImageElementProps {
  */
 export function PassImageElement({ path, style, onFailure }: PassImageElementProps) {
   const load = usePassImage(path, onFailure);
-  const [decoded, setDecoded] = useState<{ url: string; ok: boolean } | null>(null);
-  const decodeState: ImageLoadState | null =
-    load.url === null || decoded?.url !== load.url ? null : decoded.ok ? "ready" : "failed";
-  const state: ImageLoadState = load.state === "ready" ? (decodeState ?? "loading") : load.state;
+  // Only a failure is state (the image then goes); a decoded image is marked on the element itself, so the
+  // many images of a stack of faces do not each draw their face again when they arrive.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failure = useRef(onFailure);
+  failure.current = onFailure;
+  const state: ImageLoadState = load.state === "ready" && failedUrl === load.url ? "failed" : load.state;
   if (load.url === null || state === "failed") return <span data-image-state={state} hidden />;
   const url = load.url;
   return (
     <img
-      data-image-state={state}
+      key={url}
+      data-image-state="loading"
       src={url}
       alt=""
+      decoding="async"
       draggable={false}
       style={style}
-      onLoad={() => setDecoded({ url, ok: true })}
-      onError={() => {
-        setDecoded({ url, ok: false });
-        onFailure?.();
+      ref={(img) => {
+        if (img === null) return;
+        // Plain listeners: a stack of faces has hundreds of images, and React's event dispatch for each
+        // arrival costs more than the arrival itself.
+        const loaded = () => {
+          img.dataset.imageState = "ready";
+        };
+        const failed = () => {
+          setFailedUrl(url);
+          failure.current?.();
+        };
+        img.addEventListener("load", loaded);
+        img.addEventListener("error", failed);
+        if (img.complete && img.naturalWidth > 0) loaded();
+        return () => {
+          img.removeEventListener("load", loaded);
+          img.removeEventListener("error", failed);
+        };
       }}
     />
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import type { FileSystem } from "../../platform/file_system/port";
 import { useFileSystem } from "../file_system_context";
-import { acquireImageUrl, releaseImageUrl } from "./image_urls";
+import { acquireImageUrl, readyImageUrl, releaseImageUrl } from "./image_urls";
 
 /** Where the load of one image file stands. */
 export type ImageLoadState = "none" | "loading" | "ready" | "failed";
@@ -22,10 +23,10 @@ const FAILED: ImageLoad = { state: "failed", url: null };
  */
 export function usePassImage(path: string | null | undefined, onFailure?: () => void): ImageLoad {
   const fileSystem = useFileSystem();
-  const [load, setLoad] = useState<{ path: string | null | undefined; load: ImageLoad }>({
+  const [load, setLoad] = useState<{ path: string | null | undefined; load: ImageLoad }>(() => ({
     path,
-    load: initial(path),
-  });
+    load: initial(fileSystem, path),
+  }));
 
   // A new failure callback must not reload the file: the effect reads the latest one.
   const failure = useRef(onFailure);
@@ -46,12 +47,20 @@ export function usePassImage(path: string | null | undefined, onFailure?: () => 
       fail();
       return;
     }
-    setLoad({ path, load: LOADING });
+    // A URL already made is drawn at once; the load below then only takes its use of it.
+    const ready = readyImageUrl(fileSystem, path);
+    setLoad((old) =>
+      old.path === path && old.load.url === ready && ready !== null ? old : { path, load: LOADING },
+    );
     // A file that could not be read holds no use of a URL, so it gives none back.
     let held = true;
     acquireImageUrl(fileSystem, path).then(
       (url) => {
-        if (live) setLoad({ path, load: { state: "ready", url } });
+        if (live) {
+          setLoad((old) =>
+            old.path === path && old.load.url === url ? old : { path, load: { state: "ready", url } },
+          );
+        }
       },
       () => {
         held = false;
@@ -64,10 +73,13 @@ export function usePassImage(path: string | null | undefined, onFailure?: () => 
     };
   }, [path, fileSystem]);
 
-  // Until the effect has run for a new path, report it as loading, never the old image.
-  return load.path === path ? load.load : initial(path);
+  // Until the effect has run for a new path, report it as loading (or ready, when its URL is made), never the
+  // old image.
+  return load.path === path ? load.load : initial(fileSystem, path);
 }
 
-function initial(path: string | null | undefined): ImageLoad {
-  return path === null || path === undefined ? NONE : LOADING;
+function initial(fileSystem: FileSystem | null, path: string | null | undefined): ImageLoad {
+  if (path === null || path === undefined) return NONE;
+  const url = readyImageUrl(fileSystem, path);
+  return url === null ? LOADING : { state: "ready", url };
 }

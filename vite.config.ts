@@ -9,6 +9,19 @@ const chromium = findChromium();
 export default defineConfig({
   plugins: [react(), serviceWorkerPlugin()],
   server: { host: "127.0.0.1" },
+  // Reached only through dynamic imports or the worker, so the dependency scan misses them; found in the
+  // middle of a browser-test run they were bundled then and the page reloaded, failing test files that
+  // were loading at that moment.
+  optimizeDeps: {
+    include: [
+      "dompurify",
+      "embla-carousel-react",
+      "firebase/app",
+      "firebase/messaging/sw",
+      "workbox-precaching",
+      "workbox-routing",
+    ],
+  },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2022",

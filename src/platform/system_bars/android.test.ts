@@ -1,11 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS } from "../../system_bar_style";
-import { NativeScreenOrientation, NativeStatusBar, NativeToast } from "../../test_support/native/system";
+import {
+  NativeNavigationBar,
+  NativeScreenOrientation,
+  NativeStatusBar,
+  NativeToast,
+} from "../../test_support/native/system";
 import { installSimulatedAndroid } from "../../test_support/simulated_android";
 
-// One file for the three window plugins that only take orders.
+// One file for the window plugins that only take orders.
 const android = installSimulatedAndroid({
   StatusBar: NativeStatusBar.declaration,
+  NavigationBar: NativeNavigationBar.declaration,
   ScreenOrientation: NativeScreenOrientation.declaration,
   Toast: NativeToast.declaration,
 });
@@ -15,14 +21,16 @@ const { AndroidToast } = await import("../toast/android");
 
 describe("AndroidSystemBars", () => {
   it.each([
-    ["light", LIGHT_SYSTEM_BARS, "#F2F2F6", "LIGHT"],
-    ["dark", DARK_SYSTEM_BARS, "#000000", "DARK"],
+    ["light", LIGHT_SYSTEM_BARS, "#F2F2F6", "LIGHT", true],
+    ["dark", DARK_SYSTEM_BARS, "#000000", "DARK", false],
   ] as const)(
-    "AndroidSystemBars colours the status bar for a %s phone",
-    async (_, style, color, iconStyle) => {
+    "AndroidSystemBars colours both bars for a %s phone",
+    async (_, style, color, iconStyle, darkIcons) => {
       const bar = android.use("StatusBar", new NativeStatusBar());
+      const navigation = android.use("NavigationBar", new NativeNavigationBar());
       await new AndroidSystemBars().setStyle(style);
       expect([bar.color, bar.style]).toEqual([color, iconStyle]);
+      expect([navigation.color, navigation.darkIcons]).toEqual([color, darkIcons]);
     },
   );
 });

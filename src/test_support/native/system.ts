@@ -99,6 +99,21 @@ export class NativeStatusBar {
   }
 }
 
+/** The app's NavigationBar plugin: the window's navigation bar colour and icon appearance. */
+export class NativeNavigationBar {
+  static readonly declaration = { methods: ["setStyle"] } as const;
+  color = "#000000";
+  darkIcons = false;
+
+  setStyle(options: { color: string; darkIcons: boolean }): void {
+    if (!/^#[0-9A-Fa-f]{6}$/.test(options.color) || typeof options.darkIcons !== "boolean") {
+      throw new NativeError("Must provide a color and darkIcons");
+    }
+    this.color = options.color;
+    this.darkIcons = options.darkIcons;
+  }
+}
+
 /** @capacitor/toast: the texts shown, in order. */
 export class NativeToast {
   static readonly declaration = { methods: ["show"] } as const;

@@ -2,6 +2,7 @@ package com.tolvane.lite;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.tolvane.lite.bars.NavigationBarPlugin;
 import com.tolvane.lite.beacons.BeaconRangingPlugin;
 import com.tolvane.lite.device.BuildInfoPlugin;
 import com.tolvane.lite.incoming.IncomingIntentsPlugin;
@@ -18,6 +19,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(BuildInfoPlugin.class);
         registerPlugin(IncomingIntentsPlugin.class);
         registerPlugin(InstallReferrerPlugin.class);
+        registerPlugin(NavigationBarPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,100 @@
+import fc from "fast-check";
+import { createRoot } from "react-dom/client";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { locator } from "../../di/locator";
+import { setupLocator } from "../../di/setup_locator";
+import { MainViewModel } from "../../main_view_model";
+import { AppRoot } from "../../my_app";
+import { decodePassJsonText } from "../../pass_package/models/pass_json/json_value";
+import { PassJson } from "../../pass_package/models/pass_json/pass_json";
+import { Pass } from "../../pass_package/pass";
+import { createMemoryPlatform } from "../../platform/memory_platform";
+import { InformationViewArgs } from "../../router/app_router";
+import { NotificationService } from "../../services/notification_service";
+import { mutatedPassJsonText, mutations } from "../../test_support/pass_json_mutations";
+import { passJsonSeeds } from "../../test_support/pass_json_seeds";
+import { PNG_1X1, zipOf } from "../../test_support/test_zip";
+
+const FIXTURE_URLS = import.meta.glob<string>("../../gallery/fixtures/*.pkpass", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+const NO_SERIAL_NUMBER = "The pass has no serial number";
+const outcomes = { tried: 0, shown: 0 };
+afterAll(() => console.info(`information screen fuzzing: ${JSON.stringify(outcomes)}`));
+
+describe("InformationView on mutated real documents", () => {
+  it("shows the back side of every document that parses without an error", async () => {
+    const archives = await Promise.all(
+      Object.values(FIXTURE_URLS).map(async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer())),
+    );
+    const seeds = passJsonSeeds(archives);
+    const platform = createMemoryPlatform();
+    await setupLocator(platform);
+    await locator.get(NotificationService).setNotification();
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+    const onRejection = (event: PromiseRejectionEvent) => errors.push(event.reason);
+    window.addEventListener("error", onError);
+    window.addEventListener("unhandledrejection", onRejection);
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container, {
+      onCaughtError: (error) => errors.push(error),
+      onUncaughtError: (error) => errors.push(error),
+    });
+    root.render(<AppRoot platform={platform} />);
+    const app = locator.get(MainViewModel);
+    await vi.waitFor(() => expect(app.navigatorKey.current).toBeDefined());
+    const store = new Pass();
+    try {
+      await fc.assert(
+        fc.asyncProperty(fc.nat({ max: seeds.length - 1 }), mutations, async (seedIndex, changes) => {
+          outcomes.tried++;
+          const text = mutatedPassJsonText(seeds[seedIndex] as Record<string, unknown>, changes);
+          let pass: PassJson;
+          try {
+            pass = PassJson.fromJson(decodePassJsonText(text));
+          } catch {
+            return;
+          }
+          const passFile = await store.saveFromBytes(
+            zipOf([
+              ["pass.json", text],
+              ["icon.png", PNG_1X1],
+            ]),
+          );
+          const navigator = app.navigatorKey.current;
+          void navigator?.push(app.appRouter.page("/information-view", new InformationViewArgs(passFile)));
+          await vi.waitFor(() => {
+            const shown = document.querySelector(
+              '.navigator-page:not([hidden]) [data-screen="InformationView"]',
+            );
+            if (!shown) throw new Error("not shown yet");
+          });
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          outcomes.shown++;
+          // The screen's own rule: without a serial number its set-up ends early, reaching the error zone.
+          const unexpected = errors.filter(
+            (error) =>
+              !(pass.serialNumber === null && error instanceof Error && error.message === NO_SERIAL_NUMBER),
+          );
+          errors.length = 0;
+          expect(unexpected, text.slice(0, 300)).toEqual([]);
+          navigator?.maybePop();
+          await passFile.delete();
+        }),
+        { numRuns: 150, interruptAfterTimeLimit: 40_000, seed: 1731 },
+      );
+    } finally {
+      debug.mockRestore();
+      root.unmount();
+      container.remove();
+      window.removeEventListener("error", onError);
+      window.removeEventListener("unhandledrejection", onRejection);
+    }
+  }, 90_000);
+});

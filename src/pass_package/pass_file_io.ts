@@ -1,5 +1,6 @@
 import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure, MessageException } from "../utils/failure";
+import { inParallel } from "./in_parallel";
 import { saveFromUrl as downloadPass, type SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
 import { generatePassId } from "./pass_id";
@@ -26,6 +27,8 @@ export const PASSES_DIR_NAME = "passes";
 export const INCOMING_DIR_NAME = "passes_incoming";
 
 const ARCHIVE_EXTENSION = ".pkpass";
+/** Stored passes read at once by a listing: enough to hide each read's latency, few enough for a phone. */
+export const LISTING_CONCURRENCY = 16;
 /**
  * Beside the incoming archives, `<id>.unpacking` marks a stored archive whose directory is being
  * unpacked in place; it holds the time the unpacking began, in milliseconds.
@@ -140,30 +143,39 @@ export class PassFileIO {
   /**
    * Every stored pass that can be read, in the file system's order. A pass that cannot be read is
    * logged as "Error parse pass file - " + its path and removed; it never fails the listing.
+   * Passes are read `LISTING_CONCURRENCY` at a time; the store's listing (and one of the incoming
+   * folder) tells which are unpacked, so a ready pass costs one listing and one read of pass.json.
    */
   async getAllSaved(): Promise<PassFile[]> {
     const passesDir = await this._getPassesDir();
     const entries = await this.fileSystem.list(passesDir);
-    const passes: PassFile[] = [];
-    for (const entry of entries) {
-      if (entry.kind !== "file") continue;
-      const directory = withoutExtension(entry.path);
+    const directories = new Set(
+      entries.filter((entry) => entry.kind === "directory").map((entry) => entry.name),
+    );
+    const unpacking = await this.unpackingIds();
+    const archives = entries.filter((entry) => entry.kind === "file");
+    const read: (PassFile | undefined)[] = new Array(archives.length);
+    await inParallel(archives.length, LISTING_CONCURRENCY, async (index) => {
+      const archive = archives[index]!;
+      const directory = withoutExtension(archive.path);
+      const id = baseName(directory);
       try {
-        await this._unpackPass(entry.path);
-        passes.push(await this.parse(baseName(directory), entry.path, directory));
+        if (!directories.has(id) || unpacking.has(id)) await this._unpackPass(archive.path);
+        read[index] = await this.parse(id, archive.path, directory);
       } catch (error) {
         // Half made, not broken: the context unpacking it lists it once it is whole.
-        if (error instanceof UnpackingElsewhere) continue;
-        this.log(`${PARSE_ERROR_LOG}${entry.path}`);
+        if (error instanceof UnpackingElsewhere) return;
+        this.log(`${PARSE_ERROR_LOG}${archive.path}`);
         // The archive was listed a moment ago: whoever removed it since (a delete in another context)
         // removes the directory next, and would fail if it were taken from under it.
-        if (error instanceof MessageException && error.message === PASS_FILE_NOT_FOUND) continue;
-        await this.removeIfThere(entry.path);
+        if (error instanceof MessageException && error.message === PASS_FILE_NOT_FOUND) return;
+        if (!(await this.fileSystem.isFile(archive.path).catch(() => true))) return;
+        await this.removeIfThere(archive.path);
         await this.removeIfThere(directory);
       }
-    }
+    });
     await this.sweepLeftovers(entries);
-    return passes;
+    return read.filter((pass): pass is PassFile => pass !== undefined);
   }
 
   /** Removes one stored pass: the archive, then the directory; a missing archive fails before the directory. */
@@ -291,6 +303,19 @@ export class PassFileIO {
   /** The incoming archive path of pass `id`, with the incoming directory made. */
   private async incomingArchive(id: string): Promise<string> {
     return join(await this.incomingDir(), `${id}${ARCHIVE_EXTENSION}`);
+  }
+
+  /** The ids of the stored archives whose unpacking markers are in the incoming folder. */
+  private async unpackingIds(): Promise<Set<string>> {
+    const incoming = join("/", INCOMING_DIR_NAME);
+    const names = (await this.fileSystem.isDirectory(incoming))
+      ? (await this.fileSystem.list(incoming)).map((entry) => entry.name)
+      : [];
+    return new Set(
+      names
+        .filter((name) => name.endsWith(UNPACKING_MARKER_EXTENSION))
+        .map((name) => name.slice(0, -UNPACKING_MARKER_EXTENSION.length)),
+    );
   }
 
   /** When the unpacking behind `marker` began; absent without a marker, 0 for one that cannot be read. */

@@ -37,9 +37,10 @@ export class PassParser {
    * one leaves the texts as written.
    */
   async parse(): Promise<PassFile> {
-    const pass = await this._parsePassJson();
-    const rootEntries = await this.fileSystem.list(this.directory);
+    // One listing tells whether pass.json is there and which images are: no look-up per file.
+    const rootEntries = await this._listDirectory();
     const fileNames = this._rootFileNames(rootEntries);
+    const pass = await this._parsePassJson(fileNames);
     const localization = await readPassLocalization(
       this.fileSystem,
       this.directory,
@@ -61,10 +62,22 @@ export class PassParser {
     });
   }
 
-  private async _parsePassJson(): Promise<PassJson> {
-    const path = `${this.directory}/pass.json`;
-    if (!(await this.fileSystem.isFile(path))) throw new Failure(NO_PASS_JSON);
-    return PassJson.fromJson(decodePassJsonBytes(await this.fileSystem.readFile(path)));
+  private async _parsePassJson(fileNames: ReadonlySet<string>): Promise<PassJson> {
+    if (!fileNames.has("pass.json")) throw new Failure(NO_PASS_JSON);
+    const bytes = await this.fileSystem.readFile(`${this.directory}/pass.json`);
+    return PassJson.fromJson(decodePassJsonBytes(bytes));
+  }
+
+  /** The directory's root entries; a directory that is not there holds no pass.json. */
+  private async _listDirectory(): Promise<DirectoryEntry[]> {
+    try {
+      return await this.fileSystem.list(this.directory);
+    } catch (error) {
+      if (!(await this.fileSystem.isDirectory(this.directory).catch(() => true))) {
+        throw new Failure(NO_PASS_JSON, { cause: error });
+      }
+      throw error;
+    }
   }
 
   // One listing instead of a look-up per image; it also matches names exactly, even

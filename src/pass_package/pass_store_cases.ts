@@ -484,18 +484,36 @@ export const passStoreCases: readonly PassStoreCase[] = [
       ];
       const listingFs = new PausingFileSystem(fs);
       const deletingFs = new PausingFileSystem(fs);
-      // The listing has seen the archive and checks it again only once the delete has removed it.
-      const checked = listingFs.pauseAt("isFile", (path) => path === gone.archiveFile);
+      // The listing has seen the archive and reads the directory only once the delete is halfway.
+      const reading = listingFs.pauseAt("list", (path) => path === gone.directory);
       const between = deletingFs.pauseAt("delete", (path) => path === gone.directory);
-      const listing = storeOn(listingFs);
-      const listed = listing.io.getAllSaved();
-      await checked.reached;
+      const listed = storeOn(listingFs).io.getAllSaved();
+      await reading.reached;
       const deleting = storeOn(deletingFs).io.delete(gone.directory, gone.archiveFile);
       await between.reached;
-      checked.release();
-      expect(ids(await listed)).toEqual([kept.id]);
+      reading.release();
+      // Read from the directory that is still there, or skipped: either way it is not removed.
+      expect(ids(await listed)).toContain(kept.id);
       between.release();
       await deleting;
+      await expectOnly(fs, [kept]);
+    },
+  },
+  {
+    name: "a listing from another context that finds a deleted pass's directory gone removes nothing",
+    run: async (fs) => {
+      const setup = storeOn(fs);
+      const [gone, kept] = [
+        await setup.io.saveFromBytes(good("GONE")),
+        await setup.io.saveFromBytes(good("KEPT")),
+      ];
+      const listingFs = new PausingFileSystem(fs);
+      const reading = listingFs.pauseAt("list", (path) => path === gone.directory);
+      const listed = storeOn(listingFs).io.getAllSaved();
+      await reading.reached;
+      await setup.io.delete(gone.directory, gone.archiveFile);
+      reading.release();
+      expect(ids(await listed)).toEqual([kept.id]);
       await expectOnly(fs, [kept]);
     },
   },

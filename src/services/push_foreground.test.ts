@@ -11,6 +11,7 @@ import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory_pl
 import { type IssuedPass, TestIssuer } from "../test_support/test_issuer";
 import { until } from "../test_support/test_network";
 import { HomeViewModel } from "../ui/home/home_view_model";
+import { PreferenceUtil } from "../utils/preference_util";
 import { NotificationService } from "./notification_service";
 import { passPushKey } from "./pass_web_service";
 import { PushNotificationService } from "./push_notification_service";
@@ -39,6 +40,8 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   issuer = await TestIssuer.start();
   locator.get(HomeViewModel).uniqueId = "device-1";
+  // The passes count as admitted (their group has its id), so no reload admits them anew.
+  locator.get(PreferenceUtil).setPassLatUpdate(`TEAM123456${TYPE}TICKET`, "group-1");
 });
 
 afterEach(async () => {
@@ -75,8 +78,12 @@ describe("PushNotificationService.serialiseAndUpdateCard", () => {
       extra: { eventTicket: { primaryFields: [{ key: "gate", label: "GATE", value: "B12" }] } },
     });
     await locator.get(PushNotificationService).serialiseAndUpdateCard(message(named));
-    await until(async () => (await new Pass().getAllSaved()).some((pass) => !before.includes(pass)), 5000);
-    await until(async () => (await new Pass().getAllSaved()).length === 2, 5000);
+    const gate = (passes: readonly { pass: { serialNumber: string | null; eventTicket: unknown } }[]) =>
+      JSON.stringify(passes.find((pass) => pass.pass.serialNumber === "FG-1")?.pass.eventTicket ?? null);
+    await until(async () => {
+      const listed = await new Pass().getAllSaved();
+      return listed.length === 2 && gate(listed).includes("B12");
+    }, 5000);
     expect(latestGets().map((request) => request.path)).toEqual([`/v1/passes/${TYPE}/FG-1`]);
     const after = await new Pass().getAllSaved();
     const other = before.find((pass) => pass.pass.serialNumber === "FG-2")!;

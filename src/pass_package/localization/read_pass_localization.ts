@@ -24,7 +24,7 @@ export async function readPassLocalization(
   for (const folder of chooseLocalizations(deviceLanguages, folders)) {
     const path = `${directory}/${folder}/${PASS_STRINGS}`;
     try {
-      if (!(await fileSystem.isFile(path))) continue;
+      // A folder without the file fails the read and is passed over: no look-up first.
       const entries = parsePassStrings(await fileSystem.readFile(path));
       // Folders come most wanted first: a key keeps the text of the first that has it.
       for (const [key, value] of entries) if (!strings.has(key)) strings.set(key, value);

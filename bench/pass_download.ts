@@ -1,7 +1,8 @@
 // Downloading and storing a typical pass from the test issuer, beside the floor measured in the
-// same run: the same bytes fetched with a bare node:http request and written to a file.
+// same run: the same bytes fetched with a bare node:http GET, then the import floor (write the
+// archive, fflate unzip, write the files, JSON.parse) of the store's benchmark.
 import { randomBytes } from "node:crypto";
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import * as http from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +13,7 @@ import { testDevice } from "../src/test_support/test_device";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { testNetwork } from "../src/test_support/test_network";
 import { median } from "./median";
+import { importFloor, ratioText } from "./store_floors";
 
 const ROUNDS = 200;
 const WARM_UP = 20;
@@ -63,9 +65,12 @@ export async function benchPassDownload(): Promise<DownloadBenchResult> {
       client: (await testNetwork({ log: () => {} })).client,
       deviceUtil: await testDevice(),
     };
-    const floorFile = join(folder, "floor.pkpass");
+    let copies = 0;
     const floor = async () => {
-      await writeFile(floorFile, await bareGet(pass.downloadUrl));
+      await importFloor(
+        new Uint8Array(await bareGet(pass.downloadUrl)),
+        join(folder, "floor", `${copies++}`),
+      );
     };
     const download = async () => {
       await saveFromUrl(store, pass.downloadUrl, {}, services);
@@ -101,9 +106,9 @@ export function describeDownloadBench(result: DownloadBenchResult): string {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   return [
     `${result.name} (${result.archiveBytes} bytes), medians of ${ROUNDS}:`,
-    `  saveFromUrl (GET, write, unpack, parse): ${ms(result.medianMs)} (${(result.medianMs / result.floorMedianMs).toFixed(1)}x floor)`,
-    `  of which the transfer (shared client into a file): ${ms(result.transferMedianMs)} (${(result.transferMedianMs / result.floorMedianMs).toFixed(1)}x floor)`,
-    `  floor (bare node:http GET + fs.writeFile): ${ms(result.floorMedianMs)}`,
+    `  saveFromUrl (GET, write, unpack, parse): ${ms(result.medianMs)}, ${ratioText(result.medianMs, result.floorMedianMs, 1.5)}`,
+    `  of which the transfer (shared client into a file): ${ms(result.transferMedianMs)}`,
+    `  floor (bare node:http GET + write, fflate unzip, write the files, JSON.parse): ${ms(result.floorMedianMs)}`,
   ].join("\n");
 }
 

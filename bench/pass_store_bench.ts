@@ -1,19 +1,18 @@
-// The pass store beside its floor, measured in the same run: importing a typical pass, and listing
-// stores of 10, 100 and 1,000 passes. The floor reads the same archives with node:fs, unzips them with
-// fflate and parses their pass.json with the same model, with no store around it.
+// The pass store on node:fs beside its fair floors, measured in the same run: importing a typical
+// pass (floor: bare read, fflate unzip, writing the same files, JSON.parse), and listing stores of 10,
+// 100 and 1,000 passes (floor: per pass one read of pass.json, JSON.parse and one directory listing,
+// all at once, with bare node:fs).
 import { randomBytes } from "node:crypto";
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { unzipSync } from "fflate";
-import { decodePassJsonBytes } from "../src/pass_package/models/pass_json/json_value";
-import { PassJson } from "../src/pass_package/models/pass_json/pass_json";
 import { PassFileIO } from "../src/pass_package/pass_file_io";
 import { generatePassId } from "../src/pass_package/pass_id";
 import { NodeFileSystem } from "../src/platform/file_system/node";
 import { makeSignedPassArchive, samplePassJson } from "../src/test_support/pass_fixtures";
 import { PNG_1X1 } from "../src/test_support/test_zip";
 import { median } from "./median";
+import { importFloor, listingFloor, ratioText } from "./store_floors";
 
 /** One figure beside its floor, in milliseconds. */
 export interface StoreFigure {
@@ -21,8 +20,8 @@ export interface StoreFigure {
   readonly rounds: number;
   readonly medianMs: number;
   readonly floorMedianMs: number;
-  /** For imports: the floor plus writing the archive copy and the unpacked files with node:fs. */
-  readonly writingFloorMedianMs?: number;
+  /** The ratio to the floor the work should stay within. */
+  readonly goal: number;
 }
 
 const IMPORT_ROUNDS = 60;
@@ -44,11 +43,6 @@ async function compare(
     }
   }
   return times.map(median);
-}
-
-async function floorRead(archivePath: string): Promise<PassJson> {
-  const files = unzipSync(new Uint8Array(await readFile(archivePath)));
-  return PassJson.fromJson(decodePassJsonBytes(files["pass.json"]!));
 }
 
 /** A typical pass: signed, with icon, logo and a strip image of some 40 kB. */
@@ -78,28 +72,16 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
     const importer = new PassFileIO(importFs, { log: () => {} });
     const picked = join(importDocs, "Download", "typical.pkpass");
     let copies = 0;
-    const [importMs, importFloorMs, writingFloorMs] = await compare(IMPORT_ROUNDS, [
+    const [importMs, importFloorMs] = await compare(IMPORT_ROUNDS, [
       () => importer.saveFromPath("/Download/typical.pkpass"),
-      () => floorRead(picked),
-      // The store must also write the unpacked files; this floor does that too, with bare node:fs.
-      async () => {
-        const target = join(folder, "floor-writes", `${copies++}`);
-        const files = unzipSync(new Uint8Array(await readFile(picked)));
-        PassJson.fromJson(decodePassJsonBytes(files["pass.json"]!));
-        await mkdir(target, { recursive: true });
-        await writeFile(`${target}.pkpass`, archive);
-        for (const [name, data] of Object.entries(files)) {
-          if (name.includes("/")) await mkdir(dirname(join(target, name)), { recursive: true });
-          await writeFile(join(target, name), data);
-        }
-      },
+      async () => importFloor(new Uint8Array(await readFile(picked)), join(folder, "floor", `${copies++}`)),
     ]);
     figures.push({
       name: `import a typical pass (${archive.length} bytes)`,
       rounds: IMPORT_ROUNDS,
       medianMs: importMs!,
       floorMedianMs: importFloorMs!,
-      writingFloorMedianMs: writingFloorMs!,
+      goal: 1.5,
     });
 
     // One store grows from 10 to 1,000 passes, listed at each size.
@@ -107,10 +89,7 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
     await mkdir(docs);
     const store = new PassFileIO(new NodeFileSystem(docs), { log: () => {} });
     const passesFolder = join(docs, "passes");
-    const floor = async () => {
-      const names = (await readdir(passesFolder)).filter((name) => name.endsWith(".pkpass"));
-      for (const name of names) await floorRead(join(passesFolder, name));
-    };
+    const floor = () => listingFloor(passesFolder);
     // The first pass is imported; the others are copies of its files under fresh ids, which is
     // what the store would write for the same archive, at half the set-up time.
     const model = await store.saveFromBytes(archive);
@@ -144,6 +123,7 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
         rounds,
         medianMs: medianMs!,
         floorMedianMs: floorMedianMs!,
+        goal: 2,
       });
     }
     return figures;
@@ -155,16 +135,15 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
 /** The figures as lines for the bench report. */
 export function describePassStoreBench(figures: readonly StoreFigure[]): string {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
+  const lists = figures.filter((figure) => figure.name.startsWith("list"));
+  const perPass = lists.map((figure) => figure.medianMs / Number(/\d+/.exec(figure.name)![0]));
   return [
-    "pass store (floor: node:fs read + fflate unzipSync + pass.json parse of the same archives):",
+    "pass store on node:fs (medians; floors measured in the same run):",
     ...figures.map(
       (figure) =>
-        `  ${figure.name}, median of ${figure.rounds}: ${ms(figure.medianMs)} vs floor ${ms(figure.floorMedianMs)}` +
-        ` (${(figure.medianMs / figure.floorMedianMs).toFixed(1)}x floor)` +
-        (figure.writingFloorMedianMs === undefined
-          ? ""
-          : `; floor writing the same files ${ms(figure.writingFloorMedianMs)}` +
-            ` (${(figure.medianMs / figure.writingFloorMedianMs).toFixed(1)}x)`),
+        `  ${figure.name}, median of ${figure.rounds}: ${ms(figure.medianMs)} vs floor ${ms(figure.floorMedianMs)}, ` +
+        ratioText(figure.medianMs, figure.floorMedianMs, figure.goal),
     ),
+    `  listing per pass at 10 / 100 / 1,000: ${perPass.map((value) => ms(value)).join(" / ")} (linear when alike)`,
   ].join("\n");
 }

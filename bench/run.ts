@@ -2,6 +2,7 @@
 // floor measured in the same run. Add a benchmark with one line in `benches`.
 import { benchCardList, describeCardListBench } from "./card_list_bench";
 import { benchCardStack, describeCardStackBench } from "./card_stack_bench";
+import { benchOpfsListing, describeOpfsListingBench } from "./opfs_store_bench";
 import { benchPassDownload, describeDownloadBench } from "./pass_download";
 import { benchPassFaces, describeFacesBench } from "./pass_faces_bench";
 import { benchPassStore, describePassStoreBench } from "./pass_store_bench";
@@ -14,6 +15,7 @@ interface Bench {
 
 const benches: readonly Bench[] = [
   { name: "pass store", run: async () => describePassStoreBench(await benchPassStore()) },
+  { name: "pass store on OPFS", run: async () => describeOpfsListingBench(await benchOpfsListing()) },
   { name: "pass download", run: async () => describeDownloadBench(await benchPassDownload()) },
   { name: "pass faces", run: async () => describeFacesBench(await benchPassFaces()) },
   { name: "card list", run: async () => describeCardListBench(await benchCardList()) },

@@ -28,7 +28,7 @@ export const INCOMING_DIR_NAME = "passes_incoming";
 
 const ARCHIVE_EXTENSION = ".pkpass";
 /** Stored passes read at once by a listing: enough to hide each read's latency, few enough for a phone. */
-export const LISTING_CONCURRENCY = 16;
+export const LISTING_CONCURRENCY = 32;
 /**
  * Beside the incoming archives, `<id>.unpacking` marks a stored archive whose directory is being
  * unpacked in place; it holds the time the unpacking began, in milliseconds.

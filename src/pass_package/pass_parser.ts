@@ -37,10 +37,20 @@ export class PassParser {
    * one leaves the texts as written.
    */
   async parse(): Promise<PassFile> {
-    // One listing tells whether pass.json is there and which images are: no look-up per file.
-    const rootEntries = await this._listDirectory();
+    // One listing tells whether pass.json is there and which images are, no look-up per file;
+    // pass.json is read meanwhile, and its failure counts only when the listing has the file.
+    const passJsonPath = `${this.directory}/pass.json`;
+    const [rootEntries, passJson] = await Promise.all([
+      this._listDirectory(),
+      this.fileSystem.readFile(passJsonPath).then(
+        (bytes) => ({ bytes }),
+        (error: unknown) => ({ error }),
+      ),
+    ]);
     const fileNames = this._rootFileNames(rootEntries);
-    const pass = await this._parsePassJson(fileNames);
+    if (!fileNames.has("pass.json")) throw new Failure(NO_PASS_JSON);
+    if ("error" in passJson) throw passJson.error;
+    const pass = PassJson.fromJson(decodePassJsonBytes(passJson.bytes));
     const localization = await readPassLocalization(
       this.fileSystem,
       this.directory,
@@ -60,12 +70,6 @@ export class PassParser {
       localization,
       onDelete: this.options.onDelete,
     });
-  }
-
-  private async _parsePassJson(fileNames: ReadonlySet<string>): Promise<PassJson> {
-    if (!fileNames.has("pass.json")) throw new Failure(NO_PASS_JSON);
-    const bytes = await this.fileSystem.readFile(`${this.directory}/pass.json`);
-    return PassJson.fromJson(decodePassJsonBytes(bytes));
   }
 
   /** The directory's root entries; a directory that is not there holds no pass.json. */

@@ -1,0 +1,36 @@
+// The fair floors of the store's rows: the same work done with bare node:fs and fflate, no store
+// around it. Shared by the store and download benchmarks so both measure against one floor.
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { unzipSync } from "fflate";
+
+/** Importing `archive` into `target` (a fresh folder path): write the copy, unzip, write the files, parse pass.json. */
+export async function importFloor(archive: Uint8Array, target: string): Promise<void> {
+  await mkdir(target, { recursive: true });
+  await writeFile(`${target}.pkpass`, archive);
+  const files = unzipSync(archive);
+  for (const [name, data] of Object.entries(files)) {
+    if (name.endsWith("/")) continue;
+    if (name.includes("/")) await mkdir(dirname(join(target, name)), { recursive: true });
+    await writeFile(join(target, name), data);
+  }
+  JSON.parse(new TextDecoder().decode(files["pass.json"]!));
+}
+
+/** Listing the store in `passesFolder`: per pass one read of pass.json, JSON.parse and one directory listing, all at once. */
+export async function listingFloor(passesFolder: string): Promise<void> {
+  const names = (await readdir(passesFolder)).filter((name) => name.endsWith(".pkpass"));
+  await Promise.all(
+    names.map(async (name) => {
+      const directory = join(passesFolder, name.slice(0, -".pkpass".length));
+      const [json] = await Promise.all([readFile(join(directory, "pass.json"), "utf8"), readdir(directory)]);
+      JSON.parse(json);
+    }),
+  );
+}
+
+/** A ratio with its goal, for the report: "1.4x floor (goal <= 2x)". */
+export function ratioText(measured: number, floor: number, goal: number): string {
+  const ratio = measured / floor;
+  return `${ratio.toFixed(2)}x floor (goal <= ${goal}x${ratio <= goal ? "" : ", NOT MET"})`;
+}

@@ -49,9 +49,26 @@ async function installedWorker(context: BrowserContext): Promise<Worker> {
   return currentWorker(context);
 }
 
+/** The worker running now: a stopped one's handle can linger in the list, and answers nothing. */
 async function currentWorker(context: BrowserContext): Promise<Worker> {
-  await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
-  return context.serviceWorkers().at(-1)!;
+  const answers = (worker: Worker) =>
+    Promise.race([
+      worker.evaluate(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), 1000)),
+    ]).catch(() => false);
+  let running: Worker | undefined;
+  await expect
+    .poll(async () => {
+      for (const worker of [...context.serviceWorkers()].reverse()) {
+        if (await answers(worker)) {
+          running = worker;
+          return true;
+        }
+      }
+      return false;
+    })
+    .toBe(true);
+  return running!;
 }
 
 /** Stores `passes` as the page would have, written into the origin's file system by the worker. */
@@ -209,9 +226,11 @@ test("two pushes back to back to a stopped worker both update their passes", asy
     { id: "0:3", pass: first },
     { id: "0:4", pass: second },
   ]);
-  const after = await currentWorker(context);
-  await expect.poll(async () => (await wallet(after, [])).notifications, { timeout: 15_000 }).toHaveLength(2);
-  const seen = await wallet(after, []);
+  await expect.poll(() => gets("PUSH-A").length + gets("PUSH-B").length, { timeout: 15_000 }).toBe(2);
+  await expect
+    .poll(async () => (await wallet(await currentWorker(context), [])).notifications, { timeout: 15_000 })
+    .toHaveLength(2);
+  const seen = await wallet(await currentWorker(context), []);
   expect(seen.stored).toEqual(["PUSH-A:A2", "PUSH-B:B2"]);
   expect(seen.notifications.map((line) => line.replace(/^\d+ /, ""))).toEqual([
     "FIRST AIR: Gate changed to A2 (PUSH-A)",

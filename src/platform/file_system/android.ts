@@ -108,6 +108,9 @@ export class AndroidFileSystem implements FileSystem {
     await this.checkWritable(to);
     if (from === to) return;
     try {
+      // Whether the plugin's copy replaces an existing file differs between its versions: make room first.
+      if (await this.stat(to))
+        await Filesystem.deleteFile({ path: this.local(to), directory: Directory.Data });
       await Filesystem.copy({
         from: this.local(from),
         to: this.local(to),

@@ -14,6 +14,7 @@ function errno(error: unknown): string | undefined {
  * on a real folder standing for the app's files directory: paths relative to a named directory,
  * bytes as base64, failures with the plugin's codes and messages ("OS-PLUG-FILE-0008" for a
  * missing entry, 0010 for an existing directory, 0011 for a missing parent, 0013 for the rest).
+ * Where the plugin's versions differ, it does the stricter thing: a copy onto a file fails.
  */
 export class NativeFilesystem {
   static readonly declaration = {
@@ -134,6 +135,8 @@ export class NativeFilesystem {
     const to = this.resolve(options.to, options.toDirectory ?? options.directory);
     const source = await this.info(from, "copy", options.from);
     await this.checkTarget(to, source, options.to);
+    // The stricter of the plugin's versions: a copy never replaces a file.
+    if (await exists(to)) throw new NativeError(`'copy' failed with: ${options.to} already exists`, code(13));
     await fsp.cp(from, to, { recursive: true });
     return { uri: `file://${to}` };
   }

@@ -90,6 +90,26 @@ describe("LocationService", () => {
     expect(shown("HALF")).toBeUndefined();
   });
 
+  it("tells a place in the pass's own words where its texts are keys of the pass's strings", async () => {
+    const { home, service, shown, tick } = await setUp();
+    const { PassFileIO } = await import("../pass_package/pass_file_io");
+    const strings = '"descKey" = "Helsinki Music Centre";\n"nearKey" = "The doors open at 19:00";';
+    const archive = passZip(
+      minimalPassJson("WORDS", {
+        description: "descKey",
+        locations: [{ ...ORIGIN, relevantText: "nearKey" }],
+      }),
+      [["en.lproj/pass.strings", strings]],
+    );
+    home.passes = [await PassFileIO.getInstance().saveFromBytes(archive)];
+    await service.init();
+    await tick();
+    expect([shown("WORDS")?.title, shown("WORDS")?.body]).toEqual([
+      "Helsinki Music Centre",
+      "The doors open at 19:00",
+    ]);
+  });
+
   it("matches a beacon whose proximity UUID differs only in letter case", async () => {
     const { platform, home, service, pass, shown, tick } = await setUp();
     const uuid = "e2c56db5-dffb-48d2-b060-d0f5a71096e0";

@@ -10,6 +10,7 @@ import { greatCircleDistance } from "./great_circle";
 import { relevanceNotificationId } from "./notification_identifiers";
 import { showNotificationSticky } from "./notification_kinds";
 import { NotificationService } from "./notification_service";
+import { shownRelevanceNotificationTexts } from "./notification_texts";
 
 export type { GeoPosition, LocationPermission } from "../platform/geolocation/port";
 
@@ -119,14 +120,16 @@ function postRelevance(
   body: string,
 ): Promise<void> {
   const pass = passFile.pass;
+  // The title and the place's text as the pass shows them, from its strings where they are keys.
+  const texts = shownRelevanceNotificationTexts(passFile, body);
   return showNotificationSticky(
     handle,
     pass.teamIdentifier,
     pass.organizationName,
     pass.description,
     id,
-    pass.description ?? "",
-    body,
+    texts.title,
+    texts.body,
     pass.serialNumber,
   );
 }

@@ -8,7 +8,7 @@ import { hasChanceMessage } from "./change_messages";
 import { updateNotificationId } from "./notification_identifiers";
 import { showNotification } from "./notification_kinds";
 import { NotificationService } from "./notification_service";
-import { updateNotificationTexts } from "./notification_texts";
+import { shownUpdateNotificationTexts } from "./notification_texts";
 import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "./pass_web_service";
 
 /**
@@ -43,7 +43,8 @@ export async function updatePassInBackground(passFile: PassFile, clock: Clock): 
     preferences.setPassLatUpdate(json.serialNumber, formatDateTime(new Date(clock.now())));
   }
   const updated = newPass.pass;
-  const texts = updateNotificationTexts(updated, hasChanceMessage(newPass));
+  // The texts as the pass shows them: localised from its strings, the values formatted.
+  const texts = shownUpdateNotificationTexts(newPass, hasChanceMessage(newPass));
   if (texts === undefined) return;
   await showNotification(
     locator.get(NotificationService).localNotifications,

@@ -146,6 +146,27 @@ describe("_firebaseMessagingBackgroundHandler", () => {
     expect(lines.indexOf("Handling a background message: m-3")).toBeGreaterThanOrEqual(0);
   });
 
+  it("posts the background update notification in the pass's own words", async () => {
+    captureConsole();
+    const pass = await stored("WORDS");
+    const strings = '"airKey" = "Example Air";\n"gateChanged" = "Your gate is now %@";';
+    issuer.addPass({
+      serialNumber: pass.serialNumber,
+      passTypeIdentifier: TYPE,
+      authenticationToken: pass.authenticationToken,
+      organizationName: "airKey",
+      extra: {
+        eventTicket: {
+          primaryFields: [{ key: "gate", label: "GATE", value: "B12", changeMessage: "gateChanged" }],
+        },
+      },
+      files: { "en.lproj/pass.strings": new TextEncoder().encode(strings) },
+    });
+    await deliver(messageFor(pass, "m-words"));
+    const shown = platform.notificationTray.notification(updateNotificationId("WORDS"));
+    expect([shown?.title, shown?.body]).toEqual(["EXAMPLE AIR", "Your gate is now B12"]);
+  });
+
   it.each([
     [
       "one field",

@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { fitFontSize, startingSize } from "./text_fit";
+import { type AutoSize, fitFontSize, startingSize } from "./text_fit";
 
 describe("startingSize", () => {
   it.each([
@@ -35,7 +36,47 @@ describe("fitFontSize", () => {
       tried.push(size);
       return tenChars(size);
     });
-    expect(tried).toEqual([14, 13, 12, 11, 10]);
+    expect(tried[0]).toBe(14);
+    expect(Math.max(...tried)).toBe(14);
+  });
+
+  it("finds what shrinking in steps of 1 finds, for any widths that grow with the size", () => {
+    const linear = (autoSize: AutoSize, available: number, widthAt: (size: number) => number) => {
+      let size = startingSize(autoSize);
+      for (;;) {
+        if (widthAt(size) <= available) return { size, overflows: false };
+        if (size - 1 < autoSize.min) return { size, overflows: true };
+        size -= 1;
+      }
+    };
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 40 }),
+        fc.integer({ min: 1, max: 80 }),
+        fc.integer({ min: 1, max: 80 }),
+        fc.array(fc.double({ min: 0, max: 30, noNaN: true }), { minLength: 100, maxLength: 100 }),
+        fc.double({ min: 0, max: 1500, noNaN: true }),
+        (min, start, cap, steps, available) => {
+          // Widths that grow (or stay) from one size to the next.
+          const widths: number[] = [];
+          for (const step of steps) widths.push((widths.at(-1) ?? 0) + step);
+          const widthAt = (size: number) => widths[size] ?? Number.POSITIVE_INFINITY;
+          const autoSize = { start, cap, min };
+          expect(fitFontSize(autoSize, available, widthAt)).toEqual(linear(autoSize, available, widthAt));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it("measures a line that shrinks far a few times, not once per size", () => {
+    let measured = 0;
+    const result = fitFontSize({ start: 72, cap: 72, min: 10 }, 120, (size) => {
+      measured += 1;
+      return tenChars(size);
+    });
+    expect(result).toEqual({ size: 24, overflows: false });
+    expect(measured).toBeLessThanOrEqual(9);
   });
 
   it("treats an empty text as fitting any width", () => {

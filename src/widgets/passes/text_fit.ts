@@ -24,18 +24,27 @@ export interface FittedSize {
 }
 
 /**
- * Shrinks from the starting size in steps of 1 down to the minimum until `widthAt(size)`
- * fits `available`; a text that does not fit at the minimum stays at the minimum and overflows.
+ * The largest whole size from the starting size down to the minimum at which `widthAt(size)` fits `available`,
+ * as shrinking in steps of 1 finds it, but by bisection: widths grow with the size, so a line that must shrink
+ * far takes a few measurements, not one per size. A text that does not fit at the minimum stays at the
+ * minimum and overflows.
  */
 export function fitFontSize(
   autoSize: AutoSize,
   available: number,
   widthAt: (size: number) => number,
 ): FittedSize {
-  let size = startingSize(autoSize);
-  for (;;) {
-    if (widthAt(size) <= available) return { size, overflows: false };
-    if (size - 1 < autoSize.min) return { size, overflows: true };
-    size -= 1;
+  const start = startingSize(autoSize);
+  if (widthAt(start) <= available) return { size: start, overflows: false };
+  if (start - 1 < autoSize.min) return { size: start, overflows: true };
+  let fits = autoSize.min;
+  if (widthAt(fits) > available) return { size: fits, overflows: true };
+  // `fits` fits and `tooWide` does not; close in on the largest size that fits.
+  let tooWide = start;
+  while (tooWide - fits > 1) {
+    const middle = Math.floor((fits + tooWide) / 2);
+    if (widthAt(middle) <= available) fits = middle;
+    else tooWide = middle;
   }
+  return { size: fits, overflows: false };
 }

@@ -4,6 +4,7 @@ import { FaceErrorBoundary } from "./face_error_boundary";
 import { BoardingPass } from "./passes/boarding_pass";
 import { CouponTicket } from "./passes/coupon_ticket";
 import { EventTicket } from "./passes/event_ticket";
+import { faceAccessibleName } from "./passes/face_label";
 import type { FacePassFile } from "./passes/face_pass_file";
 import { GenericPass } from "./passes/generic_pass";
 import { ShownPassContext } from "./passes/shown_field_texts";
@@ -28,8 +29,10 @@ export interface CardViewProps {
 export function CardView({ passFile, drawOffscreen = false }: CardViewProps) {
   const { height } = useScreenSize();
   return (
-    <div
+    <article
       data-testid="card-view"
+      aria-roledescription="pass"
+      aria-label={faceAccessibleName(passFile)}
       style={{
         height: height / 1.5,
         width: "100%",
@@ -50,7 +53,7 @@ export function CardView({ passFile, drawOffscreen = false }: CardViewProps) {
           <Face passFile={passFile} />
         </ShownPassContext.Provider>
       </FaceErrorBoundary>
-    </div>
+    </article>
   );
 }
 

@@ -93,6 +93,7 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
   );
 }
 
+/** The symbol; its alternative text (else its message) is what a screen reader says for it. */
 function BarcodeSymbol({ plan, fallbackText }: { readonly plan: SymbolPlan; readonly fallbackText: string }) {
   const { type, includeText, width, height, src } = plan;
   if (src === null) {
@@ -125,7 +126,7 @@ function BarcodeSymbol({ plan, fallbackText }: { readonly plan: SymbolPlan; read
       data-testid="barcode-symbol"
       data-symbology={type}
       data-human-readable={includeText ? "on" : "off"}
-      alt="Barcode"
+      alt={fallbackText}
       width={width}
       height={height}
       style={{ display: "block", width, height }}

@@ -25,6 +25,15 @@ function faceDictionary(passFile: FacePassFile): PassStructureDictionary | null 
  * ("label: value"), as shown, joined by commas; the parts a pass lacks are left out.
  */
 export function faceAccessibleName(passFile: FacePassFile & LocalizedPass): string {
+  try {
+    return accessibleName(passFile);
+  } catch {
+    // A document that fails to draw fails in the face, whose boundary draws an empty face and reports it.
+    return "";
+  }
+}
+
+function accessibleName(passFile: FacePassFile & LocalizedPass): string {
   const pass = passFile.pass;
   const primary = faceDictionary(passFile)?.primaryFields?.[0];
   const label = shownLabelOf(passFile, primary);

@@ -29,7 +29,7 @@ function gets(prefix: string) {
 
 async function openWallet(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
-  await expect(page.locator("#root")).toContainText("TolvaneLite");
+  await expect(page.locator("#root")).toContainText("Wallet");
   await expect(page.getByRole("button", { name: "Import Passes" })).toBeVisible();
 }
 
@@ -48,7 +48,7 @@ test("Import Passes picks a real-world archive: it is stored, admitted and liste
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Import Passes" }).click();
   await (await chooser).setFiles(join(REAL_WORLD, "flight.pkpass"));
-  await expect(page.getByTestId("home-passes")).toContainText("QF73");
+  await expect(page.getByTestId("card-group-target")).toHaveAccessibleName(/QF73/);
   await expect.poll(() => storedPreference(page, "4c0be794bca1708677913a917b38d017")).toMatch(/^\d{4}-/);
   expect(await storedPreference(page, "BOARDING")).toMatch(/^[0-9a-f]{32}$/);
   expect(await storedArchives(page)).toHaveLength(1);
@@ -86,7 +86,7 @@ test("the QR scanner reads the issuer's pass address from the camera and imports
     await expect(sheet).toBeHidden({ timeout: 10_000 });
     expect(await page.evaluate(() => document.querySelectorAll("video").length)).toBe(0);
     await expectAdmittedFromIssuer(page, "QR-1");
-    await expect(page.getByTestId("home-passes")).toContainText("Scanned ticket");
+    await expect(page.getByTestId("card-group-target")).toHaveAccessibleName(/Scanned ticket/);
     expect(gets("/downloads/QR-1")).toHaveLength(1);
     const registration = issuer
       .requestsTo("/v1/devices/")

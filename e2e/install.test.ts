@@ -26,7 +26,7 @@ test("the manifest parses, names the app's handlers, its icons load, and Chromiu
   try {
     const page = profile.context.pages()[0] ?? (await profile.context.newPage());
     await page.goto(`${server.origin}/`);
-    await expect(page.locator("#root")).toContainText("TolvaneLite");
+    await expect(page.locator("#root")).toContainText("Wallet");
     const cdp = await profile.context.newCDPSession(page);
 
     const { url, errors, data } = await cdp.send("Page.getAppManifest");

@@ -20,4 +20,17 @@ export const AppSettings = {
   storeIdentifier: "com.tolvane.lite",
   /** The prefix of the rating prompt's preference keys, apart from every other preference key. */
   ratingPromptPreferencesPrefix: "ratingPrompt_",
+  /**
+   * The address of the maker's information page ("INFO" on the home screen), from the build setting
+   * `VITE_INFORMATION_PAGE`; by default the page the app ships itself.
+   */
+  informationPage: (import.meta.env?.VITE_INFORMATION_PAGE as string | undefined) || "/about.html",
 } as const;
+
+/** The query the information page is opened with, so the maker's site can tell the app's visits. */
+export const INFORMATION_PAGE_QUERY = "?utm_source=inapp&utm_medium=info";
+
+/** The information page's address as the web view opens it. */
+export function informationPageAddress(): string {
+  return `${AppSettings.informationPage}${INFORMATION_PAGE_QUERY}`;
+}

@@ -39,7 +39,7 @@ describe("MyApp", () => {
   it("starts at / and pops a pushed screen on the browser's back button", async () => {
     const container = mount();
     await vi.waitFor(() => expect(visiblePage(container)?.dataset.route).toBe("/"));
-    expect(visiblePage(container)?.textContent).toContain("TolvaneLite");
+    expect(visiblePage(container)?.querySelector('[data-screen="HomeView"]')).not.toBeNull();
     expect(document.title).toBe("TolvaneLite");
     // The screens' own texts draw in the theme's default family, the one the faces use.
     expect(getComputedStyle(visiblePage(container)!).fontFamily).toMatch(/^"?HelveticaNeue"?,/);

@@ -61,6 +61,11 @@ export class ServiceLocator {
     return entry.instance as T;
   }
 
+  /** Empties the registry, for browser tests, which share one module graph across their cases. */
+  resetForTesting(): void {
+    this._entries.clear();
+  }
+
   /** True when `type` has an entry, built or not. */
   isRegistered(type: ServiceType<unknown>): boolean {
     return this._entries.has(type);

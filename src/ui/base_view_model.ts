@@ -20,6 +20,11 @@ export class BaseViewModel {
     this.notifyListeners();
   }
 
+  /** Clears the busy flag without notifying the listeners (a later notification shows it). */
+  clearBusyQuietly(): void {
+    this._busy = false;
+  }
+
   /** Increases at every notification; a screen binding compares it to know it must redraw. */
   get version(): number {
     return this._version;

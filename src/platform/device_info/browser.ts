@@ -45,6 +45,8 @@ export class BrowserDeviceInfo implements DeviceInfo {
     const [facts, androidId] = await Promise.all([this.facts(), this.installationId()]);
     return {
       androidId,
+      // A browser runs on the person's own phone or computer; the web cannot tell an emulator apart.
+      isPhysicalDevice: true,
       ...(facts.release === undefined ? {} : { release: facts.release }),
       ...(facts.brand === undefined ? {} : { manufacturer: facts.brand }),
       ...(facts.model === undefined ? {} : { model: facts.model }),

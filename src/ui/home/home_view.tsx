@@ -1,84 +1,96 @@
-import { useContext, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { locator } from "../../di/locator";
-import { MaterialIcon } from "../../widgets/icons/icon";
-import { PlatformContext } from "../platform_context";
+import { useBackInterceptor } from "../../router/navigator_context";
+import { systemBarStyleFor } from "../../system_bar_style";
+import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
+import { BottomSheet } from "./bottom_sheet";
 import { HomeViewModel } from "./home_view_model";
 import { QrScannerSheet } from "./qr_scanner_sheet";
+import { WalletPage } from "./wallet_page";
+import { WebViewPage } from "./web_view_page";
 
-// Until the start-up tasks land (their owner replaces this): load the passes and listen for links.
-async function startImports(viewModel: HomeViewModel): Promise<void> {
-  viewModel.uniqueId ??= viewModel.preferenceUtil.getUniqueId() ?? viewModel.deviceUtil.getAndroidId();
-  viewModel.passes ??= await viewModel.passStore.getAllSaved();
-  viewModel.notifyListeners();
-  void viewModel.initUniLinks();
-  void viewModel.initUniLinks1();
+export const EMULATOR_TEXT = "Tolvane is only available for physical devices!";
+
+// Start-up runs once for the home screen's view model, however often the screen's first build is repeated.
+const started = new WeakSet<HomeViewModel>();
+
+function Centred({ children }: { readonly children: React.ReactNode }) {
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        padding: 16,
+        boxSizing: "border-box",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A centred progress indicator. */
+export function Progress() {
+  return (
+    <Centred>
+      <div className="progress-indicator" role="progressbar" aria-label="Loading" />
+    </Centred>
+  );
 }
 
 /**
- * The home screen. Until the card list and the wallet page arrive it shows the wallet's name,
- * the stored passes by description, and the two import controls: the QR scanner and "Import Passes".
+ * The first screen: the wallet. It draws, in this order, the busy indicator, the emulator notice,
+ * the in-app web view, the loading indicator, or the wallet page; the back action first closes
+ * the web view.
  */
 export function HomeView() {
-  // Only a tap needs the platform, so the screen also draws outside a provider.
-  const platform = useContext(PlatformContext);
-  const viewModel = useViewModel(locator.get(HomeViewModel));
+  const platform = usePlatform();
+  const home = useViewModel(locator.get(HomeViewModel));
   const [scanning, setScanning] = useState(false);
 
   useEffect(() => {
-    void startImports(viewModel);
-  }, [viewModel]);
+    if (started.has(home)) return;
+    started.add(home);
+    home.init().catch((error: unknown) => console.log(`Home start-up failed - ${String(error)}`));
+  }, [home]);
+
+  // On every build: the bars follow the phone's own light/dark setting.
+  useEffect(() => {
+    platform.systemBars.setStyle(systemBarStyleFor(platform.appearance.brightness())).catch(() => {});
+  });
+
+  useBackInterceptor(() => {
+    if (scanning) {
+      setScanning(false);
+      return false;
+    }
+    return home.onBack();
+  });
 
   const openScanner = async () => {
-    // Whatever the answer, the sheet opens.
-    await platform?.qrScanner.requestPermission();
+    // Whatever the answer, the sheet opens: the scanner view says what it can.
+    await platform.qrScanner.requestPermission().catch(() => "denied");
     setScanning(true);
   };
 
+  let content: React.ReactNode;
+  if (home.busy) content = <Progress />;
+  else if (!home.deviceUtil.isPhysicalDevice()) content = <Centred>{EMULATOR_TEXT}</Centred>;
+  else if (home.webView !== undefined) content = <WebViewPage home={home} />;
+  else if (home.passes === undefined) content = <Progress />;
+  else content = <WalletPage home={home} onAdd={() => void openScanner()} />;
+
   return (
-    <main className="placeholder-screen" data-screen="HomeView">
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <h1>TolvaneLite</h1>
-        <button
-          type="button"
-          aria-label="Scan QR Code"
-          onClick={() => void openScanner()}
-          style={{ border: "none", background: "none", padding: 0, color: "inherit" }}
-        >
-          <MaterialIcon name="add" size={27} />
-        </button>
-      </div>
-      {viewModel.busy ? (
-        <div role="progressbar" aria-label="Loading" data-testid="home-busy" />
-      ) : (
-        <ul data-testid="home-passes">
-          {(viewModel.passes ?? []).map((passFile) => (
-            <li key={passFile.id}>
-              {passFile.pass.description ?? passFile.pass.serialNumber ?? passFile.id}
-            </li>
-          ))}
-        </ul>
-      )}
-      {viewModel.passes?.length === 0 && <p>No passes yet.</p>}
-      <button type="button" onClick={() => void viewModel.pickFiles()}>
-        Import Passes
-      </button>
+    <main data-screen="HomeView" className="home-view" data-dark-mode={home.darkModeOn}>
+      {content}
       {scanning && (
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-label="Scan QR Code"
-          style={{
-            position: "fixed",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            background: "rgba(0, 0, 0, 0.4)",
-          }}
-        >
+        <BottomSheet label="Scan QR Code" onDismiss={() => setScanning(false)}>
           <QrScannerSheet onClose={() => setScanning(false)} />
-        </div>
+        </BottomSheet>
       )}
     </main>
   );

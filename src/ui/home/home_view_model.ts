@@ -1,3 +1,4 @@
+import { informationPageAddress } from "../../config";
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import { CardGroup } from "../../models/card_group";
@@ -18,6 +19,7 @@ import { showNotificationSticky } from "../../services/notification_kinds";
 import { Failure } from "../../utils/failure";
 import { cardStackLayout, type StackEntry } from "./card_stack_layout";
 import { initUniLinks, initUniLinks1 } from "./deep_link_import";
+import { initHome, refreshOnPush, retryCloudSteps } from "./home_start_up";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
 import { initIncomingFiles } from "./incoming_file_import";
 import { admitPass } from "./pass_admission";
@@ -69,6 +71,8 @@ export class HomeViewModel extends MainViewModel {
   readonly regions: BeaconRegion[] = [];
   /** The platform's in-app review prompt. */
   readonly inAppReview: AppReview;
+  /** True while the cloud steps of start-up wait for a sign-in that failed. */
+  cloudStepsPending = false;
   /** Stops the later-links subscription of `initUniLinks1`; absent until it runs. */
   _linkSubscription: (() => void) | undefined = undefined;
   /** Stops the incoming-files subscription that `initUniLinks1` starts; absent until it runs. */
@@ -79,6 +83,7 @@ export class HomeViewModel extends MainViewModel {
   private readonly _admissions = new Map<string, Promise<void>>();
   /** Passes whose admission ended without a group id (refused and deleted): never admitted again. */
   private readonly _refused = new Set<string>();
+  private _cloudRetry: Promise<void> | undefined = undefined;
   private _brightness: number | undefined = undefined;
 
   constructor(platform: Platform) {
@@ -285,8 +290,72 @@ export class HomeViewModel extends MainViewModel {
     publishPassList(this.firestoreService, this.preferenceUtil, this.uniqueId, this.passes ?? []);
   }
 
-  /** Swaps passes that the background push handler updated into the list. */
-  async refreshOnPush(): Promise<void> {}
+  /** The home screen's start-up; see `initHome` of home_start_up.ts. */
+  init(): Promise<void> {
+    return initHome(this, this.platform);
+  }
+
+  /**
+   * Swaps passes that the background push handler updated into the list; first runs the cloud
+   * steps that an offline start-up passed over.
+   */
+  async refreshOnPush(): Promise<void> {
+    if (this.cloudStepsPending) {
+      this._cloudRetry ??= retryCloudSteps(this, this.platform).finally(() => {
+        this._cloudRetry = undefined;
+      });
+    }
+    await refreshOnPush(this);
+  }
+
+  /** "INFO": shows the information page in the web view. */
+  openInformationPage(): void {
+    this.webView = informationPageAddress();
+    this.notifyListeners();
+  }
+
+  /** The web view's close control, and a page that closes its window: back to the wallet. */
+  closeWebView(): void {
+    this.webView = undefined;
+    this.notifyListeners();
+  }
+
+  /** The back action: closes the web view when it is shown (false: the screen stays), else lets it through. */
+  onBack(): boolean {
+    if (this.webView === undefined) return true;
+    this.closeWebView();
+    return false;
+  }
+
+  /** The web view was created: remembers its controller, loads the address and reads its state. */
+  async onWebViewCreated(controller: InAppWebViewController): Promise<void> {
+    this.inAppWebViewController = controller;
+    const url = await controller.getUrl();
+    if (url !== undefined) await controller.loadUrl(url);
+    this.webTitle = await controller.getTitle();
+    this.webUrltitle = url;
+    this.canGoBack = await controller.canGoBack();
+    this.canGoForward = await controller.canGoForward();
+    this.notifyListeners();
+  }
+
+  /** A page finished loading: the directions it can go. */
+  async onWebViewLoadStop(): Promise<void> {
+    if (!this.hasInAppWebViewController) return;
+    this.canGoBack = await this.inAppWebViewController.canGoBack();
+    this.canGoForward = await this.inAppWebViewController.canGoForward();
+    this.notifyListeners();
+  }
+
+  /** The web view's reload control. */
+  async reloadWebView(): Promise<void> {
+    if (this.hasInAppWebViewController) await this.inAppWebViewController.reload();
+  }
+
+  /** Opens the address outside the app, for pages that refuse to be shown in the web view. */
+  async openInBrowser(address: string): Promise<void> {
+    await this.platform.urlLauncher.launchUrl(address).catch(print);
+  }
 
   /** The file-picker import: one file of any type; see `pickFiles` of pass_import.ts. */
   pickFiles(): Promise<void> {

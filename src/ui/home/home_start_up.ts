@@ -1,0 +1,210 @@
+import { locator } from "../../di/locator";
+import { CardGroup } from "../../models/card_group";
+import { FirebaseDevice } from "../../models/firebase_device";
+import { groupIdKey } from "../../models/group_id";
+import type { PassFile } from "../../pass_package/pass_file";
+import { DocumentTimestamp } from "../../platform/document_store/document_timestamp";
+import type { Platform } from "../../platform/platform";
+import { mayReadPosition } from "../../services/location_service";
+import { updateNotificationId } from "../../services/notification_identifiers";
+import { DeviceUtil } from "../../utils/device_util";
+import { describeError } from "../../utils/failure";
+import { generateMd5 } from "../../utils/md5";
+import { DetailViewModel } from "../detail/detail_view_model";
+import type { HomeViewModel } from "./home_view_model";
+
+/** What start-up takes from the platform beside the view model's own services. */
+export type StartUpPorts = Pick<Platform, "anonymousSignIn" | "screenBrightness">;
+
+/** Prints a start-up step that failed and was passed over. */
+function passOver(step: string, error: unknown): void {
+  console.log(`${step} failed - ${describeError(error)}`);
+}
+
+/**
+ * The home screen's start-up, each step after the one before. A wallet must open offline and in a
+ * browser without push: a failing sign-in, brightness reading, push initialisation, permission check
+ * or location start is printed and start-up goes on, so the stored passes load and show. The cloud
+ * steps (device document) need the sign-in: while it has failed they wait for `retryCloudSteps`,
+ * which the next foreground transition runs. A failing reload still ends start-up.
+ */
+export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promise<void> {
+  // 1
+  let signedIn = true;
+  try {
+    await ports.anonymousSignIn.signInAnonymously();
+  } catch (error) {
+    signedIn = false;
+    passOver("Anonymous sign-in", error);
+  }
+  // 2
+  home.preferenceUtil.theme = home.platformBrightness === "dark";
+  // 3
+  home.busy = true;
+  // 4
+  const storedId = home.preferenceUtil.getUniqueId();
+  if (storedId === undefined) {
+    home.uniqueId = home.deviceUtil.getAndroidId();
+    home.preferenceUtil.setUniqueId(home.uniqueId);
+  } else {
+    home.uniqueId = storedId;
+  }
+  // 5: the list is in place before the referrer import, whose admission inserts into it.
+  let loaded: PassFile[] | undefined;
+  try {
+    loaded = await home.passStore.getAllSaved();
+  } catch (error) {
+    home.clearBusyQuietly();
+    passOver("Loading the stored passes", error);
+  }
+  home.passes = loaded;
+  home.notifyListeners();
+  if (home.preferenceUtil.isFisrtLaunch) await home.initReferrerDetails();
+  // 6
+  try {
+    home.brightness = await ports.screenBrightness.current();
+  } catch (error) {
+    passOver("Reading the screen brightness", error);
+  }
+  // 7
+  home.initUniLinks().catch((error: unknown) => passOver("The launch link", error));
+  home.initUniLinks1().catch((error: unknown) => passOver("The link subscription", error));
+  try {
+    await home.pushNotificationService.initialise();
+  } catch (error) {
+    passOver("Push messaging", error);
+  }
+  // 8
+  try {
+    home.locationService.permission = await home.locationService.geolocation.checkPermission();
+  } catch (error) {
+    passOver("The location permission check", error);
+  }
+  // 9
+  if (mayReadPosition(home.locationService.permission)) {
+    await home.initializeBeaconScanning();
+    try {
+      home.startBeaconSearch();
+    } catch (error) {
+      console.log(String(error));
+    }
+    try {
+      await home.locationService.init();
+    } catch (error) {
+      passOver("Location relevance", error);
+    }
+  }
+  // 10
+  if (home.passes !== undefined && home.passes.length > 0) await home.updatePasses();
+  else home.clearBusyQuietly();
+  // 11 to 13
+  if (signedIn) await writeDevice(home);
+  else home.cloudStepsPending = true;
+  // 14
+  void home.refreshOnPush();
+  // 15
+  home.notifyListeners();
+}
+
+/**
+ * Steps 11 to 13 of start-up: reads the device document, the push registration token and writes
+ * the device document (not awaited). A failure is printed and leaves the steps pending for the
+ * next foreground transition; a device without a push token is written without one.
+ */
+export async function writeDevice(home: HomeViewModel): Promise<void> {
+  const publicToken = generateMd5(home.uniqueId ?? "");
+  let existing: FirebaseDevice | undefined;
+  try {
+    existing = await home.firestoreService.getDevice(publicToken);
+  } catch (error) {
+    home.cloudStepsPending = true;
+    passOver("Reading the device document", error);
+    return;
+  }
+  let token: string | undefined;
+  try {
+    token = await home.pushNotificationService.messaging.getToken();
+  } catch (error) {
+    passOver("The push registration token", error);
+  }
+  home.cloudStepsPending = false;
+  const device = home.deviceUtil;
+  void home.firestoreService.addDevice(
+    new FirebaseDevice({
+      apiLevel: device.getApiLevelName(),
+      codeName: DeviceUtil.version,
+      deviceBrand: device.getDeviceBrand(),
+      deviceLanguage: device.getDeviceLocale(),
+      deviceModel: device.getDeviceModel(),
+      privateToken: token ?? null,
+      publicToken,
+      installStatus: true,
+      createAt: existing?.createAt ?? DocumentTimestamp.now(),
+      lastUpdated: DocumentTimestamp.now(),
+    }),
+  );
+}
+
+/** The cloud steps that start-up passed over: signs in again and, when that works, writes the device. */
+export async function retryCloudSteps(home: HomeViewModel, ports: StartUpPorts): Promise<void> {
+  try {
+    await ports.anonymousSignIn.signInAnonymously();
+  } catch (error) {
+    passOver("Anonymous sign-in", error);
+    return;
+  }
+  await writeDevice(home);
+}
+
+/**
+ * Swaps the passes the background push handler replaced into their groups: for every stored pass
+ * its update notification is cancelled when shown, and each record of its group with its serial
+ * number is replaced by it (the detail screen, when it shows that group, too). Where the
+ * platform cannot list its notifications nothing changes.
+ */
+export async function refreshOnPush(home: HomeViewModel): Promise<void> {
+  const stored = await home.passStore.getAllSaved();
+  const handle = home.notificationService.localNotifications;
+  const active = await handle.getActiveNotifications();
+  if (active === undefined) return;
+  home.passes = stored;
+  for (const passFile of stored) {
+    void swapIn(home, passFile, active).catch((error: unknown) => console.log(String(error)));
+  }
+  home.notifyListeners();
+}
+
+async function swapIn(
+  home: HomeViewModel,
+  passFile: PassFile,
+  active: readonly { id: number }[],
+): Promise<void> {
+  const serial = passFile.pass.serialNumber;
+  const id = updateNotificationId(serial);
+  if (active.some((notification) => notification.id === id)) {
+    await home.notificationService.localNotifications.cancel(id);
+  }
+  const groupId = home.preferenceUtil.getPassLatUpdate(groupIdKey(passFile.pass));
+  const swapped: CardGroup[] = [];
+  home.cardGroup = home.cardGroup.map((group) => {
+    if (group.groupId !== groupId) return group;
+    const next = new CardGroup(
+      group.groupId,
+      group.passFiles.map((record) => (record.pass.serialNumber === serial ? passFile : record)),
+    );
+    swapped.push(next);
+    return next;
+  });
+  if (swapped.length === 0 || !locator.isRegistered(DetailViewModel)) return;
+  const detail = locator.get(DetailViewModel) as DetailViewModel & {
+    group?: CardGroup;
+    setList?: () => void;
+  };
+  for (const group of swapped) {
+    // Only the group the detail screen shows: another group's update must not change what it shows.
+    if (detail.group?.groupId !== group.groupId) continue;
+    detail.group = group;
+    detail.setList?.();
+    detail.notifyListeners();
+  }
+}

@@ -1,0 +1,142 @@
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { MemoryPlatform } from "../../platform/memory_platform";
+import { minimalPassJson, passZip } from "../../test_support/test_zip";
+
+let root: Root | undefined;
+
+afterEach(() => {
+  root?.unmount();
+  root = undefined;
+  document.body.replaceChildren();
+});
+
+/** A file system whose listings wait until the test lets them through. */
+function holdListings(platform: MemoryPlatform): () => void {
+  const list = platform.fileSystem.list.bind(platform.fileSystem);
+  const held: (() => void)[] = [];
+  let open = false;
+  platform.fileSystem.list = (path) =>
+    open ? list(path) : new Promise((resolve, reject) => held.push(() => list(path).then(resolve, reject)));
+  return () => {
+    open = true;
+    for (const release of held.splice(0)) release();
+  };
+}
+
+async function mount(
+  configure: (platform: MemoryPlatform) => void = () => {},
+  physical = true,
+  stored: string[] = [],
+) {
+  const { setupLocator } = await import("../../di/setup_locator");
+  const { locator } = await import("../../di/locator");
+  const { createMemoryPlatform } = await import("../../platform/memory_platform");
+  const { MemoryDeviceInfo } = await import("../../platform/device_info/memory");
+  const { AppRoot } = await import("../../my_app");
+  const { HomeViewModel } = await import("./home_view_model");
+  const { NotificationService } = await import("../../services/notification_service");
+  const { DeviceUtil } = await import("../../utils/device_util");
+  const { PassFileIO } = await import("../../pass_package/pass_file_io");
+  // Browser tests share one module graph: start each case from an empty registry and fresh utilities.
+  locator.resetForTesting();
+  (await import("../../utils/preference_util")).PreferenceUtil.resetForTesting();
+  DeviceUtil.resetForTesting();
+  const platform = createMemoryPlatform({
+    deviceInfo: new MemoryDeviceInfo({
+      version: "1.0.0",
+      android: { androidId: "0011", isPhysicalDevice: physical },
+    }),
+  });
+  await setupLocator(platform);
+  await DeviceUtil.detailsRead();
+  await locator.get(NotificationService).setNotification();
+  configure(platform);
+  const home = locator.get(HomeViewModel);
+  const store = (serial: string) => PassFileIO.getInstance().saveFromBytes(passZip(minimalPassJson(serial)));
+  for (const serial of stored) await store(serial);
+  const container = document.createElement("div");
+  container.style.cssText = "width: 390px; height: 800px; position: relative";
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(<AppRoot platform={platform} />);
+  // Null, not undefined, before the screen is drawn: every query below waits for the screen itself.
+  const screen = () =>
+    container.querySelector<HTMLElement>('[data-screen="HomeView"]') ?? document.createElement("main");
+  return { platform, home, store, container, screen };
+}
+
+describe("HomeView", () => {
+  it("shows only progress while busy, then the empty state with Import Passes once the store is empty", async () => {
+    let release = () => {};
+    const { screen } = await mount((platform) => {
+      release = holdListings(platform);
+    });
+    await vi.waitFor(() => expect(screen()?.querySelector('[role="progressbar"]')).not.toBeNull());
+    expect(screen()?.querySelector('[data-testid="wallet-page"]')).toBeNull();
+    release();
+    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    const text = screen()?.querySelector<HTMLElement>('[data-testid="empty-state-text"]');
+    expect(text?.dataset.text).toBe("Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!");
+    expect(screen()?.textContent).toContain("Powered by Tolvane Alliance");
+    const buttons = [...(screen()?.querySelectorAll("button") ?? [])].map((button) => button.textContent);
+    expect(buttons).toEqual(expect.arrayContaining(["INFO", "Import Passes"]));
+    expect(screen()?.querySelector("h1")?.textContent).toBe("Wallet");
+    const image = screen()?.querySelector<HTMLImageElement>('img[src="assets/blank_wallet_narrow.png"]');
+    expect(image && getComputedStyle(image).opacity).toBe("0.75");
+  });
+
+  it("shows the stack of the filed passes, and the empty state while the passes have no group", async () => {
+    const { home, screen } = await mount(() => {}, true, ["FILED"]);
+    await vi.waitFor(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(1));
+    home.cardGroup = [];
+    home.notifyListeners();
+    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    expect(home.passes).toHaveLength(1);
+  });
+
+  it("shows only the emulator notice on a device that is not physical", async () => {
+    const { screen } = await mount(() => {}, false);
+    await vi.waitFor(() =>
+      expect(screen()?.textContent).toBe("Tolvane is only available for physical devices!"),
+    );
+  });
+
+  it("opens INFO in the web view; close returns to the same list, and so does back, without leaving", async () => {
+    const { platform, home, screen } = await mount();
+    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    const info = [...(screen()?.querySelectorAll("button") ?? [])].find(
+      (button) => button.textContent === "INFO",
+    );
+    info?.click();
+    await vi.waitFor(() => expect(screen()?.querySelector("iframe")).not.toBeNull());
+    const frame = screen()?.querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe(
+      new URL("/about.html?utm_source=inapp&utm_medium=info", document.baseURI).href,
+    );
+    expect(frame?.getAttribute("sandbox")).not.toContain("allow-same-origin");
+    expect(screen()?.querySelector('[data-testid="web-host"]')?.textContent).toBe(location.host);
+    expect(getComputedStyle(screen()?.querySelector('[data-testid="web-back"]') as Element).opacity).toBe(
+      "0.2",
+    );
+    expect(screen()?.textContent).toContain("Open in browser");
+    screen()?.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
+    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+
+    home.openInformationPage();
+    await vi.waitFor(() => expect(screen()?.querySelector("iframe")).not.toBeNull());
+    platform.navigationHistory.back();
+    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    expect(home.webView).toBeUndefined();
+    expect(screen()?.isConnected).toBe(true);
+  });
+
+  it("refuses to frame an address that is not http(s)", async () => {
+    const { home, screen } = await mount();
+    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    home.webView = "javascript:alert(1)";
+    home.notifyListeners();
+    await vi.waitFor(() => expect(screen()?.textContent).toContain("This address cannot be shown here."));
+    expect(screen()?.querySelector("iframe")).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import { useState } from "react";
+import { MaterialIcon } from "../../widgets/icons/icon";
+import { useScreenSize } from "../../widgets/screen_size";
+import { CardStack } from "./card_stack";
+import { EmptyState } from "./empty_state";
+import type { HomeViewModel } from "./home_view_model";
+
+/** The header's height when the list is at its top, and the toolbar it collapses to. */
+export const HEADER_EXPANDED = 135;
+export const HEADER_TOOLBAR = 56;
+
+/**
+ * The wallet page: a header that collapses from 135 to 56 as the list scrolls, with "Wallet" and the
+ * add icon, over the empty state or the card stack.
+ */
+export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; readonly onAdd: () => void }) {
+  const screen = useScreenSize();
+  const [scrolled, setScrolled] = useState(0);
+  const dark = home.darkModeOn;
+  const empty = home.error || (home.passes ?? []).length === 0 || home.cardGroup.length === 0;
+  const height = Math.max(HEADER_TOOLBAR, HEADER_EXPANDED - scrolled);
+  return (
+    <div
+      data-testid="wallet-page"
+      onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}
+      style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
+    >
+      <header
+        data-testid="wallet-header"
+        style={{
+          position: "sticky",
+          top: 0,
+          zIndex: 2,
+          flexShrink: 0,
+          height,
+          display: "flex",
+          alignItems: "flex-end",
+          padding: "0 16px 12px",
+          boxSizing: "border-box",
+          background: "var(--app-background)",
+        }}
+      >
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <h1
+            style={{
+              margin: 0,
+              fontFamily: "HelveticaNeueBd",
+              fontSize: 22.5,
+              fontWeight: 800,
+              color: dark ? "#ffffff" : "#000000",
+            }}
+          >
+            Wallet
+          </h1>
+          <button
+            type="button"
+            aria-label="Scan QR Code"
+            data-testid="add-pass"
+            onClick={onAdd}
+            style={{
+              border: "none",
+              background: "none",
+              padding: 0,
+              cursor: "pointer",
+              color: dark ? "#fff" : "#000",
+            }}
+          >
+            <MaterialIcon name="add" size={27} />
+          </button>
+        </div>
+      </header>
+      {empty ? (
+        <EmptyState home={home} />
+      ) : (
+        <div style={{ flexShrink: 0 }}>
+          <CardStack
+            entries={home.getCardss(screen.height)}
+            darkModeOn={dark}
+            onOpen={(group) => home.openGroup(group)}
+            onImport={() => void home.pickFiles()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { useEffect, useRef } from "react";
+import { MaterialIcon } from "../../widgets/icons/icon";
+import type { HomeViewModel } from "./home_view_model";
+import { IframeWebViewController } from "./iframe_web_view_controller";
+
+/** What the frame may do: run its scripts and forms and open windows, never act as the app's origin. */
+const SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+export const OPEN_IN_BROWSER = "Open in browser";
+export const NOT_SHOWN_TEXT = "This address cannot be shown here.";
+
+/** The address as an absolute http(s) address, or undefined for any other scheme. */
+export function webViewAddress(address: string, base: string): string | undefined {
+  try {
+    const url = new URL(address, base);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The host of an address, or "" when it has none. */
+export function hostOf(address: string | undefined): string {
+  if (address === undefined) return "";
+  try {
+    return new URL(address).host;
+  } catch {
+    return "";
+  }
+}
+
+const iconButton: React.CSSProperties = {
+  border: "none",
+  background: "none",
+  padding: 0,
+  cursor: "pointer",
+  color: "#000",
+  display: "flex",
+};
+
+/**
+ * The in-app web view: a white top bar (close and reload; back arrow, title over host, forward
+ * arrow) over a sandboxed frame of an http(s) address. Pages that refuse to be framed can be
+ * opened in the browser instead.
+ */
+export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const address = webViewAddress(home.webView ?? "", document.baseURI);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || address === undefined) return;
+    void home.onWebViewCreated(new IframeWebViewController(element, address));
+  }, [home, address]);
+
+  const host = hostOf(home.webUrltitle ?? address);
+  return (
+    <div data-testid="web-view-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div
+        data-testid="web-view-bar"
+        style={{ background: "#ffffff", color: "#000000", padding: "8px 12px", flexShrink: 0 }}
+      >
+        <div style={{ display: "flex", justifyContent: "space-between" }}>
+          <button type="button" aria-label="Close" style={iconButton} onClick={() => home.closeWebView()}>
+            <MaterialIcon name="close" size={30} />
+          </button>
+          <button
+            type="button"
+            aria-label="Reload"
+            style={iconButton}
+            onClick={() => void home.reloadWebView()}
+          >
+            <MaterialIcon name="refresh" size={30} />
+          </button>
+        </div>
+        <div
+          style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, marginTop: -24 }}
+        >
+          <span data-testid="web-back" style={{ opacity: home.canGoBack ? 1 : 0.2, display: "flex" }}>
+            <MaterialIcon name="arrow_back_ios" size={18} />
+          </span>
+          <div style={{ width: "50%", textAlign: "center", minWidth: 0 }}>
+            <div
+              data-testid="web-title"
+              style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+            >
+              {home.webTitle ?? host}
+            </div>
+            <div
+              data-testid="web-host"
+              style={{ fontSize: 10, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+            >
+              {host}
+            </div>
+          </div>
+          <span data-testid="web-forward" style={{ opacity: home.canGoForward ? 1 : 0.2, display: "flex" }}>
+            <MaterialIcon name="arrow_forward_ios" size={18} />
+          </span>
+        </div>
+      </div>
+      {address === undefined ? (
+        <p style={{ padding: 16 }}>{NOT_SHOWN_TEXT}</p>
+      ) : (
+        <>
+          <iframe
+            ref={frame}
+            title={home.webTitle ?? host}
+            src={address}
+            sandbox={SANDBOX}
+            referrerPolicy="no-referrer"
+            onLoad={() => void home.onWebViewLoadStop()}
+            style={{ flex: "1 1 auto", border: "none", width: "100%", background: "#ffffff" }}
+          />
+          <div
+            style={{
+              flexShrink: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              gap: 8,
+              padding: "6px 12px",
+              fontSize: 12,
+              background: "#f2f2f6",
+              color: "#3c3c43",
+            }}
+          >
+            <span>Page not showing? Some sites refuse to open inside apps.</span>
+            <button
+              type="button"
+              onClick={() => void home.openInBrowser(address)}
+              style={{ ...iconButton, fontWeight: 600, whiteSpace: "nowrap", color: "#0a58ca", fontSize: 12 }}
+            >
+              {OPEN_IN_BROWSER}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

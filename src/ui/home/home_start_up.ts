@@ -204,7 +204,7 @@ async function swapIn(
     // Only the group the detail screen shows: another group's update must not change what it shows.
     if (detail.group?.groupId !== group.groupId) continue;
     detail.group = group;
-    detail.setList?.();
+    detail.setList();
     detail.notifyListeners();
   }
 }

@@ -85,7 +85,12 @@ export function HomeView() {
   else content = <WalletPage home={home} onAdd={() => void openScanner()} />;
 
   return (
-    <main data-screen="HomeView" className="home-view" data-dark-mode={home.darkModeOn}>
+    <main
+      data-screen="HomeView"
+      className="home-view"
+      data-dark-mode={home.darkModeOn}
+      style={{ height: "100%", position: "relative", overflow: "hidden" }}
+    >
       {content}
       {scanning && (
         <BottomSheet label="Scan QR Code" onDismiss={() => setScanning(false)}>

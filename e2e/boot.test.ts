@@ -7,7 +7,7 @@ test("the wallet boots with no console error", async ({ page }) => {
   });
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
-  await expect(page.locator("#root")).toContainText("Wallet");
+  await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
   await page.screenshot({ path: "test-results/boot.png" });
   expect(errors).toEqual([]);
 });

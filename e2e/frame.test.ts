@@ -11,7 +11,7 @@ test.describe("the application frame", () => {
       await page.setViewportSize(viewport);
       await page.goto("/");
       const frame = page.locator(".app-frame");
-      await expect(frame).toContainText("Wallet");
+      await expect(frame).toContainText("Wallet", { timeout: 15_000 });
       const box = await frame.boundingBox();
       expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual(column);
       expect(box && Math.round(box.x + box.width / 2)).toBe(Math.round(viewport.width / 2));

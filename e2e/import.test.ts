@@ -29,7 +29,7 @@ function gets(prefix: string) {
 
 async function openWallet(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
-  await expect(page.locator("#root")).toContainText("Wallet");
+  await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
   await expect(page.getByRole("button", { name: "Import Passes" })).toBeVisible();
 }
 

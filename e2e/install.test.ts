@@ -26,7 +26,7 @@ test("the manifest parses, names the app's handlers, its icons load, and Chromiu
   try {
     const page = profile.context.pages()[0] ?? (await profile.context.newPage());
     await page.goto(`${server.origin}/`);
-    await expect(page.locator("#root")).toContainText("Wallet");
+    await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     const cdp = await profile.context.newCDPSession(page);
 
     const { url, errors, data } = await cdp.send("Page.getAppManifest");

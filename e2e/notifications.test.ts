@@ -1,31 +1,45 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 
 test.use({ permissions: ["notifications"] });
+
+/** The notifications the app's worker shows, as "tag:body", sorted. */
+function listed(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => `${n.tag}:${n.body}`).sort();
+  });
+}
+
+/** Posts through the app's worker registration, as the local-notification adapter does. */
+function post(page: Page, title: string, tag: string, body: string): Promise<void> {
+  return page.evaluate(
+    async ([title, tag, body]) => {
+      const registration = await navigator.serviceWorker.ready;
+      const data = { payload: "s1", channelId: "TEAM123", autoCancel: true };
+      await registration.showNotification(title, { tag, body, data });
+    },
+    [title, tag, body] as const,
+  );
+}
 
 test("the built service worker at /sw.js posts, lists, replaces and cancels notifications", async ({
   page,
 }) => {
   await page.goto("/");
-  const steps = await page.evaluate(async () => {
-    // The app registers its worker at start, when it initialises local notifications.
+  const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+  expect(new URL(script ?? "").pathname).toBe("/sw.js");
+  // Chromium may list a post a moment late while the app's own start-up lists notifications too.
+  await post(page, "EXAMPLE AIR", "1123", "Gate B10");
+  await post(page, "Boarding pass", "1124", "Near");
+  await expect.poll(() => listed(page)).toEqual(["1123:Gate B10", "1124:Near"]);
+  await post(page, "EXAMPLE AIR", "1123", "Gate B12");
+  await expect.poll(() => listed(page)).toEqual(["1123:Gate B12", "1124:Near"]);
+  await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
-    const list = async () => (await registration.getNotifications()).map((n) => `${n.tag}:${n.body}`).sort();
-    const data = (payload: string) => ({ payload, channelId: "TEAM123", autoCancel: true });
-    await registration.showNotification("EXAMPLE AIR", { tag: "1123", body: "Gate B10", data: data("s1") });
-    await registration.showNotification("Boarding pass", { tag: "1124", body: "Near", data: data("s1") });
-    const posted = await list();
-    await registration.showNotification("EXAMPLE AIR", { tag: "1123", body: "Gate B12", data: data("s1") });
-    const replaced = await list();
     for (const n of await registration.getNotifications({ tag: "1123" })) n.close();
-    const cancelled = await list();
-    return { script: registration.active?.scriptURL, posted, replaced, cancelled };
   });
-  expect(new URL(steps.script ?? "").pathname).toBe("/sw.js");
-  expect(steps.posted).toEqual(["1123:Gate B10", "1124:Near"]);
-  expect(steps.replaced).toEqual(["1123:Gate B12", "1124:Near"]);
-  expect(steps.cancelled).toEqual(["1124:Near"]);
+  await expect.poll(() => listed(page)).toEqual(["1124:Near"]);
 });
-
 test("the built app serves its service worker as one classic script", async ({ request }) => {
   const response = await request.get("/sw.js");
   expect(response.ok()).toBe(true);

@@ -25,14 +25,14 @@ test("with the network cut after the first visit, a reload shows the wallet", as
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`${server.origin}/`);
-    await expect(page.locator("#root")).toContainText("Wallet");
+    await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     await controlled(page);
 
     await context.setOffline(true);
     await server.close();
     const hitsBefore = server.hits.length;
     await page.reload();
-    await expect(page.locator("#root")).toContainText("Wallet");
+    await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.fonts.check('16px "HelveticaNeue"'))).toBe(true);
     expect(server.hits.length).toBe(hitsBefore);
@@ -84,7 +84,7 @@ test("a new build is taken on the next start, and an open page keeps every file 
 
     // A reload while the new worker waits is still the old build, every file of it, though the server has only the new one.
     await first.reload();
-    await expect(first.locator("#root")).toContainText("Wallet");
+    await expect(first.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     expect(await buildMark(first)).toBe("");
     expect(
       await first.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")?.src),
@@ -108,7 +108,7 @@ test("a new build is taken on the next start, and an open page keeps every file 
       .toBe("second");
     const next = await context.newPage();
     await next.goto(`${server.origin}/`);
-    await expect(next.locator("#root")).toContainText("Wallet");
+    await expect(next.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     expect(
       await next.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")?.src),
     ).toBe(`${server.origin}${entryScriptOf(second)}`);

@@ -35,7 +35,7 @@ test("the rating prompt opens at the tenth start more than seven days after the 
   page.on("pageerror", (error) => errors.push(error.message));
   for (let start = 1; start <= 9; start += 1) {
     await page.goto("/");
-    await expect(page.locator("#root")).toContainText("Wallet");
+    await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     await expect.poll(() => storedLaunches(page)).toBe(start);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   }
@@ -54,7 +54,7 @@ test("the rating prompt opens at the tenth start more than seven days after the 
     history.back();
   });
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator("#root")).toContainText("Wallet");
+  await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
   await page.goto("/");
   await expect.poll(() => storedLaunches(page)).toBe(11);

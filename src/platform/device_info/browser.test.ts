@@ -27,6 +27,7 @@ describe("BrowserDeviceInfo", () => {
     }).androidDetails();
     expect(details).toStrictEqual({
       androidId: expect.stringMatching(/^[0-9a-f]{16}$/),
+      isPhysicalDevice: true,
       release: "14.0.0",
       model: "Pixel 7",
     });
@@ -52,7 +53,12 @@ describe("BrowserDeviceInfo", () => {
     };
     const info = new BrowserDeviceInfo(new MemoryKeyValueStore(), { navigator: refusing });
     const { androidId, ...rest } = await info.androidDetails();
-    expect(rest).toStrictEqual({ release: "17.4", manufacturer: "Apple", model: "iPhone" });
+    expect(rest).toStrictEqual({
+      isPhysicalDevice: true,
+      release: "17.4",
+      manufacturer: "Apple",
+      model: "iPhone",
+    });
     expect(info.localeName()).toBeUndefined();
   });
 

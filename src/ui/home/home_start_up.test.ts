@@ -153,6 +153,21 @@ describe("HomeViewModel.init", () => {
     await vi.waitFor(async () => expect(await devices.get(publicToken)).toBeDefined());
   });
 
+  it("does not keep the wallet hidden behind a push permission prompt nobody answers", async () => {
+    const { home, platform, store } = await setUp();
+    platform.pushMessaging.requestPermission = () => new Promise(() => {});
+    await store("WAITING-PROMPT");
+    const init = home.init();
+    const before = platform.clock.pendingTimers;
+    await vi.waitFor(() => expect(platform.clock.pendingTimers).toBeGreaterThan(before));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(home.cardGroup).toHaveLength(0);
+    platform.clock.advance(3_000);
+    await init;
+    await vi.waitFor(() => expect(home.cardGroup).toHaveLength(1));
+    expect(home.busy).toBe(false);
+  });
+
   it("in a browser without push still shows the passes and writes the device without a push token", async () => {
     const { home, platform, store, devices, publicToken, settle } = await setUp();
     platform.pushMessaging.requestPermission = () => Promise.reject(new Error("Push is not supported here."));

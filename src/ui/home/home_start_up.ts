@@ -14,7 +14,29 @@ import { DetailViewModel } from "../detail/detail_view_model";
 import type { HomeViewModel } from "./home_view_model";
 
 /** What start-up takes from the platform beside the view model's own services. */
-export type StartUpPorts = Pick<Platform, "anonymousSignIn" | "screenBrightness">;
+export type StartUpPorts = Pick<Platform, "anonymousSignIn" | "screenBrightness" | "clock">;
+
+/**
+ * How long start-up waits for push messaging to be set up. Its permission prompt may stay unanswered
+ * (a browser keeps the request pending until the person decides), and the wallet must not stay hidden
+ * behind it: the set-up goes on in the background.
+ */
+export const PUSH_SET_UP_WAIT_MS = 3_000;
+
+/** Waits for `work`, at most `ms` on `clock`; a failure, within the bound or later, goes to `onFailure`. */
+async function withinBound(
+  work: Promise<void>,
+  ms: number,
+  clock: StartUpPorts["clock"],
+  onFailure: (error: unknown) => void,
+): Promise<void> {
+  let cancel = () => {};
+  const bound = new Promise<void>((resolve) => {
+    cancel = clock.schedule(ms, resolve);
+  });
+  await Promise.race([work.catch(onFailure), bound]);
+  cancel();
+}
 
 /** Prints a start-up step that failed and was passed over. */
 function passOver(step: string, error: unknown): void {
@@ -69,11 +91,9 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
   // 7
   home.initUniLinks().catch((error: unknown) => passOver("The launch link", error));
   home.initUniLinks1().catch((error: unknown) => passOver("The link subscription", error));
-  try {
-    await home.pushNotificationService.initialise();
-  } catch (error) {
-    passOver("Push messaging", error);
-  }
+  await withinBound(home.pushNotificationService.initialise(), PUSH_SET_UP_WAIT_MS, ports.clock, (error) =>
+    passOver("Push messaging", error),
+  );
   // 8
   try {
     home.locationService.permission = await home.locationService.geolocation.checkPermission();

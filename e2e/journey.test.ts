@@ -25,7 +25,7 @@ test("a new user imports a boarding pass, opens it, reads its back and removes i
   await expect(empty).toContainText("Boarding Passes, Reward Programmes and Tickets.");
   await expect(empty).toContainText("All in One Place!");
   await expect(empty).toContainText("Powered by Tolvane Alliance");
-  await expect(empty.locator('img[src="assets/blank_wallet_narrow.png"]')).toHaveJSProperty("complete", true);
+  await expect(empty.locator('img[src*="blank_wallet_narrow"]')).toHaveJSProperty("complete", true);
   expect(
     await empty.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth),
   ).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 // Draws the empty-state illustration "assets/blank_wallet_narrow.png": an open, empty wallet with
 // the outlines of a few passes standing in it. Our own drawing, an SVG rendered by Chromium:
-// `node --import tsx scripts/draw_blank_wallet.ts` writes public/assets/blank_wallet_narrow.png.
+// `node --import tsx scripts/draw_blank_wallet.ts` writes src/assets/blank_wallet_narrow.png.
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -1,11 +1,15 @@
+import blankWalletNarrow from "../../assets/blank_wallet_narrow.png";
 import { ImportPassesButton } from "./card_stack";
 import type { HomeViewModel } from "./home_view_model";
 
 /** The two lines of the empty state, joined by a line separator (U+2028). */
 export const EMPTY_STATE_TEXT = "Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!";
 export const POWERED_BY_TEXT = "Powered by Tolvane Alliance";
-/** The empty wallet of the empty state, our own drawing (scripts/draw_blank_wallet.ts). */
-export const BLANK_WALLET_IMAGE = "assets/blank_wallet_narrow.png";
+/**
+ * The empty wallet of the empty state, "assets/blank_wallet_narrow.png": our own drawing
+ * (scripts/draw_blank_wallet.ts), built under a name that changes with its content.
+ */
+export const BLANK_WALLET_IMAGE = blankWalletNarrow;
 
 /**
  * The wallet without passes: a card with the two lines, the empty-wallet picture and a footer with

@@ -82,7 +82,7 @@ describe("HomeView", () => {
     const buttons = [...(screen()?.querySelectorAll("button") ?? [])].map((button) => button.textContent);
     expect(buttons).toEqual(expect.arrayContaining(["INFO", "Import Passes"]));
     expect(screen()?.querySelector("h1")?.textContent).toBe("Wallet");
-    const image = screen()?.querySelector<HTMLImageElement>('img[src="assets/blank_wallet_narrow.png"]');
+    const image = screen()?.querySelector<HTMLImageElement>('img[src*="blank_wallet_narrow"]');
     expect(image && getComputedStyle(image).opacity).toBe("0.75");
   });
 

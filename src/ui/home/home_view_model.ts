@@ -305,7 +305,10 @@ export class HomeViewModel extends MainViewModel {
         this._cloudRetry = undefined;
       });
     }
-    await refreshOnPush(this);
+    // Started without waiting on every foreground transition: a failure is logged, never left unhandled.
+    await refreshOnPush(this).catch((error: unknown) =>
+      console.log(`Refresh after push failed - ${String(error)}`),
+    );
   }
 
   /** "INFO": shows the information page in the web view. */

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../di/locator";
 import { setupLocator } from "../di/setup_locator";
+import { groupIdKey } from "../models/group_id";
 import { Pass } from "../pass_package/pass";
 import { NodeFileSystem } from "../platform/file_system/node";
 import { NodeHttpTransport } from "../platform/http_transport/node";
@@ -50,9 +51,11 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** A stored pass, admitted earlier (its group id is stored), so a reload files it without admitting it again. */
 async function stored(serial: string): Promise<IssuedPass> {
   const pass = issuer.addPass({ serialNumber: serial, passTypeIdentifier: TYPE });
-  await new Pass().saveFromBytes(new Uint8Array(pass.archive));
+  const passFile = await new Pass().saveFromBytes(new Uint8Array(pass.archive));
+  locator.get(PreferenceUtil).setPassLatUpdate(groupIdKey(passFile.pass), "admitted-group");
   return pass;
 }
 

@@ -23,7 +23,21 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation((line: unknown) => log.push(String(line)));
 });
 
+/** Waits until the wallet's background work (admission, registration, reload) has stopped reaching the issuer. */
+async function quiet(): Promise<void> {
+  let seen = -1;
+  await until(async () => {
+    const now = issuer.requests.length;
+    const settled = now === seen;
+    seen = now;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return settled;
+  });
+}
+
 afterEach(async () => {
+  // A wallet closed while an import still runs in the background would log into the next case.
+  await quiet();
   await wallet?.close();
   wallet = undefined;
   vi.restoreAllMocks();

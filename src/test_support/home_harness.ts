@@ -2,9 +2,9 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { vi } from "vitest";
-import { NodeFileSystem } from "../platform/file_system/node";
+import type { NodeFileSystem } from "../platform/file_system/node";
 import type { FileSystem } from "../platform/file_system/port";
-import { NodeHttpTransport } from "../platform/http_transport/node";
+import type { MemoryKeyValueStore } from "../platform/key_value_store/memory";
 import type { MemoryPlatform } from "../platform/memory_platform";
 import type { HomeViewModel } from "../ui/home/home_view_model";
 
@@ -14,6 +14,8 @@ export interface HomeHarness {
   readonly platform: MemoryPlatform;
   readonly home: HomeViewModel;
   readonly fileSystem: NodeFileSystem;
+  /** The documents folder (a temporary directory). */
+  readonly folder: string;
   /** The registry of this wallet (a fresh module instance per harness). */
   readonly locator: typeof import("../di/locator").locator;
   readonly modules: {
@@ -33,6 +35,10 @@ export interface HomeHarnessOptions {
   readonly uniqueId?: string;
   /** Load the stored passes into `passes`, as the start-up does before any import (default true). */
   readonly loaded?: boolean;
+  /** The documents folder of an earlier wallet, to start again on its passes (kept at close). */
+  readonly folder?: string;
+  /** The preference store of an earlier wallet, to start again with its preferences. */
+  readonly keyValueStore?: MemoryKeyValueStore;
   /** Puts a file system in front of the documents folder for the wallet (e.g. a full disk). */
   readonly wrapFileSystem?: (fileSystem: FileSystem) => FileSystem;
 }
@@ -49,12 +55,17 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
   const { createMemoryPlatform } = await import("../platform/memory_platform");
   const { HomeViewModel } = await import("../ui/home/home_view_model");
   const { CameraViewModel } = await import("../ui/home/camera_view_model");
-  const folder = await mkdtemp(join(tmpdir(), "home-import-"));
+  // The adapters come from the same fresh module graph as the rest: their errors must be the
+  // classes the store and the HTTP client test with instanceof.
+  const { NodeFileSystem } = await import("../platform/file_system/node");
+  const { NodeHttpTransport } = await import("../platform/http_transport/node");
+  const folder = options.folder ?? (await mkdtemp(join(tmpdir(), "home-import-")));
   const fileSystem = new NodeFileSystem(folder);
   // Real files and sockets in place of two memory facilities; the rest stay inspectable models.
   const platform = createMemoryPlatform({
     fileSystem: options.wrapFileSystem?.(fileSystem) ?? fileSystem,
     httpTransport: new NodeHttpTransport(),
+    ...(options.keyValueStore ? { keyValueStore: options.keyValueStore } : {}),
   } as unknown as Partial<MemoryPlatform>);
   for (const [index, team] of (options.blockedTeams ?? []).entries())
     await platform.documentStore.collection("blockedTeams").set(`team-${index}`, { TeamIdentifier: team });
@@ -88,6 +99,7 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
     platform,
     home,
     fileSystem,
+    folder,
     locator,
     modules: { CameraViewModel, HomeViewModel },
     storedSerials,

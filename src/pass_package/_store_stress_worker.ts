@@ -1,7 +1,7 @@
 // A dedicated worker for the browser stress test of the pass store: a second execution context on
 // the same Origin Private File System folder, as the service worker is, driven by messages.
 import { OpfsFileSystem } from "../platform/file_system/browser";
-import { localStoreContext, type StoreContext } from "./store_stress_cases";
+import { localStoreContext, type StoreContext } from "./store_stress_context";
 
 interface Request {
   readonly id: number;

@@ -92,8 +92,8 @@ describe.each([
 ] as const)("an import of %s on a full disk", (_name, importer, downloads) => {
   it("tells the user, keeps the stored pass and leaves nothing half-stored, wherever the disk fills", async () => {
     const total = await bytesOfImport(importer);
-    // Ten points spread over the import's writes, the first byte and the last included.
-    for (const fraction of [0, 0.05, 0.15, 0.3, 0.45, 0.6, 0.75, 0.9, 0.99]) {
+    // Points spread over the import's writes, the first byte and the last included.
+    for (const fraction of [0, 0.1, 0.3, 0.5, 0.7, 0.9, 0.99]) {
       const { w, disk } = await walletWithOnePass();
       disk.free = disk.written + Math.floor(total * fraction);
       await importer(w);

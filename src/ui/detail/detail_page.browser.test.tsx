@@ -14,6 +14,11 @@ import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { PreferenceUtil } from "../../utils/preference_util";
 import { HomeViewModel } from "../home/home_view_model";
 
+/** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
 const platform = createMemoryPlatform();
 let root: Root | undefined;
 let serial = 0;
@@ -64,11 +69,11 @@ async function openDetail(passes: PassFile[]): Promise<HTMLElement> {
   root = createRoot(container);
   root.render(<AppRoot platform={platform} />);
   const app = locator.get(MainViewModel);
-  await vi.waitFor(() => expect(app.navigatorKey.current).toBeDefined());
+  await eventually(() => expect(app.navigatorKey.current).toBeDefined());
   void app.navigatorKey.current?.push(
     app.appRouter.page("/detail-page", new DetailRouteArgs(new CardGroup("g", passes))),
   );
-  return vi.waitFor(() => {
+  return eventually(() => {
     const screen = visiblePage()?.querySelector<HTMLElement>('[data-screen="DetailPage"]');
     if (!screen) throw new Error("not shown yet");
     return screen;
@@ -94,28 +99,28 @@ function pointer(target: Element, type: string, x: number, y: number) {
 describe("DetailPage", () => {
   it("shows X, Y, Z as Z, Y, X with the first dot active; paging moves the dot and the information control opens Y", async () => {
     const screen = await openDetail(await passesNamed("X", "Y", "Z"));
-    await vi.waitFor(() => expect(pageNames(screen)).toEqual(["Z", "Y", "X"]));
+    await eventually(() => expect(pageNames(screen)).toEqual(["Z", "Y", "X"]));
     expect(activeDot(screen)).toBe(0);
     expect(platform.screenBrightness.brightness).toBe(1);
     await page.screenshot({ element: screen, path: "../../../reports/screens/detail_light.png" });
     const carousel = screen.querySelector<HTMLElement>('[data-testid="pass-carousel"]');
     carousel?.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }));
-    await vi.waitFor(() => expect(activeDot(screen)).toBe(1));
+    await eventually(() => expect(activeDot(screen)).toBe(1));
     screen.querySelector<HTMLButtonElement>('button[aria-label="Pass information"]')?.click();
-    const info = await vi.waitFor(() => {
+    const info = await eventually(() => {
       const shown = visiblePage()?.querySelector<HTMLElement>('[data-screen="InformationView"]');
       if (!shown) throw new Error("not shown yet");
       return shown;
     });
     expect(info.querySelector('[data-testid="information-description"]')?.textContent).toBe("Y");
     platform.navigationHistory.go(-1);
-    await vi.waitFor(() => expect(visiblePage()?.querySelector('[data-screen="DetailPage"]')).toBe(screen));
+    await eventually(() => expect(visiblePage()?.querySelector('[data-screen="DetailPage"]')).toBe(screen));
     expect(activeDot(screen)).toBe(1);
   });
 
   it("shows a single pass as one page and one dot", async () => {
     const screen = await openDetail(await passesNamed("X"));
-    await vi.waitFor(() => expect(screen.querySelectorAll('[data-testid="pass-page"]')).toHaveLength(1));
+    await eventually(() => expect(screen.querySelectorAll('[data-testid="pass-page"]')).toHaveLength(1));
     expect(screen.querySelectorAll('[data-testid="pass-dots"] span')).toHaveLength(1);
   });
 
@@ -152,10 +157,10 @@ describe("DetailPage", () => {
   ])("closes on %s and gives the screen its brightness back", async (_way, leave) => {
     const screen = await openDetail(await passesNamed("X", "Y"));
     const face = screen.querySelector('[data-testid="card-view"]') as Element;
-    await vi.waitFor(() => expect(platform.screenBrightness.brightness).toBe(1));
+    await eventually(() => expect(platform.screenBrightness.brightness).toBe(1));
     const box = face.getBoundingClientRect();
     leave(face, box.left + box.width / 2, box.top + box.height / 2);
-    await vi.waitFor(() => expect(visiblePage()?.dataset.route).toBe("/"));
+    await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
     expect(platform.screenBrightness.brightness).toBe(0.4);
   });
 

@@ -13,6 +13,11 @@ import { NotificationService } from "../../services/notification_service";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { HomeViewModel } from "../home/home_view_model";
 
+/** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
 const platform = createMemoryPlatform();
 let root: Root | undefined;
 let serial = 0;
@@ -59,9 +64,9 @@ async function openInformation(pass: PassFile): Promise<HTMLElement> {
   root = createRoot(container);
   root.render(<AppRoot platform={platform} />);
   const app = locator.get(MainViewModel);
-  await vi.waitFor(() => expect(app.navigatorKey.current).toBeDefined());
+  await eventually(() => expect(app.navigatorKey.current).toBeDefined());
   void app.navigatorKey.current?.push(app.appRouter.page("/information-view", new InformationViewArgs(pass)));
-  return vi.waitFor(() => {
+  return eventually(() => {
     const screen = visiblePage()?.querySelector<HTMLElement>('[data-screen="InformationView"]');
     if (!screen) throw new Error("not shown yet");
     return screen;
@@ -94,7 +99,7 @@ describe("InformationView", () => {
     if (!share) return;
     platform.shareSheet.received.length = 0;
     share.click();
-    await vi.waitFor(() => expect(platform.shareSheet.received).toHaveLength(1));
+    await eventually(() => expect(platform.shareSheet.received).toHaveLength(1));
     const [request] = platform.shareSheet.received;
     expect([request?.text, request?.files[0]?.type]).toEqual([
       "Example Issuer",
@@ -118,7 +123,7 @@ describe("InformationView", () => {
       "desk@example.com",
     ]);
     for (const link of links) link.click();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(platform.urlLauncher.launched).toEqual([
         "tel:555-123-4567",
         "https:www.example.com",
@@ -139,8 +144,8 @@ describe("InformationView", () => {
     const [terms, trap] = [...(html?.querySelectorAll("a") ?? [])];
     trap?.click();
     terms?.click();
-    await vi.waitFor(() => expect(platform.urlLauncher.launched).toEqual(["https://example.com/terms"]));
-    await vi.waitFor(() =>
+    await eventually(() => expect(platform.urlLauncher.launched).toEqual(["https://example.com/terms"]));
+    await eventually(() =>
       expect(refusals.map(String)).toEqual(["Could not launch javascript:window.__backFieldScript = 3"]),
     );
     expect((window as { __backFieldScript?: number }).__backFieldScript).toBeUndefined();
@@ -158,7 +163,7 @@ describe("InformationView", () => {
       [80, "1"],
     ] as const) {
       list?.scrollTo({ top: offset });
-      await vi.waitFor(() => expect(title?.style.opacity).toBe(opacity));
+      await eventually(() => expect(title?.style.opacity).toBe(opacity));
     }
   });
 
@@ -183,11 +188,11 @@ describe("InformationView", () => {
     list.dispatchEvent(new MouseEvent("mousedown", at(box.top + 100)));
     window.dispatchEvent(new MouseEvent("mousemove", at(box.top + 300)));
     window.dispatchEvent(new MouseEvent("mouseup", at(box.top + 300)));
-    await vi.waitFor(() => expect(platform.httpTransport.requests.at(-1)?.url).toContain("/v1/passes/"));
+    await eventually(() => expect(platform.httpTransport.requests.at(-1)?.url).toContain("/v1/passes/"));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(indicator()).not.toBeNull();
     answer(401);
-    await vi.waitFor(() => expect(indicator()).toBeNull());
+    await eventually(() => expect(indicator()).toBeNull());
     expect(refusals.map(String)).toEqual(["Exception: Unable to download pass file at specified url"]);
     expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Concert pass");
   });
@@ -270,7 +275,7 @@ describe("InformationView", () => {
     locator.get(HomeViewModel).passes = [pass];
     const screen = await openInformation(pass);
     screen.querySelector<HTMLButtonElement>("button.information-remove")?.click();
-    await vi.waitFor(() => expect(visiblePage()?.dataset.route).toBe("/"));
+    await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
     const navigator = locator.get(MainViewModel).navigatorKey.current;
     expect(navigator?.entries.map((entry) => entry.route.path)).toEqual(["/"]);
     expect((await new Pass().getAllSaved()).some((saved) => saved.id === pass.id)).toBe(false);

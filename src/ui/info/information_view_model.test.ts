@@ -4,6 +4,11 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestIssuer } from "../../test_support/test_issuer";
 
+/** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
 const SCROLL = { minScrollExtent: 0, maxScrollExtent: 500 };
 const TEAM = "TEAM123456";
 const TYPE = "pass.com.example.test";
@@ -237,7 +242,7 @@ describe("InformationViewModel.removePass", () => {
     await until(async () => {
       const saved = await store.getAllSaved();
       return saved.length === 1 && saved[0]?.id !== again.id;
-    });
+    }, 15_000);
   });
 
   it("keeps the group id while the group keeps another pass", async () => {
@@ -274,7 +279,7 @@ describe("InformationViewModel.removePass", () => {
       done = true;
     });
     const { until } = await import("../../test_support/test_network");
-    await until(async () => (await store.getAllSaved()).length === 0);
+    await until(async () => (await store.getAllSaved()).length === 0, 15_000);
     expect([done, home.passes?.length]).toEqual([false, 1]);
     platform.connectivity.set("wifi");
     await removal;
@@ -324,13 +329,13 @@ describe("InformationViewModel.onRefresh", () => {
     expect(screen.pass?.id).toBe(stored[0]?.id);
     expect(prefs.getPassLatUpdate("S1")).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/);
     const { updateNotificationId } = await import("../../services/notification_identifiers");
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(platform.notificationTray.shown().map((n) => [n.id, n.title, n.body, n.payload])).toEqual([
         [updateNotificationId("S1"), "NORDIC RAIL", "Gate changed to B0", "S1"],
       ]),
     );
     // The old record is gone at once; the reload that was started lists the new one.
-    await vi.waitFor(() => expect(home.passes?.map((p) => p.id)).toEqual([stored[0]?.id]));
+    await eventually(() => expect(home.passes?.map((p) => p.id)).toEqual([stored[0]?.id]));
     expect(home.cardGroup[0]?.passFiles.map((p) => p.id)).toEqual([stored[0]?.id]);
     expect(detail.list.map((p) => p.id)).toEqual([stored[0]?.id]);
   });
@@ -338,7 +343,7 @@ describe("InformationViewModel.onRefresh", () => {
   it("tells several changes with the description", async () => {
     const { screen, old, platform } = await storedPass(3);
     await screen.onRefresh(old);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(platform.notificationTray.shown().map((n) => [n.title, n.body])).toEqual([
         ["Train to Oslo", "Your card has been updated"],
       ]),

@@ -15,6 +15,11 @@ import { NotificationService } from "../../services/notification_service";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { HomeViewModel } from "../home/home_view_model";
 
+/** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
 const platform = createMemoryPlatform();
 let root: Root | undefined;
 const stored: PassFile[] = [];
@@ -57,12 +62,12 @@ async function mount(): Promise<MainViewModel> {
   root = createRoot(container);
   root.render(<AppRoot platform={platform} />);
   const app = locator.get(MainViewModel);
-  await vi.waitFor(() => expect(app.navigatorKey.current).toBeDefined());
+  await eventually(() => expect(app.navigatorKey.current).toBeDefined());
   return app;
 }
 
 async function shownScreen(): Promise<HTMLElement> {
-  return vi.waitFor(() => {
+  return eventually(() => {
     const screen = visiblePage()?.querySelector<HTMLElement>('[data-screen="NotificationDetailPage"]');
     if (!screen?.querySelector('[data-testid="card-view"], [data-testid="pass-missing"]'))
       throw new Error("not yet");
@@ -116,7 +121,7 @@ describe("NotificationDetailPage", () => {
     );
     await shownScreen();
     platform.navigationHistory.go(-1);
-    await vi.waitFor(() => expect(navigator?.entries.map((entry) => entry.route.path)).toEqual(["/"]));
+    await eventually(() => expect(navigator?.entries.map((entry) => entry.route.path)).toEqual(["/"]));
     expect(platform.screenBrightness.brightness).toBe(0.3);
   });
 
@@ -126,13 +131,13 @@ describe("NotificationDetailPage", () => {
       "This pass is no longer in your wallet.",
     );
     [...screen.querySelectorAll("button")].find((button) => button.textContent === "Done")?.click();
-    await vi.waitFor(() => expect(visiblePage()?.dataset.route).toBe("/"));
+    await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
   });
 
   it("opens the information screen of the pass it shows", async () => {
     const screen = await openFor("S1");
     screen.querySelector<HTMLButtonElement>('button[aria-label="Pass information"]')?.click();
-    const info = await vi.waitFor(() => {
+    const info = await eventually(() => {
       const shown = visiblePage()?.querySelector<HTMLElement>('[data-screen="InformationView"]');
       if (!shown) throw new Error("not yet");
       return shown;

@@ -53,7 +53,12 @@ async function mount(
   await locator.get(NotificationService).setNotification();
   configure(platform);
   const home = locator.get(HomeViewModel);
-  const store = (serial: string) => PassFileIO.getInstance().saveFromBytes(passZip(minimalPassJson(serial)));
+  /** Stores a pass; "SERIAL@TEAM" gives it a team of its own, so it files into a group of its own. */
+  const store = (serial: string) => {
+    const [serialNumber, team] = serial.split("@");
+    const extra = team === undefined ? {} : { teamIdentifier: team };
+    return PassFileIO.getInstance().saveFromBytes(passZip(minimalPassJson(serialNumber, extra)));
+  };
   for (const serial of stored) await store(serial);
   const container = document.createElement("div");
   container.style.cssText = "width: 390px; height: 800px; position: relative";
@@ -69,9 +74,13 @@ async function mount(
 describe("HomeView", () => {
   it("shows only progress while busy, then the empty state with Import Passes once the store is empty", async () => {
     let release = () => {};
-    const { screen } = await mount((platform) => {
+    const { home, screen } = await mount((platform) => {
       release = holdListings(platform);
     });
+    await vi.waitFor(() => expect(screen()?.querySelector('[role="progressbar"]')).not.toBeNull());
+    expect(screen()?.querySelector('[data-testid="wallet-page"]')).toBeNull();
+    // Not busy but not loaded yet: still only progress.
+    home.busy = false;
     await vi.waitFor(() => expect(screen()?.querySelector('[role="progressbar"]')).not.toBeNull());
     expect(screen()?.querySelector('[data-testid="wallet-page"]')).toBeNull();
     release();
@@ -93,6 +102,23 @@ describe("HomeView", () => {
     home.notifyListeners();
     await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
     expect(home.passes).toHaveLength(1);
+  });
+
+  it("collapses the header from 135 to the 56 of its toolbar as the stack scrolls", async () => {
+    const { screen } = await mount(() => {}, true, ["S1@A", "S2@B", "S3@C", "S4@D"]);
+    await vi.waitFor(() =>
+      expect(screen()?.querySelectorAll('[data-testid="stack-card"]').length).toBeGreaterThan(0),
+    );
+    const header = () => screen()?.querySelector<HTMLElement>('[data-testid="wallet-header"]');
+    expect(header()?.getBoundingClientRect().height).toBe(135);
+    const title = header()?.querySelector("h1");
+    expect(title && getComputedStyle(title).fontSize).toBe("22.5px");
+    expect(title && getComputedStyle(title).fontWeight).toBe("800");
+    const page = screen()?.querySelector<HTMLElement>('[data-testid="wallet-page"]');
+    if (page) page.scrollTop = 40;
+    await vi.waitFor(() => expect(header()?.getBoundingClientRect().height).toBe(95));
+    if (page) page.scrollTop = 400;
+    await vi.waitFor(() => expect(header()?.getBoundingClientRect().height).toBe(56));
   });
 
   it("shows only the emulator notice on a device that is not physical", async () => {

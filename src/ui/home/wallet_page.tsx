@@ -23,7 +23,13 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
     <div
       data-testid="wallet-page"
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}
-      style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        overflowAnchor: "none",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <header
         data-testid="wallet-header"
@@ -69,6 +75,8 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
           </button>
         </div>
       </header>
+      {/* Keeps the header's full height in the flow, so the list moves with the scroll, not faster. */}
+      <div aria-hidden="true" style={{ height: HEADER_EXPANDED - height, flexShrink: 0 }} />
       {empty ? (
         <EmptyState home={home} />
       ) : (

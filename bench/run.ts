@@ -2,10 +2,12 @@
 // floor measured in the same run. Add a benchmark with one line in `benches`.
 import { benchCardList, describeCardListBench } from "./card_list_bench";
 import { benchCardStack, describeCardStackBench } from "./card_stack_bench";
+import { benchColdStart, describeColdStartBench } from "./cold_start_bench";
 import { benchOpfsListing, describeOpfsListingBench } from "./opfs_store_bench";
 import { benchPassDownload, describeDownloadBench } from "./pass_download";
 import { benchPassFaces, describeFacesBench } from "./pass_faces_bench";
 import { benchPassStore, describePassStoreBench } from "./pass_store_bench";
+import { benchStartup, describeStartupBench } from "./startup_bench";
 
 interface Bench {
   readonly name: string;
@@ -20,6 +22,8 @@ const benches: readonly Bench[] = [
   { name: "pass faces", run: async () => describeFacesBench(await benchPassFaces()) },
   { name: "card list", run: async () => describeCardListBench(await benchCardList()) },
   { name: "card stack", run: async () => describeCardStackBench(await benchCardStack()) },
+  { name: "start-up", run: async () => describeStartupBench(await benchStartup()) },
+  { name: "cold start", run: async () => describeColdStartBench(await benchColdStart()) },
 ];
 
 const filter = process.argv[2];

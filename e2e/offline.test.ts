@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { BUILD_DIR, buildChangedCopy, entryScriptOf } from "./support/app_build";
 import { startAppServer } from "./support/app_server";
+import { REAL_WORLD_PASS } from "./support/stored_passes";
 
 // The service worker's precache: the wallet starts with no network, and a new build arrives whole.
 
@@ -17,7 +18,24 @@ async function loadedFiles(page: Page): Promise<string[]> {
   ]);
 }
 
-test("with the network cut after the first visit, a reload shows the wallet", async ({ browser }) => {
+/** Drops a real-world archive on the page, as a person drags one from their files. */
+async function dropPass(page: Page, file: string): Promise<void> {
+  const bytes = [...readFileSync(file)];
+  await page.evaluate((bytes) => {
+    const data = new DataTransfer();
+    data.items.add(new File([new Uint8Array(bytes)], "event.pkpass"));
+    document.body.dispatchEvent(
+      new DragEvent("dragover", { dataTransfer: data, bubbles: true, cancelable: true }),
+    );
+    document.body.dispatchEvent(
+      new DragEvent("drop", { dataTransfer: data, bubbles: true, cancelable: true }),
+    );
+  }, bytes);
+}
+
+test("with the network cut after the first visit, a reload shows the wallet and its pass", async ({
+  browser,
+}) => {
   const server = await startAppServer(BUILD_DIR);
   const context = await browser.newContext();
   try {
@@ -27,12 +45,15 @@ test("with the network cut after the first visit, a reload shows the wallet", as
     await page.goto(`${server.origin}/`);
     await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     await controlled(page);
+    await dropPass(page, REAL_WORLD_PASS("event"));
+    await expect(page.getByText("Test event name")).toBeVisible({ timeout: 10_000 });
 
     await context.setOffline(true);
     await server.close();
     const hitsBefore = server.hits.length;
     await page.reload();
     await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
+    await expect(page.getByText("Test event name")).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.fonts.check('16px "HelveticaNeue"'))).toBe(true);
     expect(server.hits.length).toBe(hitsBefore);

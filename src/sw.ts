@@ -7,6 +7,7 @@ import {
   type ServiceWorkerScope,
 } from "./platform/local_notifications/service_worker_click";
 import { installOfflineCache } from "./web_app/offline_cache";
+import { installShareTarget } from "./web_app/share_target";
 
 interface WorkerLifecycle {
   addEventListener(
@@ -14,6 +15,7 @@ interface WorkerLifecycle {
     listener: (event: { waitUntil(promise: Promise<unknown>): void }) => void,
   ): void;
   readonly clients: { claim(): Promise<void> };
+  readonly caches: CacheStorage;
   /** The build's precache list, written in by the build (workbox-build's injectManifest). */
   readonly __WB_MANIFEST: readonly (PrecacheEntry | string)[];
 }
@@ -29,5 +31,6 @@ installOfflineCache(
   (self as unknown as WorkerLifecycle).__WB_MANIFEST,
   new URL("index.html", worker.registration.scope).pathname,
 );
+installShareTarget(worker.registration.scope, worker.caches);
 installNotificationClickHandler(worker);
 installBackgroundPush(self as unknown as BackgroundPushScope);

@@ -1,3 +1,4 @@
+import { type LaunchRequest, readLaunchRequest } from "../web_app/launch_address";
 import { ConsoleAnalytics } from "./analytics/console";
 import { LocalAnonymousSignIn } from "./anonymous_sign_in/local";
 import { BrowserAppLifecycle } from "./app_lifecycle/browser";
@@ -11,7 +12,7 @@ import { ConsoleCrashReporting } from "./crash_reporting/console";
 import { BrowserDeepLinkSource } from "./deep_links/browser";
 import { BrowserDeviceInfo } from "./device_info/browser";
 import { IndexedDbDocumentStore } from "./document_store/browser";
-import { BrowserFilePicker } from "./file_picker/browser";
+import { BrowserFilePicker, placeFile } from "./file_picker/browser";
 import { OpfsFileSystem } from "./file_system/browser";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
@@ -19,7 +20,7 @@ import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGeolocation } from "./geolocation/browser";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
 import { BrowserHttpTransport } from "./http_transport/browser";
-import { BrowserIncomingFiles } from "./incoming_files/browser";
+import { BrowserIncomingFiles, type LaunchQueue } from "./incoming_files/browser";
 import { BrowserInstallReferrer } from "./install_referrer/browser";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
@@ -36,6 +37,13 @@ import { BrowserSystemBars } from "./system_bars/browser";
 import { BrowserToast } from "./toast/browser";
 import { BrowserUiBinding } from "./ui_binding/browser";
 import { BrowserUrlLauncher } from "./url_launcher/browser";
+
+/** Reads the page's import parameters and takes them out of its address, so a reload imports nothing again. */
+function takeLaunchRequest(): LaunchRequest {
+  const request = readLaunchRequest(location.href);
+  if (request.cleanedHref) history.replaceState(history.state, "", request.cleanedHref);
+  return request;
+}
 
 /** The page's adapter set: Firebase when the build has a configuration, else the embedded defaults. */
 export function createWebPlatform(): Platform {
@@ -83,6 +91,13 @@ export function createWebPlatform(): Platform {
     shareSheet: new BrowserShareSheet(),
     geolocation: new BrowserGeolocation(),
     beaconRanging: new BrowserBeaconRanging(),
-    incomingFiles: new BrowserIncomingFiles(fileSystem),
+    incomingFiles: new BrowserIncomingFiles({
+      launch: takeLaunchRequest(),
+      place: (file) => placeFile(fileSystem, file),
+      dropTarget: document,
+      launchQueue: (window as { launchQueue?: LaunchQueue }).launchQueue,
+      caches: "caches" in window ? caches : undefined,
+      scope: new URL(import.meta.env.BASE_URL, location.href).href,
+    }),
   };
 }

@@ -1,41 +1,114 @@
-import { placeFile } from "../file_picker/browser";
+import type { LaunchRequest } from "../../web_app/launch_address";
+import { isPassFile, takeShare } from "../../web_app/shared_passes";
 import type { PickedFile } from "../file_picker/port";
-import type { FileSystem } from "../file_system/port";
 import type { IncomingFiles } from "./port";
 
-interface LaunchParamsLike {
-  readonly files?: readonly { getFile(): Promise<File> }[];
+/** A file handle as the launch queue gives it. */
+interface LaunchedHandle {
+  readonly kind?: string;
+  getFile?(): Promise<File>;
 }
 
-interface LaunchQueueLike {
-  setConsumer(consumer: (params: LaunchParamsLike) => void): void;
+/** The browser's launch queue: files opened with the installed app (the manifest's file handlers). */
+export interface LaunchQueue {
+  setConsumer(consumer: (params: { readonly files?: readonly LaunchedHandle[] }) => void): void;
+}
+
+/** Where the browser adapter takes incoming passes from. */
+export interface IncomingSources {
+  /** What the page's address asked for when it opened. */
+  readonly launch: LaunchRequest;
+  /** Places a file on the file-system port (as the file picker places a picked one). */
+  place(file: File): Promise<PickedFile>;
+  /** Where files are dropped (the document). */
+  readonly dropTarget: EventTarget;
+  /** `window.launchQueue`, where the browser has one. */
+  readonly launchQueue?: LaunchQueue | undefined;
+  /** The cache the service worker keeps shares in, and the worker's scope. */
+  readonly caches?: CacheStorage | undefined;
+  readonly scope: string;
+}
+
+type Incoming = { readonly file: PickedFile } | { readonly url: string };
+
+interface Listener {
+  readonly onFile: (file: PickedFile) => void;
+  readonly onAddress: ((url: string) => void) | undefined;
+}
+
+function hasFiles(event: Event): event is DragEvent {
+  return (event as DragEvent).dataTransfer?.types.includes("Files") === true;
 }
 
 /**
- * Files the browser opens with the installed app (the manifest's file handlers), from its launch
- * queue; a browser without one hands over nothing.
+ * The browser's incoming passes: files from the launch queue (opened with the installed app), from
+ * the service worker's share target, and `.pkpass` files dropped on the page; and the pass address
+ * of "/?url=" or of a share. Other dropped files are taken from the browser (so it does not open
+ * them in place of the wallet) and ignored, as are files that are no passes. Files are placed on
+ * the file-system port before they are handed on, in arrival order; what arrives before the first
+ * listener waits for it.
  */
 export class BrowserIncomingFiles implements IncomingFiles {
-  constructor(
-    private readonly fileSystem: FileSystem,
-    private readonly launchQueue: LaunchQueueLike | undefined = (
-      globalThis as { launchQueue?: LaunchQueueLike }
-    ).launchQueue,
-  ) {}
+  private readonly waiting: Incoming[] = [];
+  private readonly listeners = new Set<Listener>();
+  // Placements finish in any order; they are handed on in arrival order.
+  private placing: Promise<void> = Promise.resolve();
 
-  listen(onFile: (file: PickedFile) => void): () => void {
-    let stopped = false;
-    this.launchQueue?.setConsumer((params) => {
-      for (const handle of params.files ?? []) {
-        handle
-          .getFile()
-          .then((file) => placeFile(this.fileSystem, file))
-          .then((placed) => (stopped ? placed.release() : onFile(placed)))
-          .catch((error: unknown) => console.error("Opened file not placed", error));
-      }
+  constructor(private readonly sources: IncomingSources) {
+    const { launch, dropTarget, launchQueue, caches, scope } = sources;
+    if (launch.importUrl) this.handOn({ url: launch.importUrl });
+    if (launch.shareId && caches) this.placeAll(takeShare(caches, scope, launch.shareId));
+    launchQueue?.setConsumer((params) => {
+      const handles = (params.files ?? []).filter((handle) => handle.kind !== "directory" && handle.getFile);
+      this.placeAll(Promise.all(handles.map((handle) => handle.getFile!())));
     });
-    return () => {
-      stopped = true;
-    };
+    dropTarget.addEventListener("dragover", (event) => {
+      if (!hasFiles(event)) return;
+      event.preventDefault();
+      if (event.dataTransfer) event.dataTransfer.dropEffect = "copy";
+    });
+    dropTarget.addEventListener("drop", (event) => {
+      if (!hasFiles(event)) return;
+      event.preventDefault();
+      this.placeAll(Promise.resolve([...(event.dataTransfer?.files ?? [])]));
+    });
   }
+
+  listen(onFile: (file: PickedFile) => void, onAddress?: (url: string) => void): () => void {
+    const listener = { onFile, onAddress };
+    this.listeners.add(listener);
+    for (const item of this.waiting.splice(0)) hand(listener, item);
+    return () => this.listeners.delete(listener);
+  }
+
+  private handOn(item: Incoming): void {
+    if (this.listeners.size === 0) this.waiting.push(item);
+    for (const listener of this.listeners) hand(listener, item);
+  }
+
+  private placeAll(files: Promise<readonly File[]>): void {
+    const previous = this.placing;
+    this.placing = (async () => {
+      const placed = await Promise.allSettled(
+        (await files.catch(reportFailure([]))).filter(isPassFile).map((file) => this.sources.place(file)),
+      );
+      await previous;
+      for (const result of placed) {
+        if (result.status === "fulfilled") this.handOn({ file: result.value });
+        else reportFailure(undefined)(result.reason);
+      }
+    })();
+  }
+}
+
+function hand(listener: Listener, item: Incoming): void {
+  if ("file" in item) listener.onFile(item.file);
+  else listener.onAddress?.(item.url);
+}
+
+function reportFailure<T>(fallback: T): (error: unknown) => T {
+  return (error) => {
+    console.error(`Incoming pass not received - ${String(error)}`);
+    return fallback;
+  };
 }

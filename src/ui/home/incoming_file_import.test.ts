@@ -1,10 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { placePickedFile } from "../../platform/file_picker/_placement";
 import { type HomeHarness, homeHarness } from "../../test_support/home_harness";
+import { TestIssuer } from "../../test_support/test_issuer";
 import { until } from "../../test_support/test_network";
 import { makeTestPkpass } from "../../test_support/test_pkpass";
 
 let wallet: HomeHarness | undefined;
+let issuer: TestIssuer;
+
+beforeAll(async () => {
+  issuer = await TestIssuer.start();
+});
+afterAll(async () => {
+  await issuer.close();
+});
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -47,5 +56,19 @@ describe("HomeViewModel incoming files", () => {
     await handOver("photo.jpg", new Uint8Array([0xff, 0xd8]));
     await until(async () => (await w().strayFiles()).length === 0);
     expect(await w().storedSerials()).toEqual([]);
+  });
+
+  it("imports an address without the web view; a broken file or address shows nothing and stores nothing", async () => {
+    const issued = issuer.addPass({ serialNumber: "URL-1" });
+    await w().home.initUniLinks1();
+    await handOver("broken.pkpass", new TextEncoder().encode("not a zip"));
+    w().platform.incomingFiles.deliverAddress(`${issuer.origin}/missing.pkpass`);
+    w().platform.incomingFiles.deliverAddress(issued.downloadUrl);
+    await until(async () => (await w().storedSerials()).length === 1);
+    await until(() => !w().home.busy);
+    expect(await w().storedSerials()).toEqual(["URL-1"]);
+    expect(w().home.webView).toBeUndefined();
+    expect(issuer.requestsTo("/downloads/").filter((r) => r.method === "GET")).toHaveLength(1);
+    await until(async () => (await w().strayFiles()).length === 0);
   });
 });

@@ -1,0 +1,28 @@
+import type { Page } from "@playwright/test";
+
+/**
+ * The serial numbers of the passes stored in the page's origin, read with bare OPFS calls from the
+ * store's layout ("/passes/<id>.pkpass" beside "/passes/<id>/pass.json"), sorted.
+ */
+export function storedSerials(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle("passes");
+    } catch {
+      return [];
+    }
+    const serials: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (!name.endsWith(".pkpass")) continue;
+      const directory = await folder.getDirectoryHandle(name.slice(0, -".pkpass".length));
+      const json = await (await (await directory.getFileHandle("pass.json")).getFile()).text();
+      serials.push(String(JSON.parse(json).serialNumber));
+    }
+    return serials.sort();
+  });
+}
+
+/** The real-world archives the gallery shows, by name ("event", "flight", …). */
+export const REAL_WORLD_PASS = (name: string) => `src/gallery/fixtures/${name}.pkpass`;

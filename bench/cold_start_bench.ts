@@ -16,7 +16,7 @@ const PASSES = 100;
 const GROUPS = 34;
 const ROUNDS = 7;
 /** A card of the home screen's stack. */
-export const FIRST_CARD_SELECTOR = "[data-home-card]";
+export const FIRST_CARD_SELECTOR = '[data-testid="stack-card"]';
 const STYLES = ["boardingPass", "coupon", "eventTicket", "generic", "storeCard"] as const;
 
 export interface ColdStartFigure {

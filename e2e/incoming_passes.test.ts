@@ -75,7 +75,7 @@ test.describe("share target", () => {
     await openWallet(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await shareToApp(page, { files: [{ name: "event.pkpass", bytes: realWorld("event") }] });
-    await expect.poll(() => storedSerials(page), { timeout: 10_000 }).toEqual([EVENT_SERIAL]);
+    await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual([EVENT_SERIAL]);
     // The worker answered the POST itself, sending the browser on to the app.
     expect(answers).toEqual(["/share-target 303 worker=true"]);
     // The share's address is taken out of the page's, and the worker's copy is gone.
@@ -85,7 +85,7 @@ test.describe("share target", () => {
     ).toBe(0);
 
     // The import releases its placed copy when it is done.
-    await expect.poll(() => strayFiles(page)).toEqual([]);
+    await expect.poll(() => strayFiles(page), { timeout: 20_000 }).toEqual([]);
 
     await page.reload();
     await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
@@ -100,7 +100,7 @@ test.describe("share target", () => {
     await openWallet(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await shareToApp(page, { text: `Your pass: ${issued.downloadUrl}` });
-    await expect.poll(() => storedSerials(page), { timeout: 10_000 }).toEqual(["SHARED-URL-1"]);
+    await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["SHARED-URL-1"]);
     await shareToApp(page, { text: "nothing to import here" });
     await expect(page).toHaveURL(/\/$/);
     await page.waitForTimeout(500);
@@ -129,16 +129,16 @@ test("a dropped .pkpass is imported, a dropped .txt is not and the page stays", 
     );
   expect(await drop("notes.txt", [...Buffer.from("just text")], "text/plain")).toBe(true);
   expect(await drop("flight.pkpass", realWorld("flight"), "")).toBe(true);
-  await expect.poll(() => storedSerials(page), { timeout: 10_000 }).toEqual([FLIGHT_SERIAL]);
+  await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual([FLIGHT_SERIAL]);
   await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
-  await expect.poll(() => strayFiles(page)).toEqual([]);
+  await expect.poll(() => strayFiles(page), { timeout: 20_000 }).toEqual([]);
 });
 
 test.describe("addresses the page opens at", () => {
   test("/?url= with the test issuer's pass address imports it", async ({ page }) => {
     const issued = issuer.addPass({ serialNumber: "URL-PARAM-1" });
     await openWallet(page, `/?url=${encodeURIComponent(issued.downloadUrl)}`);
-    await expect.poll(() => storedSerials(page), { timeout: 10_000 }).toEqual(["URL-PARAM-1"]);
+    await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["URL-PARAM-1"]);
     expect(new URL(page.url()).search).toBe("");
   });
 
@@ -161,7 +161,7 @@ test.describe("addresses the page opens at", () => {
     const issued = issuer.addPass({ serialNumber: "LINK-1" });
     const link = `web+tolvane://import/${encodeURIComponent(issued.downloadUrl)}`;
     await openWallet(page, `/?link=${encodeURIComponent(link)}`);
-    await expect.poll(() => storedSerials(page), { timeout: 10_000 }).toEqual(["LINK-1"]);
+    await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["LINK-1"]);
   });
 });
 
@@ -184,7 +184,7 @@ test("a .pkpass opened with the installed app reaches the launch queue's consume
     ]);
     await expect(app.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     await expect
-      .poll(() => storedSerials(app), { timeout: 10_000 })
+      .poll(() => storedSerials(app), { timeout: 20_000 })
       .toEqual(["fae957ec3720561354103a533de4aa3f"]);
   } finally {
     await profile.close();

@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { BUILD_DIR, buildChangedCopy, entryScriptOf } from "./support/app_build";
@@ -18,6 +19,32 @@ async function loadedFiles(page: Page): Promise<string[]> {
   ]);
 }
 
+const require = createRequire(import.meta.url);
+
+/** The text of the first QR Code symbol on the page, read with zxing from a screenshot of it. */
+async function scanFirstQrCode(page: Page): Promise<string> {
+  const shot = await page.getByTestId("barcode-symbol").first().screenshot();
+  // zxing's browser build goes in as the page's own script: the network is gone.
+  await page.addScriptTag({ path: require.resolve("@zxing/library/umd/index.min.js") });
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    // A white quiet zone around the symbol, as the card's white box gives a camera.
+    const margin = 40;
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth + 2 * margin;
+    canvas.height = image.naturalHeight + 2 * margin;
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, margin, margin);
+    const Z = (window as unknown as { ZXing: typeof import("@zxing/library") }).ZXing;
+    const source = new Z.HTMLCanvasElementLuminanceSource(canvas);
+    return new Z.QRCodeReader().decode(new Z.BinaryBitmap(new Z.HybridBinarizer(source))).getText();
+  }, shot.toString("base64"));
+}
+
 /** Drops a real-world archive on the page, as a person drags one from their files. */
 async function dropPass(page: Page, file: string): Promise<void> {
   const bytes = [...readFileSync(file)];
@@ -33,7 +60,7 @@ async function dropPass(page: Page, file: string): Promise<void> {
   }, bytes);
 }
 
-test("with the network cut after the first visit, a reload shows the wallet and its pass", async ({
+test("with the network cut after the first visit, a reload shows the wallet, its pass and a barcode that scans", async ({
   browser,
 }) => {
   const server = await startAppServer(BUILD_DIR);
@@ -46,16 +73,18 @@ test("with the network cut after the first visit, a reload shows the wallet and 
     await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     await controlled(page);
     await dropPass(page, REAL_WORLD_PASS("event"));
-    await expect(page.getByText("Test event name")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText("Test event name").first()).toBeVisible({ timeout: 10_000 });
 
     await context.setOffline(true);
     await server.close();
     const hitsBefore = server.hits.length;
     await page.reload();
     await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
-    await expect(page.getByText("Test event name")).toBeVisible();
+    await expect(page.getByText("Test event name").first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.fonts.check('16px "HelveticaNeue"'))).toBe(true);
+    // The event pass's QR Code carries "Test barcode".
+    expect(await scanFirstQrCode(page)).toBe("Test barcode");
     expect(server.hits.length).toBe(hitsBefore);
     expect(errors).toEqual([]);
     await page.screenshot({ path: "test-results/offline-reload.png" });

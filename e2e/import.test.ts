@@ -77,11 +77,22 @@ test("the QR scanner reads the issuer's pass address from the camera and imports
       viewport: { width: 412, height: 915 },
     });
     const page = await context.newPage();
+    // The fake camera's first frame holds the code, so the sheet may close before a poll sees it:
+    // the page itself notes that the sheet and its camera view were shown.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { seenTestIds: Set<string> }).seenTestIds = seen;
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll("[data-testid]"))
+          seen.add(element.getAttribute("data-testid") ?? "");
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openWallet(page);
     await page.getByRole("button", { name: "Scan QR Code" }).click();
     const sheet = page.getByTestId("qr-scanner-sheet");
-    // The fake camera's first frame holds the code, so the sheet may close at once.
-    await expect(sheet).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => [...(window as unknown as { seenTestIds: Set<string> }).seenTestIds]))
+      .toEqual(expect.arrayContaining(["qr-scanner-sheet", "qr-scanner-view"]));
     // The first code closes the sheet and stops the camera.
     await expect(sheet).toBeHidden({ timeout: 10_000 });
     expect(await page.evaluate(() => document.querySelectorAll("video").length)).toBe(0);
@@ -141,3 +152,28 @@ test("a link handed over by the service worker while the app runs is imported on
   await expectAdmittedFromIssuer(page, "LINK-LATER");
   expect(gets("/downloads/LINK-LATER")).toHaveLength(1);
 });
+
+for (const [name, room] of [
+  ["the picked copy", 20_000],
+  ["the stored copy", 150_000],
+] as const) {
+  test(`a full storage while writing ${name}: the user is told and nothing half-stored remains`, async ({
+    page,
+  }) => {
+    await openWallet(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    const cdp = await page.context().newCDPSession(page);
+    // The browser's own quota, made small: its writes fail with a real QuotaExceededError.
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: (usage ?? 0) + room });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Import Passes" }).click();
+    await (await chooser).setFiles(join(REAL_WORLD, "event.pkpass"));
+    await expect(page.getByRole("status")).toHaveText(
+      "There is not enough free storage on this device to save the pass.",
+    );
+    expect(await storedArchives(page)).toEqual([]);
+    expect(await strayFiles(page)).toEqual([]);
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  });
+}

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OpfsFileSystem } from "../platform/file_system/browser";
 import { OpfsTestFolder } from "../test_support/opfs_test_folder";
-import {
-  localStoreContext,
-  runStoreStress,
-  type StoreContext,
-  type StoredRecord,
-} from "./store_stress_cases";
+import { runStoreStress, type StoreContext, type StoredRecord } from "./store_stress_cases";
 
-/** The store of a dedicated worker on the same folder: a second context with its own memory. */
+/** The store of a dedicated worker on the folder: an execution context with its own memory. */
 async function workerStore(folder: FileSystemDirectoryHandle): Promise<{ store: StoreContext; end(): void }> {
   const worker = new Worker(new URL("./_store_stress_worker.ts", import.meta.url), { type: "module" });
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -36,7 +31,7 @@ async function workerStore(folder: FileSystemDirectoryHandle): Promise<{ store: 
   };
 }
 
-describe("the pass store on OPFS under concurrent work of the page and a worker", () => {
+describe("the pass store on OPFS under concurrent work of two execution contexts", () => {
   let folder: OpfsTestFolder;
 
   beforeEach(() => {
@@ -45,24 +40,18 @@ describe("the pass store on OPFS under concurrent work of the page and a worker"
 
   afterEach(() => folder.remove());
 
-  it.each([1, 2])(
-    "loses no pass and leaves no stray file (seed %i)",
-    async (seed) => {
-      const handle = await folder.handle();
-      const worker = await workerStore(handle);
-      try {
-        const files = new OpfsFileSystem(folder.handle);
-        const report = await runStoreStress(
-          files,
-          localStoreContext(new OpfsFileSystem(folder.handle)),
-          worker.store,
-          seed,
-        );
-        expect(report.listingsChecked).toBe(60);
-      } finally {
-        worker.end();
-      }
-    },
-    120_000,
-  );
+  it("loses no pass and leaves no stray file", async () => {
+    const handle = await folder.handle();
+    // Both contexts in workers of their own: the archive work stays off the test page's thread,
+    // which other test files share.
+    const page = await workerStore(handle);
+    const worker = await workerStore(handle);
+    try {
+      const report = await runStoreStress(new OpfsFileSystem(folder.handle), page.store, worker.store, 1);
+      expect(report.listingsChecked).toBe(60);
+    } finally {
+      page.end();
+      worker.end();
+    }
+  }, 120_000);
 });

@@ -1,4 +1,4 @@
-import bwipjs from "bwip-js/browser";
+import { azteccode, code128, drawingSVG, pdf417, qrcode, type RenderOptions } from "bwip-js/browser";
 import { BarcodeType } from "../../constants/constants";
 import { rendererText } from "./message_bytes";
 
@@ -61,7 +61,23 @@ const MAX_CHARACTERS: Partial<Record<BarcodeType, number>> = {
 const cache = new Map<string, BarcodeSvg>();
 
 // `columns` is a renderer option that the bundled typings do not list.
-type DrawOptions = bwipjs.RenderOptions & { columns?: number };
+type DrawOptions = RenderOptions & { columns?: number };
+
+// The four encoders by name, imported one by one so the build leaves out the renderer's other symbologies
+// (its table of all of them is most of its size).
+const ENCODERS: Record<string, (options: RenderOptions, drawing: ReturnType<typeof drawingSVG>) => string> = {
+  qrcode,
+  pdf417,
+  azteccode,
+  code128,
+};
+
+/** The symbol as an SVG document, as the renderer's `toSVG` draws it; fails as the renderer fails. */
+function toSVG(options: DrawOptions): string {
+  const encoder = ENCODERS[options.bcid];
+  if (!encoder) throw new Error(`bwipjs: unknown encoder: ${options.bcid}`);
+  return encoder(options, drawingSVG());
+}
 
 /**
  * Draws the message as an SVG symbol sized to fill `width` × `height`, its bytes in the message's encoding
@@ -111,24 +127,24 @@ function draw(request: BarcodeRequest): string {
     case BarcodeType.pdf417:
       return drawPdf417(base, request.width / request.height);
     default:
-      return bwipjs.toSVG(base);
+      return toSVG(base);
   }
 }
 
 // The bars are given the height that makes the natural aspect match the box, so that the stretch to the box
 // leaves the human-readable text undistorted.
 function drawLinear(base: DrawOptions, aspect: number): string {
-  const probe = bwipjs.toSVG({ ...base, height: PROBE_HEIGHT_MM });
+  const probe = toSVG({ ...base, height: PROBE_HEIGHT_MM });
   const { width, height } = viewBox(probe);
   const wantedHeight = width / aspect;
   const heightMm = Math.max(MIN_BAR_HEIGHT_MM, PROBE_HEIGHT_MM + (wantedHeight - height) / UNITS_PER_MM);
-  return bwipjs.toSVG({ ...base, height: heightMm });
+  return toSVG({ ...base, height: heightMm });
 }
 
 // PDF417 rows stretch well, but a symbol far from the box's aspect ends with squashed rows or thin columns:
 // pick the column count whose estimated shape is nearest to the box.
 function drawPdf417(base: DrawOptions, aspect: number): string {
-  const first = bwipjs.toSVG(base);
+  const first = toSVG(base);
   const { width, height } = viewBox(first);
   const columns = Math.round((width / 2 - 2 * (base.paddingwidth ?? 0) - 69) / 17);
   const rows = Math.round(height / 2 / 3);
@@ -147,7 +163,7 @@ function drawPdf417(base: DrawOptions, aspect: number): string {
   if (best === columns) return first;
   try {
     const options: DrawOptions = { ...base, columns: best };
-    return bwipjs.toSVG(options);
+    return toSVG(options);
   } catch {
     return first;
   }

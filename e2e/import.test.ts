@@ -177,3 +177,26 @@ for (const [name, room] of [
     await cdp.send("Storage.overrideQuotaForOrigin", { origin });
   });
 }
+
+test("a page closed while the latest version downloads keeps the admitted copy listed and openable", async ({
+  context,
+}) => {
+  const issued = issuer.addPass({ serialNumber: "CUT-1", description: "Cut short" });
+  // The latest version arrives half and then nothing: the page is closed in the middle of it.
+  issuer.respondWith({ kind: "stallDuring" }, { path: "/v1/passes/pass.com.example.test/CUT-1" });
+  const first = await context.newPage();
+  const link = `tolvane://import/${encodeURIComponent(issued.downloadUrl)}`;
+  await openWallet(first, `/?link=${encodeURIComponent(link)}`);
+  await expect.poll(() => gets("/v1/passes/").filter((r) => r.path.endsWith("/CUT-1")).length).toBe(1);
+  await first.close();
+
+  const again = await context.newPage();
+  await openWallet(again);
+  await expect(again.getByTestId("card-group-target")).toHaveAccessibleName(/Cut short/);
+  expect(await storedArchives(again)).toHaveLength(1);
+  // It opens: the detail page shows its face.
+  await again.getByTestId("card-group-target").click();
+  const detail = again.locator('[data-screen="DetailPage"]');
+  await expect(detail).toBeVisible();
+  await expect(detail).toContainText("Test event");
+});

@@ -47,6 +47,10 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
+          // One file at a time: the files' frames share one origin and one tab, so their session history,
+          // service worker, notifications and wake lock are shared too, and files run side by side
+          // disturbed each other (a history move landing in another file's frame, a notification cancelled).
+          fileParallelism: false,
           // Generous: the first test of a file pays for transforming its whole import graph on a cold cache.
           testTimeout: 60_000,
           browser: {

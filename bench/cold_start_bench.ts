@@ -25,6 +25,8 @@ export interface ColdStartFigure {
   readonly rounds: number;
   /** Median time from navigation to the first card painted; undefined when no card was drawn. */
   readonly firstCardMs: number | undefined;
+  /** Median time from navigation to DOMContentLoaded in the same rounds (scripts fetched and run). */
+  readonly scriptsMs: number | undefined;
   readonly blankPageMs: number;
   readonly listingFloorMs: number;
   readonly note?: string;
@@ -89,12 +91,19 @@ function listingFloor(page: Page): Promise<number> {
   });
 }
 
+interface StartTimes {
+  /** Navigation to the first card painted. */
+  readonly firstCardMs: number;
+  /** Navigation to DOMContentLoaded: the page's scripts fetched and run, before the start-up's own waits. */
+  readonly scriptsMs: number;
+}
+
 /** Opens the app in a new page and gives the time from navigation to the first card painted. */
 async function coldStart(
   open: () => Promise<Page>,
   url: string,
   timeoutMs: number,
-): Promise<number | undefined> {
+): Promise<StartTimes | undefined> {
   const page = await open();
   try {
     await page.addInitScript((selector) => {
@@ -125,7 +134,11 @@ async function coldStart(
     } catch {
       return undefined;
     }
-    return page.evaluate(() => (window as unknown as { firstCardMs: number }).firstCardMs);
+    return page.evaluate(() => ({
+      firstCardMs: (window as unknown as { firstCardMs: number }).firstCardMs,
+      scriptsMs: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming)
+        .domContentLoadedEventEnd,
+    }));
   } finally {
     await page.close();
   }
@@ -167,10 +180,13 @@ export async function benchColdStart(): Promise<ColdStartFigure> {
     // The first start files every pass into its group and installs the worker; later starts are the cold starts measured.
     const warmUp = await coldStart(open, `${served.url}/`, 30_000);
     let firstCard: number[] = [];
+    const scripts: number[] = [];
     if (warmUp !== undefined) {
       for (let round = 0; round < ROUNDS; round++) {
-        const time = await coldStart(open, `${served.url}/`, 30_000);
-        if (time !== undefined) firstCard.push(time);
+        const times = await coldStart(open, `${served.url}/`, 30_000);
+        if (times === undefined) continue;
+        firstCard.push(times.firstCardMs);
+        scripts.push(times.scriptsMs);
       }
     }
     if (firstCard.length < ROUNDS) firstCard = [];
@@ -179,6 +195,7 @@ export async function benchColdStart(): Promise<ColdStartFigure> {
       groups: GROUPS,
       rounds: ROUNDS,
       firstCardMs: firstCard.length > 0 ? median(firstCard) : undefined,
+      scriptsMs: scripts.length > 0 ? median(scripts) : undefined,
       blankPageMs: median(blank),
       listingFloorMs: median(listing),
       ...(warmUp === undefined ? { note: `no element ${FIRST_CARD_SELECTOR} appeared within 30 s` } : {}),
@@ -203,5 +220,11 @@ export function describeColdStartBench(figure: ColdStartFigure): string {
     figure.firstCardMs === undefined
       ? `${head}not measured (${figure.note ?? "a round drew no card"}); ${floorText}`
       : `${head}${figure.firstCardMs.toFixed(0)} ms vs ${floorText} (${(figure.firstCardMs / floor).toFixed(1)}x floor)`,
+    ...(figure.scriptsMs === undefined
+      ? []
+      : [
+          `    of which scripts fetched and run (DOMContentLoaded): ${figure.scriptsMs.toFixed(0)} ms;` +
+            ` start-up to the first card: ${((figure.firstCardMs ?? 0) - figure.scriptsMs).toFixed(0)} ms`,
+        ]),
   ].join("\n");
 }

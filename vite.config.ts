@@ -14,6 +14,8 @@ export default defineConfig({
   // were loading at that moment.
   optimizeDeps: {
     include: [
+      "@zxing/browser",
+      "@zxing/library",
       "dompurify",
       "embla-carousel-react",
       "firebase/app",

@@ -89,7 +89,14 @@ export function HomeView() {
       data-screen="HomeView"
       className="home-view"
       data-dark-mode={home.darkModeOn}
-      style={{ height: "100%", position: "relative", overflow: "hidden" }}
+      style={{
+        height: "100%",
+        position: "relative",
+        overflow: "hidden",
+        // The wallet's ground follows the stored theme, like the title and buttons drawn on it.
+        background: home.darkModeOn ? "#000000" : "var(--app-background)",
+        color: home.darkModeOn ? "#ffffff" : "#000000",
+      }}
     >
       {content}
       {scanning && (

@@ -43,7 +43,7 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
           alignItems: "flex-end",
           padding: "0 16px 12px",
           boxSizing: "border-box",
-          background: "var(--app-background)",
+          background: dark ? "#000000" : "var(--app-background)",
         }}
       >
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-between" }}>

@@ -49,12 +49,13 @@ export async function admitPass(
   const pass = passFile.pass;
   // 1, 2: the block lists.
   if (await home.firestoreService.isBlockedPassesByTeamIdentifier(pass.teamIdentifier ?? "")) {
-    home.passStore.delete(passFile).catch(logFailure);
+    // Gone before the admission ends, so the reload that follows an import does not list it again.
+    await home.passStore.delete(passFile).catch(logFailure);
     void ports.toast.show(BLOCKED_ISSUER_TOAST);
     return;
   }
   if (await home.firestoreService.isBlockedPassesByPassTypeIdentifier(pass.passTypeIdentifier ?? "")) {
-    home.passStore.delete(passFile).catch(logFailure);
+    await home.passStore.delete(passFile).catch(logFailure);
     void ports.toast.show(BLOCKED_PASS_TOAST);
     return;
   }

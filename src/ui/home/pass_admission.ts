@@ -92,11 +92,14 @@ export async function admitPass(
   const known = passes.findIndex(
     (p) => p.pass.serialNumber === pass.serialNumber && p.pass.passTypeIdentifier === pass.passTypeIdentifier,
   );
+  let earlierCopy: PassFile | undefined;
   if (known >= 0) {
     const [earlier] = passes.splice(known, 1);
-    if (earlier !== undefined && earlier.id !== passFile.id) home.passStore.delete(earlier).catch(logFailure);
+    if (earlier !== undefined && earlier.id !== passFile.id) earlierCopy = earlier;
   }
   passes.unshift(passFile);
+  // Gone before the admission goes on, so the reload after the import does not list both copies.
+  if (earlierCopy !== undefined) await home.passStore.delete(earlierCopy).catch(logFailure);
   // 10: registration and the latest version, not awaited.
   if (base !== undefined) {
     registerAndUpdate(home, passFile, base, groupId, request, host, pushToken).catch(logFailure);

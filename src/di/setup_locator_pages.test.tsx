@@ -16,39 +16,44 @@ describe("setupLocator with the real screens", () => {
     vi.spyOn(console, "info").mockImplementation(() => {});
   });
 
-  it.each(ENTRY_MODULES)("loads when %s is imported first, and every route draws", async (_name, entry) => {
-    vi.resetModules();
-    await import(/* @vite-ignore */ entry);
-    const { setupLocator } = await import("./setup_locator");
-    const { locator } = await import("./locator");
-    const { MainViewModel } = await import("../main_view_model");
-    const { installRoutePages } = await import("../router/app_router");
-    const { routePages } = await import("../router/route_pages");
-    const { createMemoryPlatform } = await import("../platform/memory_platform");
-    const { PlatformContext } = await import("../ui/platform_context");
-    const { NavigatorScopeContext } = await import("../router/navigator_context");
-    const { StackNavigator } = await import("../router/stack_navigator");
-    const platform = createMemoryPlatform();
-    await setupLocator(platform);
-    installRoutePages(routePages);
-    const router = locator.get(MainViewModel).appRouter;
-    // Screens are drawn as the root draws them: with the platform and inside a page of a navigator.
-    const navigator = new StackNavigator(platform.navigationHistory, router.page(router.initialRoute));
-    const scope = { navigator, entry: navigator.top };
-    const drawn = router.routes.map((route) =>
-      renderToString(
-        <PlatformContext.Provider value={platform}>
-          <NavigatorScopeContext.Provider value={scope}>
-            {router.page(route.path).build()}
-          </NavigatorScopeContext.Provider>
-        </PlatformContext.Provider>,
-      ),
-    );
-    expect(drawn.map((html) => /data-screen="(\w+)"/.exec(html)?.[1])).toEqual([
-      "HomeView",
-      "DetailPage",
-      "InformationView",
-      "NotificationDetailPage",
-    ]);
-  });
+  // The first case transforms the whole application's module graph, screens included, on a cold cache.
+  it.each(ENTRY_MODULES)(
+    "loads when %s is imported first, and every route draws",
+    { timeout: 120_000 },
+    async (_name, entry) => {
+      vi.resetModules();
+      await import(/* @vite-ignore */ entry);
+      const { setupLocator } = await import("./setup_locator");
+      const { locator } = await import("./locator");
+      const { MainViewModel } = await import("../main_view_model");
+      const { installRoutePages } = await import("../router/app_router");
+      const { routePages } = await import("../router/route_pages");
+      const { createMemoryPlatform } = await import("../platform/memory_platform");
+      const { PlatformContext } = await import("../ui/platform_context");
+      const { NavigatorScopeContext } = await import("../router/navigator_context");
+      const { StackNavigator } = await import("../router/stack_navigator");
+      const platform = createMemoryPlatform();
+      await setupLocator(platform);
+      installRoutePages(routePages);
+      const router = locator.get(MainViewModel).appRouter;
+      // Screens are drawn as the root draws them: with the platform and inside a page of a navigator.
+      const navigator = new StackNavigator(platform.navigationHistory, router.page(router.initialRoute));
+      const scope = { navigator, entry: navigator.top };
+      const drawn = router.routes.map((route) =>
+        renderToString(
+          <PlatformContext.Provider value={platform}>
+            <NavigatorScopeContext.Provider value={scope}>
+              {router.page(route.path).build()}
+            </NavigatorScopeContext.Provider>
+          </PlatformContext.Provider>,
+        ),
+      );
+      expect(drawn.map((html) => /data-screen="(\w+)"/.exec(html)?.[1])).toEqual([
+        "HomeView",
+        "DetailPage",
+        "InformationView",
+        "NotificationDetailPage",
+      ]);
+    },
+  );
 });

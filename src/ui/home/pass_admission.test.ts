@@ -63,7 +63,9 @@ describe("getBarcode block lists", () => {
       teamIdentifier: "BADTEAM",
       passTypeIdentifier: "pass.com.example.blocked",
     });
-    await until(async () => (await w.storedSerials()).length === 0);
+    // The reload that filed the pass listed it before the refusal deleted it; the one after the import
+    // ends lists the store again.
+    await until(async () => (await w.storedSerials()).length === 0 && w.home.passes?.length === 0);
     expect(w.platform.toast.shown).toEqual([toast]);
     expect(typeQuery).toHaveBeenCalledTimes(typeQueries);
     expect(w.home.preferenceUtil.getPassLatUpdate("B-1")).toBeUndefined();

@@ -1,5 +1,6 @@
 import { CardRequest } from "../../models/card_request";
-import { kindText, passTypeOf, passTypeText } from "../../models/pass_type";
+import { groupIdKey } from "../../models/group_id";
+import { passTypeOf, passTypeText } from "../../models/pass_type";
 import type { PassFile } from "../../pass_package/pass_file";
 import type { Platform } from "../../platform/platform";
 import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
@@ -18,11 +19,6 @@ const PASSES_NOT_LOADED = "The stored passes are not loaded";
 
 /** What the admission flow takes from the platform. */
 export type AdmissionPorts = Pick<Platform, "toast" | "clock">;
-
-/** The group-id key of a pass: teamIdentifier + passTypeIdentifier + kind text, absent parts as "". */
-export function groupIdKey(pass: PassFile["pass"]): string {
-  return `${pass.teamIdentifier ?? ""}${pass.passTypeIdentifier ?? ""}${kindText(passTypeOf(pass))}`;
-}
 
 /** The web-service base of a pass, or undefined when it names none (absent, empty or only blanks). */
 export function webServiceBaseOf(webServiceURL: string | null): string | undefined {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { CardGroup } from "../../models/card_group";
 import { sharedElementStyle } from "../../router/shared_element";
+import { faceAccessibleName } from "../../widgets/passes/face_label";
 import { CardView } from "../../widgets/card_view";
 import type { StackEntry } from "./card_stack_layout";
 
@@ -66,7 +67,7 @@ export function CardStack({ entries, darkModeOn, onOpen, onImport }: CardStackPr
           <div style={{ height: entry.top, flexShrink: 0 }} />
           <button
             type="button"
-            aria-label={entry.group.passFiles.at(-1)?.pass.description ?? "Pass"}
+            aria-label={groupName(entry.group)}
             data-testid="card-group-target"
             onClick={() => onOpen(entry.group)}
             style={{
@@ -116,4 +117,10 @@ export function CardStack({ entries, darkModeOn, onOpen, onImport }: CardStackPr
       ))}
     </div>
   );
+}
+
+/** The name a screen reader gives a group's tap target: its top card's pass, as the face tells it. */
+function groupName(group: CardGroup): string {
+  const top = group.passFiles.at(-1);
+  return (top && faceAccessibleName(top)) || "Pass";
 }

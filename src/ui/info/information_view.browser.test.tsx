@@ -218,7 +218,7 @@ describe("InformationView", () => {
       value: `v${i}`,
     }));
     const json = minimalPassJson("F1", {
-      description: "Flight to Zurich",
+      description: "tripTitle",
       generic: undefined,
       boardingPass: {
         transitType: "PKTransitTypeAir",
@@ -245,9 +245,10 @@ describe("InformationView", () => {
         backFields: [{ key: "terms", label: "TERMS", value: "No refunds" }],
       },
     });
-    const strings = '/* labels */\n"seatLabel" = "Seat";\n';
+    const strings = '/* labels */\n"seatLabel" = "Seat";\n"tripTitle" = "Flight to Zurich";\n';
     const pass = await new Pass().saveFromBytes(passZip(json, [["en.lproj/pass.strings", strings]]));
     const screen = await openInformation(pass);
+    expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Flight to Zurich");
     const card = screen.querySelector<HTMLElement>('[data-testid="front-fields"]');
     expect(card?.querySelector('[data-testid="field-list-title"]')?.textContent).toBe("On the front");
     const rows = [...(card?.querySelectorAll('[data-testid="back-field"]') ?? [])].map((row) => [

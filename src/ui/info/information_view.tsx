@@ -52,7 +52,7 @@ export function InformationView({ pass }: InformationViewProps) {
   const shown = viewModel.pass ?? pass;
   const dark = viewModel.darkModeOn;
   const ink = dark ? "#ffffff" : "#000000";
-  const description = shown?.pass.description ?? shown?.pass.organizationName ?? "";
+  const description = shown ? viewModel.titleOf(shown) : "";
 
   const remove = () => {
     if (!shown || removing) return;

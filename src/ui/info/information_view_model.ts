@@ -4,6 +4,7 @@ import { CardGroup } from "../../models/card_group";
 import { groupIdKey } from "../../models/group_id";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassFile } from "../../pass_package/pass_file";
+import { shownText } from "../../pass_package/shown_texts";
 import { hasChanceMessage } from "../../services/change_messages";
 import { relevanceNotificationId, updateNotificationId } from "../../services/notification_identifiers";
 import { shownUpdateNotificationTexts } from "../../services/notification_texts";
@@ -88,6 +89,12 @@ export class InformationViewModel extends MainViewModel {
   }
 
   /** The fields of `passFile` that carry a change message (auxiliary, back, header, primary, secondary). */
+  /** The title of the screen: the pass's description, else its organisation, in the device's language. */
+  titleOf(passFile: PassFile): string {
+    const { description, organizationName } = passFile.pass;
+    return shownText(passFile, description ?? organizationName ?? "");
+  }
+
   hasChanceMessage(passFile: PassFile): Fields[] {
     return hasChanceMessage(passFile);
   }

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import type { CardGroup } from "../../models/card_group";
 import { sharedElementStyle } from "../../router/shared_element";
-import { faceAccessibleName } from "../../widgets/passes/face_label";
 import { CardView } from "../../widgets/card_view";
+import { faceAccessibleName } from "../../widgets/passes/face_label";
 import type { StackEntry } from "./card_stack_layout";
 
 export interface CardStackProps {

@@ -248,7 +248,9 @@ describe("InformationView", () => {
     const strings = '/* labels */\n"seatLabel" = "Seat";\n"tripTitle" = "Flight to Zurich";\n';
     const pass = await new Pass().saveFromBytes(passZip(json, [["en.lproj/pass.strings", strings]]));
     const screen = await openInformation(pass);
-    expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Flight to Zurich");
+    expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe(
+      "Flight to Zurich",
+    );
     const card = screen.querySelector<HTMLElement>('[data-testid="front-fields"]');
     expect(card?.querySelector('[data-testid="field-list-title"]')?.textContent).toBe("On the front");
     const rows = [...(card?.querySelectorAll('[data-testid="back-field"]') ?? [])].map((row) => [

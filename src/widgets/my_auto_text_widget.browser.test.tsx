@@ -56,9 +56,16 @@ describe("MyAutoTextWidget", () => {
       />,
     );
     await expect.poll(() => container.querySelector('[data-testid="line"]')).not.toBeNull();
-    await new Promise((resolve) => requestAnimationFrame(resolve));
     const line = container.querySelector<HTMLElement>('[data-testid="line"]')!;
-    return { line, size: Number(line.dataset.autoSize) };
+    // The fit follows the line's width, which the resize observer reports after a frame's animation
+    // callbacks, and React draws it later still: the size is read once it held for three frames.
+    let size = line.dataset.autoSize;
+    for (let steady = 0; steady < 3; ) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      steady = line.dataset.autoSize === size ? steady + 1 : 0;
+      size = line.dataset.autoSize;
+    }
+    return { line, size: Number(size) };
   }
 
   it("keeps its font size when the text fits", async () => {

@@ -18,8 +18,14 @@ async function grantNotifications(): Promise<void> {
   });
 }
 
+/**
+ * Closes every notification and waits until they are gone: a close takes effect later, and a
+ * notification's identity is its origin and tag across workers, so a close still on its way would
+ * take down the next case's notification of the same tag.
+ */
 async function clearTray(registration: ServiceWorkerRegistration): Promise<void> {
   for (const notification of await registration.getNotifications()) notification.close();
+  await expect.poll(async () => (await registration.getNotifications()).length, { timeout: 10_000 }).toBe(0);
 }
 
 let stores = 0;
@@ -122,8 +128,14 @@ describe("ServiceWorkerLocalNotifications", () => {
 describe("ServiceWorkerLocalNotifications taps", () => {
   let clicker: ServiceWorkerRegistration;
   const scope = "/src/platform/local_notifications/";
+  // The worker answers a click on a notification it cannot find; the case fails at once on it.
+  let missing: (tag: string) => void = () => {};
 
   beforeAll(async () => {
+    navigator.serviceWorker.addEventListener("message", (event) => {
+      const tag = (event.data as { missing?: string } | null)?.missing;
+      if (tag !== undefined) missing(tag);
+    });
     const registered = await navigator.serviceWorker.register(`${scope}_click_test_worker.ts`, {
       scope,
       type: "module",
@@ -138,7 +150,9 @@ describe("ServiceWorkerLocalNotifications taps", () => {
   });
 
   async function click(tag: number): Promise<void> {
-    clicker.active?.postMessage({ clickTag: String(tag) });
+    const worker = clicker.active;
+    if (!worker) throw new Error("The click worker is not active");
+    worker.postMessage({ clickTag: String(tag) });
   }
 
   it("ServiceWorkerLocalNotifications hands a tapped payload to the page's latest callback and closes the notification", async () => {
@@ -155,8 +169,9 @@ describe("ServiceWorkerLocalNotifications taps", () => {
     });
     let tapped: () => void = () => {};
     const delivered = (count: number) =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         tapped = () => taps.length >= count && resolve();
+        missing = (tag) => reject(new Error(`No notification with tag ${tag} to tap`));
       });
     await notifications.initialize({ defaultIcon: "@drawable/logo" }, (payload) => {
       taps.push(payload);

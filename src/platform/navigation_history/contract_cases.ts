@@ -1,7 +1,12 @@
 import { expect, it } from "vitest";
 import type { NavigationHistory } from "./port";
 
-/** Resolves with the next depth the history reports, or "none" when it reports nothing within 100 ms. */
+/**
+ * Resolves with the next depth the history reports, or "none" when it reports nothing within 10 s.
+ * A browser moves through its session history asynchronously, by way of its browser process: on a
+ * loaded machine that takes far longer than a frame, and a move reported after its wait ended would
+ * reach the next case's listener instead.
+ */
 function nextPop(history: NavigationHistory): Promise<number | "none"> {
   return new Promise((resolve) => {
     const subscription = history.onPop((depth) => {
@@ -12,7 +17,7 @@ function nextPop(history: NavigationHistory): Promise<number | "none"> {
     const timer = setTimeout(() => {
       subscription.cancel();
       resolve("none");
-    }, 100);
+    }, 10_000);
   });
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocalNotifications } from "./platform/local_notifications/port";
 import type { MemoryPlatform } from "./platform/memory_platform";
 
@@ -63,6 +63,10 @@ function recordCalls(platform: MemoryPlatform): string[] {
 }
 
 describe("mainCommon", () => {
+  // The first load transforms the application's whole module graph, which on a cold cache and a
+  // busy machine took a case's full minute; loaded once here, each case only evaluates it again.
+  beforeAll(() => load(), 180_000);
+
   beforeEach(() => {
     vi.spyOn(console, "info").mockImplementation(() => {});
   });

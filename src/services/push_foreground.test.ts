@@ -37,8 +37,19 @@ beforeAll(async () => {
 
 afterAll(() => rm(folder, { recursive: true, force: true }));
 
+/** The refreshes a case started, which the service does not wait for: each case ends after its own. */
+let refreshes: Promise<unknown>[] = [];
+
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
+  const { InformationViewModel } = await import("../ui/info/information_view_model");
+  const onRefresh = InformationViewModel.prototype.onRefresh;
+  refreshes = [];
+  vi.spyOn(InformationViewModel.prototype, "onRefresh").mockImplementation(function (this: unknown, ...args) {
+    const refresh = onRefresh.apply(this as InstanceType<typeof InformationViewModel>, args);
+    refreshes.push(refresh);
+    return refresh;
+  });
   issuer = await TestIssuer.start();
   locator.get(HomeViewModel).uniqueId = "device-1";
   // The passes count as admitted (their group has its id), so no reload admits them anew.
@@ -46,6 +57,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A refresh still writing would put its pass back after the removal below, into the next case.
+  await Promise.allSettled(refreshes);
   for (const pass of await new Pass().getAllSaved()) await pass.delete();
   await issuer.close();
   vi.restoreAllMocks();
@@ -86,7 +99,7 @@ describe("PushNotificationService.serialiseAndUpdateCard", () => {
     await until(async () => {
       const listed = await new Pass().getAllSaved();
       return listed.length === 2 && gate(listed).includes("B12");
-    }, 5000);
+    }, 20_000);
     expect(latestGets().map((request) => request.path)).toEqual([`/v1/passes/${TYPE}/FG-1`]);
     const after = await new Pass().getAllSaved();
     const other = before.find((pass) => pass.pass.serialNumber === "FG-2")!;

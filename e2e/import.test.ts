@@ -58,6 +58,8 @@ test("Import Passes picks a real-world archive: it is stored, admitted and liste
 });
 
 test("the QR scanner reads the issuer's pass address from the camera and imports it", async ({ baseURL }) => {
+  // Its budget includes launching a browser of its own with the fake camera, which a busy machine slows most.
+  test.setTimeout(90_000);
   const issued = issuer.addPass({ serialNumber: "QR-1", description: "Scanned ticket" });
   const folder = mkdtempSync(join(tmpdir(), "camera-"));
   const video = join(folder, "qr.y4m");

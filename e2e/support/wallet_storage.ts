@@ -5,12 +5,18 @@ export function documentFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const files: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
-      // biome-ignore lint/suspicious/noExplicitAny: entries() is missing from the DOM typings in use
-      for await (const [name, handle] of (dir as any).entries() as AsyncIterable<
-        [string, FileSystemHandle]
-      >) {
-        if (handle.kind === "directory") await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
-        else files.push(`${path}/${name}`);
+      try {
+        // biome-ignore lint/suspicious/noExplicitAny: entries() is missing from the DOM typings in use
+        for await (const [name, handle] of (dir as any).entries() as AsyncIterable<
+          [string, FileSystemHandle]
+        >) {
+          if (handle.kind === "directory") await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
+          else files.push(`${path}/${name}`);
+        }
+      } catch (error) {
+        // A folder the app removes in the background (an old version's, a refused pass's) may go while
+        // it is walked; what it held is gone too, so it lists nothing.
+        if (path === "" || (error as DOMException).name !== "NotFoundError") throw error;
       }
     };
     await walk(await navigator.storage.getDirectory(), "");

@@ -5,7 +5,7 @@ import { saveFromUrl as downloadPass, type SaveFromUrlOptions } from "./pass_dow
 import type { PassFile } from "./pass_file";
 import { generatePassId } from "./pass_id";
 import { PassParser } from "./pass_parser";
-import { unpackArchive } from "./pass_unpacker";
+import { type KeepWritten, unpackArchive } from "./pass_unpacker";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
 import { staleLeftovers } from "./store_sweep";
 import { MAX_UNPACKED_BYTES } from "./zip_entries";
@@ -36,6 +36,9 @@ export const LISTING_CONCURRENCY = 32;
 export const UNPACKING_MARKER_EXTENSION = ".unpacking";
 /** An unpacking marker this old belongs to a context that died; the directory is unpacked again. */
 export const ABANDONED_UNPACKING_MS = 5 * 60 * 1000;
+
+/** The files a parse reads: pass.json and the `pass.strings` of each localisation folder. */
+const parsedFile: KeepWritten = (path) => path === "pass.json" || /^[^/]+\/pass\.strings$/.test(path);
 
 /** A stored archive that another execution context is unpacking right now: a listing skips it. */
 class UnpackingElsewhere extends Error {
@@ -114,8 +117,10 @@ export class PassFileIO {
     if (!(await this.fileSystem.isFile(path).catch(() => false))) throw new Failure(UNABLE_TO_FETCH);
     const refused = tooLarge(await this.fileSystem.fileSize(path));
     if (refused !== undefined) throw refused;
-    await this.stage(id, (staged) => this.fileSystem.copyFile(path, staged));
-    return this._installPass(id);
+    // Read once: the staged copy is written from these bytes, and they are what is unpacked.
+    const archive = await this.fileSystem.readFile(path);
+    await this.stage(id, (staged) => this.fileSystem.writeFile(staged, archive));
+    return this.install(id, passesDir, archive);
   }
 
   /**
@@ -124,12 +129,12 @@ export class PassFileIO {
    */
   async saveFromBytes(archive: Uint8Array | Blob): Promise<PassFile> {
     const id = this._generatePassId();
-    await this._getPassesDir();
+    const passesDir = await this._getPassesDir();
     const refused = tooLarge(archive instanceof Uint8Array ? archive.byteLength : archive.size);
     if (refused !== undefined) throw refused;
     const bytes = archive instanceof Uint8Array ? archive : new Uint8Array(await archive.arrayBuffer());
     await this.stage(id, (staged) => this.fileSystem.writeFile(staged, bytes));
-    return this._installPass(id);
+    return this.install(id, passesDir, bytes);
   }
 
   /**
@@ -201,13 +206,21 @@ export class PassFileIO {
    * "Unpack pkpass file failed!" for a damaged one, leaving nothing behind.
    */
   async _installPass(id: string): Promise<PassFile> {
+    return this.install(id, await this._getPassesDir());
+  }
+
+  /**
+   * `_installPass` with the store directory `passesDir` made, and the staged archive's bytes when
+   * the caller holds them (they are unpacked instead of read again).
+   */
+  private async install(id: string, passesDir: string, archive?: Uint8Array): Promise<PassFile> {
     const staged = join(join("/", INCOMING_DIR_NAME), `${id}${ARCHIVE_EXTENSION}`);
-    const passesDir = await this._getPassesDir();
     const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
     const directory = join(passesDir, id);
     if (!(await this.fileSystem.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
     await this.fileSystem.createDirectory(directory);
-    await this.unpackOrRemove(staged, directory, [staged, directory]);
+    // pass.json and the texts come back from the unpacking, so the parser reads them from memory.
+    const written = await this.unpackOrRemove(staged, directory, [staged, directory], archive, parsedFile);
     try {
       await this.fileSystem.move(staged, archiveFile);
     } catch (error) {
@@ -215,7 +228,7 @@ export class PassFileIO {
       await this.removeIfThere(directory);
       throw error;
     }
-    return this.parse(id, archiveFile, directory);
+    return this.parse(id, archiveFile, directory, written);
   }
 
   /** Drops the incoming archive of pass `id` (a failed download), if it is there. */
@@ -279,9 +292,15 @@ export class PassFileIO {
     return generatePassId();
   }
 
-  private parse(id: string, archiveFile: string, directory: string): Promise<PassFile> {
+  private parse(
+    id: string,
+    archiveFile: string,
+    directory: string,
+    written?: ReadonlyMap<string, Uint8Array>,
+  ): Promise<PassFile> {
     return new PassParser(id, archiveFile, directory, this.fileSystem, {
       onDelete: (passFile) => this.delete(passFile.directory, passFile.archiveFile),
+      written,
     }).parse();
   }
 
@@ -347,12 +366,22 @@ export class PassFileIO {
     await this.fileSystem.delete(marker).catch(() => undefined);
   }
 
-  private async unpackOrRemove(archivePath: string, into: string, removeOnFailure: string[]): Promise<void> {
+  /**
+   * Unpacks the archive at `archivePath` (or `archive`, its bytes, when the caller holds them) into
+   * `into`, giving back the written files `keep` asks for; on failure removes `removeOnFailure`.
+   */
+  private async unpackOrRemove(
+    archivePath: string,
+    into: string,
+    removeOnFailure: string[],
+    archive?: Uint8Array,
+    keep?: KeepWritten,
+  ): Promise<Map<string, Uint8Array>> {
     try {
-      const refused = tooLarge(await this.fileSystem.fileSize(archivePath));
+      const refused = tooLarge(archive?.byteLength ?? (await this.fileSystem.fileSize(archivePath)));
       if (refused !== undefined) throw refused;
-      const archive = await this.fileSystem.readFile(archivePath);
-      await unpackArchive(this.fileSystem, archive, into);
+      const bytes = archive ?? (await this.fileSystem.readFile(archivePath));
+      return await unpackArchive(this.fileSystem, bytes, into, keep);
     } catch (error) {
       for (const path of removeOnFailure) await this.removeIfThere(path);
       throw new MessageException(UNPACK_FAILED, { cause: error });

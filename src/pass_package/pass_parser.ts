@@ -25,6 +25,11 @@ export class PassParser {
       onDelete?: PassFileDeleter;
       /** The device's preferred languages; those named by `setDeviceLanguages` by default. */
       languages?: readonly string[];
+      /**
+       * Files the unpacking has just written into the directory, by their path below it: read
+       * from here instead of again from the file system.
+       */
+      written?: ReadonlyMap<string, Uint8Array>;
     } = {},
   ) {}
 
@@ -42,7 +47,7 @@ export class PassParser {
     const passJsonPath = `${this.directory}/pass.json`;
     const [rootEntries, passJson] = await Promise.all([
       this._listDirectory(),
-      this.fileSystem.readFile(passJsonPath).then(
+      this._readFile(passJsonPath).then(
         (bytes) => ({ bytes }),
         (error: unknown) => ({ error }),
       ),
@@ -52,7 +57,7 @@ export class PassParser {
     if ("error" in passJson) throw passJson.error;
     const pass = PassJson.fromJson(decodePassJsonBytes(passJson.bytes));
     const localization = await readPassLocalization(
-      this.fileSystem,
+      (path) => this._readFile(path),
       this.directory,
       rootEntries,
       this.options.languages ?? deviceLanguages(),
@@ -70,6 +75,12 @@ export class PassParser {
       localization,
       onDelete: this.options.onDelete,
     });
+  }
+
+  /** A file of the pass: as the unpacking wrote it when it gave it, else from the file system. */
+  private _readFile(path: string): Promise<Uint8Array> {
+    const written = this.options.written?.get(path.slice(this.directory.length + 1));
+    return written === undefined ? this.fileSystem.readFile(path) : Promise.resolve(written);
   }
 
   /** The directory's root entries; a directory that is not there holds no pass.json. */

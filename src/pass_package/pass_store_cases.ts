@@ -421,7 +421,10 @@ export const passStoreCases: readonly PassStoreCase[] = [
       const other = storeOn(fs);
       await fs.writeFile("/picked.pkpass", good("NEW"));
       const paused = new PausingFileSystem(fs);
-      const pause = paused.pauseAt("copyFile", (from) => from === "/picked.pkpass", { halfway: true });
+      // The picked file is read once and written into the incoming folder: pause halfway through that write.
+      const pause = paused.pauseAt("writeFile", (path) => path.startsWith("/passes_incoming/"), {
+        halfway: true,
+      });
       const importing = storeOn(paused).io.saveFromPath("/picked.pkpass");
       await pause.reached;
       expect(await other.io.getAllSaved()).toEqual([]);

@@ -33,8 +33,11 @@ export interface PassDownloadStore {
   _generatePassId(): string;
   /** Creates the empty archive file of pass `id` and gives its path. */
   _createPass(id: string): Promise<string>;
-  /** Unpacks and parses the written archive of pass `id`, making it a stored pass. */
-  _installPass(id: string): Promise<PassFile>;
+  /**
+   * Unpacks and parses the written archive of pass `id`, making it a stored pass; `archive`, when
+   * given, is what was written (unpacked instead of read again).
+   */
+  _installPass(id: string, archive?: Uint8Array): Promise<PassFile>;
   /** Drops the archive of pass `id` when its download failed. */
   _discardPass(id: string): Promise<void>;
 }
@@ -111,10 +114,13 @@ export async function saveFromUrl(
   const archivePath = await store._createPass(id);
   // A failing write (the disk, not the network) is passed on as it is, not as a client error.
   let writeFailure: unknown;
+  // Copies of the parts written, so the archive is unpacked without reading the file back.
+  const parts: Uint8Array[] = [];
   try {
     const response = await services.client.get(url, {
       headers: downloadHeaders(services.deviceUtil, options),
       onBody: async (body) => {
+        parts.length = 0;
         let readFailure: unknown;
         async function* watched(): AsyncGenerator<Uint8Array> {
           let received = 0;
@@ -122,6 +128,7 @@ export async function saveFromUrl(
             for await (const part of body) {
               received += part.byteLength;
               if (received > MAX_DOWNLOAD_BYTES) break;
+              parts.push(part.slice());
               yield part;
             }
           } catch (error) {
@@ -144,5 +151,11 @@ export async function saveFromUrl(
     await store._discardPass(id);
     throw writeFailure ?? error;
   }
-  return store._installPass(id);
+  const archive = new Uint8Array(parts.reduce((total, part) => total + part.byteLength, 0));
+  let at = 0;
+  for (const part of parts) {
+    archive.set(part, at);
+    at += part.byteLength;
+  }
+  return store._installPass(id, archive);
 }

@@ -203,10 +203,11 @@ export class PassFileIO {
    * Moves the incoming archive of pass `id` into the store and parses it. The archive is unpacked
    * straight into `/passes/<id>/`, which no listing counts while `/passes/<id>.pkpass` is missing;
    * the archive's move comes last. Fails with "Pass file not found!" without an incoming archive and
-   * "Unpack pkpass file failed!" for a damaged one, leaving nothing behind.
+   * "Unpack pkpass file failed!" for a damaged one, leaving nothing behind. `archive`, when given,
+   * holds the bytes written to the incoming archive, which are then unpacked without reading it.
    */
-  async _installPass(id: string): Promise<PassFile> {
-    return this.install(id, await this._getPassesDir());
+  async _installPass(id: string, archive?: Uint8Array): Promise<PassFile> {
+    return this.install(id, await this._getPassesDir(), archive);
   }
 
   /**

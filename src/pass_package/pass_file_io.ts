@@ -92,6 +92,8 @@ export class PassFileIO {
 
   private readonly log: (line: string) => void;
   private readonly now: () => number;
+  /** Archives whose removal this context has begun: a listing meanwhile leaves them out. */
+  private readonly deleting = new Set<string>();
   /** Unpackings of stored archives running in this context, by archive path: a second caller waits. */
   private readonly unpacking = new Map<string, Promise<void>>();
 
@@ -158,7 +160,8 @@ export class PassFileIO {
       entries.filter((entry) => entry.kind === "directory").map((entry) => entry.name),
     );
     const unpacking = await this.unpackingIds();
-    const archives = entries.filter((entry) => entry.kind === "file");
+    // A pass this context is removing is gone for its callers, though its files may still be there.
+    const archives = entries.filter((entry) => entry.kind === "file" && !this.deleting.has(entry.path));
     const read: (PassFile | undefined)[] = new Array(archives.length);
     await inParallel(archives.length, LISTING_CONCURRENCY, async (index) => {
       const archive = archives[index]!;
@@ -185,8 +188,13 @@ export class PassFileIO {
 
   /** Removes one stored pass: the archive, then the directory; a missing archive fails before the directory. */
   async delete(directory: string, archiveFile: string): Promise<void> {
-    await this.fileSystem.delete(archiveFile);
-    await this.fileSystem.delete(directory);
+    this.deleting.add(archiveFile);
+    try {
+      await this.fileSystem.delete(archiveFile);
+      await this.fileSystem.delete(directory);
+    } finally {
+      this.deleting.delete(archiveFile);
+    }
   }
 
   /**

@@ -478,6 +478,18 @@ export const passStoreCases: readonly PassStoreCase[] = [
     },
   },
   {
+    name: "a listing while the same store removes a pass leaves that pass out",
+    run: async (fs) => {
+      const { io, logs } = storeOn(fs);
+      const [gone, kept] = [await io.saveFromBytes(good("GONE")), await io.saveFromBytes(good("KEPT"))];
+      const removal = io.delete(gone.directory, gone.archiveFile);
+      const listed = await io.getAllSaved();
+      await removal;
+      expect(listed.map((pass) => pass.id)).toEqual([kept.id]);
+      expect(logs).toEqual([]);
+    },
+  },
+  {
     name: "a listing from another context during a delete leaves the delete its directory",
     run: async (fs) => {
       const setup = storeOn(fs);

@@ -323,8 +323,12 @@ describe("InformationViewModel.onRefresh", () => {
     const { screen, old, store, prefs, platform, home, detail } = await storedPass(1);
     await screen.init(old);
     await screen.onRefresh(old);
-    const stored = await store.getAllSaved();
-    expect(stored.map((p) => p.pass.eventTicket?.primaryFields?.[0]?.value)).toEqual(["New event"]);
+    // The old version is deleted without being waited for, so it may still be listed for a moment.
+    const stored = await eventually(async () => {
+      const saved = await store.getAllSaved();
+      expect(saved.map((p) => p.pass.eventTicket?.primaryFields?.[0]?.value)).toEqual(["New event"]);
+      return saved;
+    });
     expect(stored[0]?.id).not.toBe(old.id);
     expect(screen.pass?.id).toBe(stored[0]?.id);
     expect(prefs.getPassLatUpdate("S1")).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/);

@@ -71,7 +71,8 @@ afterEach(async () => {
   await issuer?.close();
   issuer = undefined;
   vi.restoreAllMocks();
-  await rm(folder, { recursive: true, force: true });
+  // A refresh's deletion and reload run on without being waited for: retry the removal.
+  await rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
 });
 
 describe("InformationViewModel opacities", () => {

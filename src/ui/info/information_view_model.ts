@@ -202,7 +202,9 @@ export class InformationViewModel extends MainViewModel {
       pushToken,
     });
 
-    this.passStore.delete(pass).catch((error: unknown) => console.error(describeError(error)));
+    const removed = this.passStore
+      .delete(pass)
+      .catch((error: unknown) => console.error(describeError(error)));
     this.pass = newPass;
     if (json.serialNumber !== null) {
       this.preferenceUtil.setPassLatUpdate(
@@ -229,7 +231,8 @@ export class InformationViewModel extends MainViewModel {
       detail.setList();
       detail.notifyListeners();
     }
-    home.updatePasses().catch((error: unknown) => console.error(describeError(error)));
+    // The reload lists the store once the old version has left it: listed before, it showed both.
+    removed.then(() => home.updatePasses()).catch((error: unknown) => console.error(describeError(error)));
     home.notifyListeners();
     this.notifyListeners();
   }

@@ -89,16 +89,20 @@ describe("MainViewModel", () => {
     expect(platform.analytics.events).toEqual([{ name: "app_remnove", parameters: undefined }]);
   });
 
-  it("stops at a failing push initialisation: no subscription, no event", async () => {
+  it.each([
+    ["never answers", () => new Promise<void>(() => {})],
+    ["fails", () => Promise.reject(new Error("push service unavailable"))],
+  ])("refreshes on every transition while push set-up %s; the event waits for it", async (_case, set) => {
     const { locator, platform, MainViewModel, HomeViewModel, PushNotificationService } = await setUp();
-    vi.spyOn(locator.get(PushNotificationService), "initialise").mockRejectedValue(new Error("denied"));
+    vi.spyOn(locator.get(PushNotificationService), "initialise").mockImplementation(set);
     const refresh = vi.spyOn(locator.get(HomeViewModel), "refreshOnPush");
     const viewModel = locator.get(MainViewModel);
-    await expect(viewModel.initApp()).rejects.toThrow("denied");
+    const running = viewModel.initApp().catch((error: unknown) => error);
     platform.appLifecycle.moveTo("background");
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(refresh).not.toHaveBeenCalled();
-    expect(viewModel.appStateSubscription).toBeUndefined();
+    platform.appLifecycle.moveTo("foreground");
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    expect(viewModel.appStateSubscription).toBeDefined();
     expect(platform.analytics.events).toEqual([]);
+    void running;
   });
 });

@@ -71,17 +71,19 @@ export class MainViewModel extends BaseViewModel {
   }
 
   /**
-   * Run once, when the root binds: stores the theme flag before its first wait, initialises push
-   * messaging, refreshes the home list on every foreground/background transition, logs "app_remnove".
-   * A failure ends it at that step and reaches the caller.
+   * Run once, when the root binds: stores the theme flag before its first wait, subscribes to the
+   * foreground/background transitions (each refreshes the home list), initialises push messaging and
+   * logs "app_remnove". A failure of push messaging ends it there and reaches the caller; the
+   * transitions stay subscribed.
    */
   async initApp(): Promise<void> {
     this.preferenceUtil.theme = this.platformBrightness === "dark";
     this.platformBrightness = this.platform.appearance.brightness();
-    await this.pushNotificationService.initialise();
+    // Subscribed before the first wait: no set-up of push may keep the list from being refreshed.
     this.appStateSubscription = this.platform.appLifecycle.onTransition(() => {
       void refreshHomeOnPush();
     });
+    await this.pushNotificationService.initialise();
     this.analytics.logEvent(APP_REMOVE_EVENT).catch(() => {});
   }
 }

@@ -2,7 +2,7 @@ import { locator } from "../di/locator";
 import { Pass } from "../pass_package/pass";
 import type { PassFile } from "../pass_package/pass_file";
 import type { PushMessage } from "../platform/background_push/port";
-import type { PushMessaging } from "../platform/push_messaging/port";
+import type { PushMessaging, PushPermission } from "../platform/push_messaging/port";
 import { describeError } from "../utils/failure";
 import { PreferenceUtil } from "../utils/preference_util";
 import { backgroundPlatform, setUpRegistryOnce, trackBackgroundUpdate } from "./background_context";
@@ -40,16 +40,32 @@ export class PushNotificationService {
   /** @param messaging the platform's push messaging; its registration token is read through it too */
   constructor(readonly messaging: PushMessaging) {}
 
+  /** The one permission request of this process, once `requestPermissionOnce` has made it. */
+  private _permission: Promise<PushPermission> | undefined;
+
   /**
-   * Asks for permission to notify and waits for the answer, which changes nothing that follows;
-   * then subscribes to the foreground messages, each handed to `serialiseAndUpdateCard` without
-   * waiting. Every call adds a subscription that lasts for the life of the application.
+   * Subscribes to the foreground messages, each handed to `serialiseAndUpdateCard` without waiting.
+   * It asks for nothing: the permission is asked for when the person adds a pass
+   * (`requestPermissionOnce`), since browsers quiet or block a prompt that no tap led to.
+   * Every call adds a subscription that lasts for the life of the application.
    */
   async initialise(): Promise<void> {
-    await this.messaging.requestPermission();
     this.messaging.onMessage((message) => {
       this.serialiseAndUpdateCard(message).catch((error: unknown) => console.log(describeError(error)));
     });
+  }
+
+  /**
+   * Asks for permission to notify, the first time only: later calls get the first answer, so a
+   * person who dismissed the prompt is not asked again at every pass. Never fails: a failing
+   * request counts as "denied".
+   */
+  requestPermissionOnce(): Promise<PushPermission> {
+    this._permission ??= this.messaging.requestPermission().catch((error: unknown) => {
+      console.log(describeError(error));
+      return "denied" as const;
+    });
+    return this._permission;
   }
 
   /**

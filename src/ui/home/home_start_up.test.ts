@@ -153,19 +153,18 @@ describe("HomeViewModel.init", () => {
     await vi.waitFor(async () => expect(await devices.get(publicToken)).toBeDefined());
   });
 
-  it("does not keep the wallet hidden behind a push permission prompt nobody answers", async () => {
+  it("asks for no notification permission at start: the cards show with a prompt that would never be answered", async () => {
     const { home, platform, store } = await setUp();
-    platform.pushMessaging.requestPermission = () => new Promise(() => {});
+    let asked = 0;
+    platform.pushMessaging.requestPermission = () => {
+      asked += 1;
+      return new Promise(() => {});
+    };
     await store("WAITING-PROMPT");
-    const init = home.init();
-    const before = platform.clock.pendingTimers;
-    await vi.waitFor(() => expect(platform.clock.pendingTimers).toBeGreaterThan(before));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(home.cardGroup).toHaveLength(0);
-    platform.clock.advance(3_000);
-    await init;
+    await home.init();
     await vi.waitFor(() => expect(home.cardGroup).toHaveLength(1));
     expect(home.busy).toBe(false);
+    expect(asked).toBe(0);
   });
 
   it("in a browser without push still shows the passes and writes the device without a push token", async () => {

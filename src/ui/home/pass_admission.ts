@@ -3,7 +3,8 @@ import { groupIdKey } from "../../models/group_id";
 import { passTypeOf, passTypeText } from "../../models/pass_type";
 import type { PassFile } from "../../pass_package/pass_file";
 import type { Platform } from "../../platform/platform";
-import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
+import { latestPassUrl, pushTokenFor, webServiceHost } from "../../services/pass_web_service";
+import { usableWebServiceBase } from "../../services/web_service_rule";
 import { formatDateTime } from "../../utils/date_time_text";
 import { describeError, Failure } from "../../utils/failure";
 import { generateMd5 } from "../../utils/md5";
@@ -20,10 +21,12 @@ const PASSES_NOT_LOADED = "The stored passes are not loaded";
 /** What the admission flow takes from the platform. */
 export type AdmissionPorts = Pick<Platform, "toast" | "clock">;
 
-/** The web-service base of a pass, or undefined when it names none (absent, empty or only blanks). */
+/**
+ * The web-service base of a pass, or undefined when it names none (absent, empty or only blanks)
+ * or one that is not secure: such a pass is stored and shown, without registration or updates.
+ */
 export function webServiceBaseOf(webServiceURL: string | null): string | undefined {
-  if (webServiceURL === null || webServiceURL.trim() === "") return undefined;
-  return webServiceBase(webServiceURL);
+  return usableWebServiceBase(webServiceURL);
 }
 
 function logFailure(error: unknown): void {

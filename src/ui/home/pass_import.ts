@@ -2,6 +2,7 @@ import type { FilePicker, PickedFile } from "../../platform/file_picker/port";
 import type { Toast } from "../../platform/toast/port";
 import { describeError } from "../../utils/failure";
 import { isStorageFull } from "../../utils/storage_full";
+import { writeDevice } from "./home_start_up";
 import type { HomeViewModel } from "./home_view_model";
 
 /** Shown when an import fails because the device's storage is full; every other import failure is silent. */
@@ -29,10 +30,24 @@ export function webViewAddressOf(code: string): string | undefined {
 }
 
 /**
+ * The first pass the person adds is when the wallet asks to notify (about changes and nearby passes):
+ * a prompt that follows the person's own action is one browsers show and people understand. Once
+ * allowed, the device document is written again, now with the push registration token.
+ */
+export function askForNotifications(home: HomeViewModel): void {
+  void home.pushNotificationService.requestPermissionOnce().then((answer) => {
+    if (answer === "granted" && !home.cloudStepsPending) {
+      writeDevice(home).catch((error: unknown) => console.log(describeError(error)));
+    }
+  });
+}
+
+/**
  * After a successful import: reload the list so the new pass shows at once (a pass without a web
  * service would otherwise wait for the next start), and end the busy state in any case.
  */
 async function reloadAfterImport(home: HomeViewModel): Promise<void> {
+  askForNotifications(home);
   try {
     await home.updatePasses();
   } catch (error) {

@@ -9,6 +9,7 @@ import { hasChanceMessage } from "../../services/change_messages";
 import { relevanceNotificationId, updateNotificationId } from "../../services/notification_identifiers";
 import { shownUpdateNotificationTexts } from "../../services/notification_texts";
 import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
+import { usableWebServiceBase } from "../../services/web_service_rule";
 import { formatDateTime, type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_patterns";
@@ -152,8 +153,8 @@ export class InformationViewModel extends MainViewModel {
     const relevanceId = relevanceNotificationId(json.serialNumber);
     if (shown(updateId)) await this.notificationService.cancelNotifications(updateId);
     if (shown(relevanceId)) await this.notificationService.cancelNotifications(relevanceId);
-    // Without a web service there is no registration to end.
-    if (webServiceURL !== null) {
+    // Without a web service (or with one the wallet never registered with) there is no registration to end.
+    if (usableWebServiceBase(webServiceURL) !== undefined) {
       try {
         await this.repository.unregisterDevice(
           base,
@@ -185,8 +186,8 @@ export class InformationViewModel extends MainViewModel {
   async onRefresh(pass: PassFile): Promise<void> {
     const home = locator.get(HomeViewModel);
     const json = pass.pass;
-    // Nothing to refresh from: the pass stays as it is.
-    if (json.webServiceURL === null) return;
+    // Nothing to refresh from (or only over plain http to another host): the pass stays as it is.
+    if (json.webServiceURL === null || usableWebServiceBase(json.webServiceURL) === undefined) return;
     const host = webServiceHost(json.webServiceURL);
     const base = webServiceBase(json.webServiceURL);
     const pushToken = pushTokenFor(

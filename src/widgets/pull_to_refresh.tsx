@@ -22,7 +22,7 @@ export interface PullToRefreshProps {
 /**
  * A scrolling list that can always be pulled down past its top, also when it is shorter than the
  * screen: a finger (touch) or a mouse drag starting at the top pulls, and letting go beyond
- * `PULL_THRESHOLD` starts `onRefresh`.
+ * `PULL_THRESHOLD` starts `onRefresh`. A mouse drag that selects text stays a selection.
  */
 export function PullToRefresh({
   onRefresh,
@@ -41,13 +41,23 @@ export function PullToRefresh({
     const element = list.current;
     if (!element) return;
     let startY: number | undefined;
+    let byMouse = false;
     // Kept here as well as in the state: the end of a pull may come before the next render.
     let distance = 0;
-    const begin = (y: number) => {
+    const begin = (y: number, mouse: boolean) => {
       startY = !latest.current.refreshing && element.scrollTop <= 0 ? y : undefined;
+      byMouse = mouse;
     };
+    // A mouse drag that selects text is a selection, not a pull.
+    const selecting = () => byMouse && window.getSelection()?.isCollapsed === false;
     const move = (y: number): boolean => {
       if (startY === undefined) return false;
+      if (selecting()) {
+        startY = undefined;
+        distance = 0;
+        setPull(0);
+        return false;
+      }
       distance = Math.min(MAX_PULL, Math.max(0, (y - startY) * RESISTANCE));
       setPull(distance);
       return distance > 0;
@@ -59,7 +69,7 @@ export function PullToRefresh({
     const end = () => {
       if (startY === undefined) return;
       startY = undefined;
-      const pulled = distance;
+      const pulled = selecting() ? 0 : distance;
       distance = 0;
       setPull(0);
       if (pulled > 0) {
@@ -72,13 +82,13 @@ export function PullToRefresh({
       // The failure stays the refresh's own: it goes on to the error handling of whoever started it.
       void latest.current.onRefresh().finally(() => setRefreshing(false));
     };
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0, false);
     const onTouchMove = (event: TouchEvent) => {
       // While pulling, the page itself must not scroll or bounce.
       if (move(event.touches[0]?.clientY ?? 0) && event.cancelable) event.preventDefault();
     };
     const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientY);
+      if (event.button === 0) begin(event.clientY, true);
     };
     const onMouseMove = (event: MouseEvent) => {
       if (startY !== undefined && move(event.clientY)) event.preventDefault();

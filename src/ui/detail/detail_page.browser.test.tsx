@@ -90,6 +90,11 @@ const activeDot = (screen: HTMLElement) =>
     (dot) => dot.getAttribute("data-active") === "true",
   );
 
+/** Resolves once the work that the events so far started (a pop, a render) has run. */
+function settled(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
 function pointer(target: Element, type: string, x: number, y: number) {
   target.dispatchEvent(
     new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, pointerId: 1, isPrimary: true }),
@@ -164,13 +169,35 @@ describe("DetailPage", () => {
     expect(platform.screenBrightness.brightness).toBe(0.4);
   });
 
+  it.each([
+    ["the face", '[data-testid="card-view"]'],
+    ["the dot row", '[data-testid="pass-dots"]'],
+  ])(
+    "stays open when a sideways swipe on %s is taken over by the browser (pointercancel at 0,0)",
+    async (_where, selector) => {
+      const screen = await openDetail(await passesNamed("X", "Y"));
+      const target = screen.querySelector(selector) as Element;
+      const box = target.getBoundingClientRect();
+      pointer(target, "pointerdown", box.left + box.width / 2, box.top + box.height / 2);
+      pointer(target, "pointermove", box.left + box.width / 2 - 40, box.top + box.height / 2);
+      // Chromium reports the cancelled pointer at the viewport's origin.
+      pointer(target, "pointercancel", 0, 0);
+      await settled();
+      expect(visiblePage()?.dataset.route).toBe("/detail-page");
+      // The next tap is a tap of its own, not the end of the cancelled swipe.
+      pointer(target, "pointerdown", box.left + 20, box.top + 4);
+      pointer(target, "pointerup", box.left + 21, box.top + 4);
+      await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
+    },
+  );
+
   it("does not close on a horizontal swipe", async () => {
     const screen = await openDetail(await passesNamed("X", "Y"));
     const face = screen.querySelector('[data-testid="card-view"]') as Element;
     const box = face.getBoundingClientRect();
     pointer(face, "pointerdown", box.left + 300, box.top + 100);
     pointer(face, "pointerup", box.left + 100, box.top + 110);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(visiblePage()?.dataset.route).toBe("/detail-page");
   });
 

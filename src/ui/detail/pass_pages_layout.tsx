@@ -74,7 +74,11 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
       data-screen={props.screen}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      // The browser took the pointer over (the dot row's sideways scroll): no tap, no drag. Its
+      // position (Chromium sends 0,0) means nothing.
+      onPointerCancel={() => {
+        start.current = undefined;
+      }}
       style={{
         height: "100%",
         background,

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
 import { MainViewModel } from "../../main_view_model";
@@ -51,6 +51,11 @@ async function storedPass(extra: Record<string, unknown> = {}): Promise<PassFile
   return new Pass().saveFromBytes(
     passZip(minimalPassJson(`S${serial}`, { description: "Concert pass", ...extra })),
   );
+}
+
+/** Resolves once the work that the events so far started (a render, a refresh's start) has run. */
+function settled(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 function visiblePage(): HTMLElement | null {
@@ -195,6 +200,26 @@ describe("InformationView", () => {
     await eventually(() => expect(indicator()).toBeNull());
     expect(refusals.map(String)).toEqual(["Exception: Unable to download pass file at specified url"]);
     expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Concert pass");
+  });
+
+  it("selects back-side text with a mouse drag instead of refreshing", async () => {
+    const rows = Array.from({ length: 4 }, (_, i): [string, string] => [
+      `TERMS ${i}`,
+      "Tickets are valid only for the date and the seat printed on them.",
+    ]);
+    const pass = await storedPass({ webServiceURL: "https://ws.example.com/", ...backField(rows) });
+    const screen = await openInformation(pass);
+    const before = platform.httpTransport.requests.length;
+    const values = screen.querySelectorAll<HTMLElement>('[data-testid="back-field-value"]');
+    await userEvent.dragAndDrop(values[0] as HTMLElement, values[3] as HTMLElement, {
+      sourcePosition: { x: 2, y: 4 },
+      targetPosition: { x: 120, y: 10 },
+      steps: 12,
+    });
+    await settled();
+    expect(String(window.getSelection())).toContain("valid only");
+    expect(screen.querySelector('[data-testid="refresh-indicator"]')).toBeNull();
+    expect(platform.httpTransport.requests.length).toBe(before);
   });
 
   it("does not refresh on a short pull", async () => {

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import type { MemoryPlatform } from "../../platform/memory_platform";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 
@@ -121,6 +122,25 @@ describe("HomeView", () => {
     await vi.waitFor(() => expect(header()?.getBoundingClientRect().height).toBe(56));
   });
 
+  it("offers the file import in the header, in view however long the stack is", async () => {
+    const stored = Array.from({ length: 8 }, (_, i) => `S${i}@TEAM${i}`);
+    const { platform, container, screen } = await mount(() => {}, true, stored);
+    await vi.waitFor(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(8));
+    const importPasses = screen()?.querySelector("button.import-passes") as HTMLElement;
+    const bottom = container.getBoundingClientRect().bottom;
+    expect(importPasses.getBoundingClientRect().top).toBeGreaterThan(bottom);
+    const header = screen()?.querySelector<HTMLButtonElement>('[data-testid="header-import"]');
+    expect(header?.getAttribute("aria-label")).toBe("Import pass file");
+    expect(header?.getBoundingClientRect().bottom).toBeLessThan(bottom);
+    await page.screenshot({ element: screen(), path: "../../../reports/screens/home_header_import.png" });
+    platform.filePicker.choose([
+      { name: "ninth.pkpass", data: passZip(minimalPassJson("S9", { teamIdentifier: "TEAM9" })) },
+    ]);
+    header?.click();
+    await vi.waitFor(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(9));
+    expect(platform.filePicker.openings).toBe(1);
+  });
+
   it("shows only the emulator notice on a device that is not physical", async () => {
     const { screen } = await mount(() => {}, false);
     await vi.waitFor(() =>
@@ -142,6 +162,9 @@ describe("HomeView", () => {
     );
     expect(frame?.getAttribute("sandbox")).not.toContain("allow-same-origin");
     expect(screen()?.querySelector('[data-testid="web-host"]')?.textContent).toBe(location.host);
+    // A framed page tells no title: its host shows once, not as the title as well.
+    const bar = screen()?.querySelector('[data-testid="web-view-bar"]')?.textContent ?? "";
+    expect(bar.split(location.host)).toHaveLength(2);
     expect(getComputedStyle(screen()?.querySelector('[data-testid="web-back"]') as Element).opacity).toBe(
       "0.2",
     );
@@ -156,6 +179,45 @@ describe("HomeView", () => {
     expect(home.webView).toBeUndefined();
     expect(screen()?.isConnected).toBe(true);
   });
+
+  it.each([
+    ["light", "rgb(255, 255, 255)", "rgb(0, 0, 0)", "rgb(216, 216, 221)"],
+    ["dark", "rgb(28, 28, 30)", "rgb(255, 255, 255)", "rgb(0, 0, 0)"],
+  ] as const)(
+    "draws the scanner sheet, the web view and the ground beside the column %s",
+    async (mode, sheet, ink, ground) => {
+      const { home, screen } = await mount((platform) => {
+        platform.appearance.current = mode;
+      });
+      await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+      expect(getComputedStyle(document.body).backgroundColor).toBe(ground);
+      screen()?.querySelector<HTMLButtonElement>('[data-testid="add-pass"]')?.click();
+      const panel = await vi.waitFor(() => {
+        const found = screen()?.querySelector<HTMLElement>('[data-testid="qr-scanner-sheet"]');
+        if (!found) throw new Error("not open yet");
+        return found;
+      });
+      const title = panel.querySelector("h2") as HTMLElement;
+      expect([getComputedStyle(panel).backgroundColor, getComputedStyle(title).color]).toEqual([sheet, ink]);
+      await page.screenshot({
+        element: screen(),
+        path: `../../../reports/screens/scanner_sheet_${mode}.png`,
+      });
+      panel.querySelector<HTMLButtonElement>('button[aria-label="Cancel"]')?.click();
+      home.openInformationPage();
+      const bar = await vi.waitFor(() => {
+        const found = screen()?.querySelector<HTMLElement>('[data-testid="web-view-bar"]');
+        if (!found) throw new Error("not open yet");
+        return found;
+      });
+      const barInk = getComputedStyle(bar.querySelector('[data-testid="web-host"]') as Element).color;
+      expect([getComputedStyle(bar).backgroundColor, barInk]).toEqual([
+        mode === "dark" ? "rgb(0, 0, 0)" : "rgb(255, 255, 255)",
+        ink,
+      ]);
+      await page.screenshot({ element: screen(), path: `../../../reports/screens/web_view_${mode}.png` });
+    },
+  );
 
   it("refuses to frame an address that is not http(s)", async () => {
     const { home, screen } = await mount();

@@ -30,8 +30,8 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
       data-testid="qr-scanner-sheet"
       style={{
         borderRadius: "10px 10px 0 0",
-        background: "#fff",
-        color: "#000",
+        background: viewModel.darkModeOn ? "#1c1c1e" : "#ffffff",
+        color: viewModel.darkModeOn ? "#ffffff" : "#000000",
         padding: "12px 16px 24px",
       }}
     >

@@ -9,9 +9,22 @@ import type { HomeViewModel } from "./home_view_model";
 export const HEADER_EXPANDED = 135;
 export const HEADER_TOOLBAR = 56;
 
+/** The header's file-import control. */
+export const IMPORT_PASS_FILE = "Import pass file";
+
+const headerIcon = (dark: boolean) =>
+  ({
+    border: "none",
+    background: "none",
+    padding: 0,
+    cursor: "pointer",
+    display: "flex",
+    color: dark ? "#ffffff" : "#000000",
+  }) as const;
+
 /**
  * The wallet page: a header that collapses from 135 to 56 as the list scrolls, with "Wallet" and the
- * add icon, over the empty state or the card stack.
+ * file-import and add icons, over the empty state or the card stack.
  */
 export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; readonly onAdd: () => void }) {
   const screen = useScreenSize();
@@ -58,21 +71,29 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
           >
             Wallet
           </h1>
-          <button
-            type="button"
-            aria-label="Scan QR Code"
-            data-testid="add-pass"
-            onClick={onAdd}
-            style={{
-              border: "none",
-              background: "none",
-              padding: 0,
-              cursor: "pointer",
-              color: dark ? "#fff" : "#000",
-            }}
-          >
-            <MaterialIcon name="add" size={27} />
-          </button>
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            {/* Reachable however long the stack is: "Import Passes" below it can be far off screen. */}
+            <button
+              type="button"
+              aria-label={IMPORT_PASS_FILE}
+              title={IMPORT_PASS_FILE}
+              data-testid="header-import"
+              onClick={() => void home.pickFiles()}
+              style={headerIcon(dark)}
+            >
+              <MaterialIcon name="file_open" size={25} />
+            </button>
+            <button
+              type="button"
+              aria-label="Scan QR Code"
+              title="Scan QR Code"
+              data-testid="add-pass"
+              onClick={onAdd}
+              style={headerIcon(dark)}
+            >
+              <MaterialIcon name="add" size={27} />
+            </button>
+          </div>
         </div>
       </header>
       {/* Keeps the header's full height in the flow, so the list moves with the scroll, not faster. */}

@@ -33,9 +33,15 @@ const iconButton: React.CSSProperties = {
   background: "none",
   padding: 0,
   cursor: "pointer",
-  color: "#000",
+  color: "inherit",
   display: "flex",
 };
+
+/** The bar's and the hint's colours, light and dark. */
+const COLORS = {
+  light: { bar: "#ffffff", ink: "#000000", hint: "#f2f2f6", hintInk: "#3c3c43", action: "#0a58ca" },
+  dark: { bar: "#000000", ink: "#ffffff", hint: "#1c1c1e", hintInk: "#d1d1d6", action: "#64a8ff" },
+} as const;
 
 /**
  * The in-app web view: a white top bar (close and reload; back arrow, title over host, forward
@@ -53,11 +59,12 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
   }, [home, address]);
 
   const host = hostOf(home.webUrltitle ?? address);
+  const colors = home.darkModeOn ? COLORS.dark : COLORS.light;
   return (
     <div data-testid="web-view-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <div
         data-testid="web-view-bar"
-        style={{ background: "#ffffff", color: "#000000", padding: "8px 12px", flexShrink: 0 }}
+        style={{ background: colors.bar, color: colors.ink, padding: "8px 12px", flexShrink: 0 }}
       >
         <div style={{ display: "flex", justifyContent: "space-between" }}>
           <button type="button" aria-label="Close" style={iconButton} onClick={() => home.closeWebView()}>
@@ -83,7 +90,8 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
               data-testid="web-title"
               style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
             >
-              {home.webTitle ?? host}
+              {/* A page that tells no title (every page of another origin) shows its host once, below. */}
+              {home.webTitle ?? ""}
             </div>
             <div
               data-testid="web-host"
@@ -108,7 +116,7 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
             sandbox={SANDBOX}
             referrerPolicy="no-referrer"
             onLoad={() => void home.onWebViewLoadStop()}
-            style={{ flex: "1 1 auto", border: "none", width: "100%", background: "#ffffff" }}
+            style={{ flex: "1 1 auto", border: "none", width: "100%", background: colors.bar }}
           />
           <div
             style={{
@@ -119,15 +127,21 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
               gap: 8,
               padding: "6px 12px",
               fontSize: 12,
-              background: "#f2f2f6",
-              color: "#3c3c43",
+              background: colors.hint,
+              color: colors.hintInk,
             }}
           >
             <span>Page not showing? Some sites refuse to open inside apps.</span>
             <button
               type="button"
               onClick={() => void home.openInBrowser(address)}
-              style={{ ...iconButton, fontWeight: 600, whiteSpace: "nowrap", color: "#0a58ca", fontSize: 12 }}
+              style={{
+                ...iconButton,
+                fontWeight: 600,
+                whiteSpace: "nowrap",
+                color: colors.action,
+                fontSize: 12,
+              }}
             >
               {OPEN_IN_BROWSER}
             </button>

@@ -13,6 +13,7 @@ import { DetailRouteArgs, NotificationDetailRouteArgs } from "../../router/app_r
 import { updateNotificationId } from "../../services/notification_identifiers";
 import { NotificationService } from "../../services/notification_service";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
+import { PreferenceUtil } from "../../utils/preference_util";
 import { HomeViewModel } from "../home/home_view_model";
 
 /** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
@@ -40,6 +41,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  locator.get(PreferenceUtil).theme = false;
   platform.screenBrightness.brightness = 0.3;
   locator.get(HomeViewModel).brightness = 0.3;
 });
@@ -109,6 +111,27 @@ describe("NotificationDetailPage", () => {
     expect(platform.screenBrightness.brightness).toBe(1);
     await page.screenshot({ element: screen, path: "../../../reports/screens/notification_detail.png" });
   });
+
+  it.each([
+    [false, "rgb(242, 242, 246)", "rgb(0, 0, 0)"],
+    [true, "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
+  ])(
+    "with the dark theme %s draws its ground and its controls in the theme's colours",
+    async (dark, ground, ink) => {
+      locator.get(PreferenceUtil).theme = dark;
+      const screen = await openFor("S2");
+      const done = [...screen.querySelectorAll("button")].find((button) => button.textContent === "Done");
+      expect([getComputedStyle(screen).backgroundColor, getComputedStyle(done as Element).color]).toEqual([
+        ground,
+        ink,
+      ]);
+      await page.screenshot({
+        element: screen,
+        path: `../../../reports/screens/notification_detail_${dark ? "dark" : "light"}.png`,
+      });
+      locator.get(PreferenceUtil).theme = false;
+    },
+  );
 
   it("lands on a fresh home screen on the system back action, also when reached from another screen", async () => {
     const app = await mount();

@@ -51,6 +51,7 @@ export function NotificationDetailPage({ serialNumber }: NotificationDetailPageP
           display: "flex",
           flexDirection: "column",
           background: "var(--app-background)",
+          color: "var(--app-ink)",
         }}
       >
         <div style={{ height: 50, flexShrink: 0 }} />
@@ -91,7 +92,7 @@ export function NotificationDetailPage({ serialNumber }: NotificationDetailPageP
       screen="NotificationDetailPage"
       passes={[pass]}
       background="var(--app-background)"
-      ink="var(--app-on-surface)"
+      ink="var(--app-ink)"
       dots={false}
       currentIndex={0}
       onPage={() => {}}

@@ -9,6 +9,7 @@ import cancel from "@material-design-icons/svg/filled/cancel.svg?raw";
 import close from "@material-design-icons/svg/filled/close.svg?raw";
 import directionsBoat from "@material-design-icons/svg/filled/directions_boat.svg?raw";
 import directionsBus from "@material-design-icons/svg/filled/directions_bus.svg?raw";
+import fileOpen from "@material-design-icons/svg/filled/file_open.svg?raw";
 import pending from "@material-design-icons/svg/filled/pending.svg?raw";
 import refresh from "@material-design-icons/svg/filled/refresh.svg?raw";
 import share from "@material-design-icons/svg/filled/share.svg?raw";
@@ -30,6 +31,7 @@ export const MATERIAL_ICON_SVGS = {
   directions_bus: directionsBus,
   train: train,
   share: share,
+  file_open: fileOpen,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_ICON_SVGS;

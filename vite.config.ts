@@ -20,6 +20,8 @@ export default defineConfig({
       "embla-carousel-react",
       "firebase/app",
       "firebase/messaging/sw",
+      "pkijs",
+      "asn1js",
       "workbox-precaching",
       "workbox-routing",
     ],

@@ -6,6 +6,8 @@ import type { PassFile } from "./pass_file";
 import { generatePassId } from "./pass_id";
 import { PassParser } from "./pass_parser";
 import { type KeepWritten, unpackArchive } from "./pass_unpacker";
+import { signatureStatusOf } from "./signature/pass_signature";
+import { writeSignatureRecord } from "./signature/signature_record";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
 import { staleLeftovers } from "./store_sweep";
 import { MAX_UNPACKED_BYTES } from "./zip_entries";
@@ -231,6 +233,7 @@ export class PassFileIO {
     // pass.json and the texts come back from the unpacking, so the parser reads them from memory.
     const written = await this.unpackOrRemove(staged, directory, [staged, directory], archive, parsedFile);
     try {
+      await this.recordSignature(id, staged, directory, archive);
       await this.fileSystem.move(staged, archiveFile);
     } catch (error) {
       await this.removeIfThere(staged);
@@ -238,6 +241,23 @@ export class PassFileIO {
       throw error;
     }
     return this.parse(id, archiveFile, directory, written);
+  }
+
+  /**
+   * Checks the new pass's signature and records the status in its directory before the pass joins
+   * the store. A pass that is not genuine is stored all the same: the status only tells, and a check
+   * that cannot run records nothing. Fails only when the record cannot be written (a full disk),
+   * as the import's other writes would.
+   */
+  private async recordSignature(
+    id: string,
+    staged: string,
+    directory: string,
+    archive: Uint8Array | undefined,
+  ): Promise<void> {
+    const bytes = archive ?? (await this.fileSystem.readFile(staged));
+    const status = await signatureStatusOf(bytes, staged, { log: this.log });
+    if (status !== undefined) await writeSignatureRecord(this.fileSystem, id, directory, status);
   }
 
   /** Drops the incoming archive of pass `id` (a failed download), if it is there. */

@@ -14,6 +14,7 @@ import { Failure, MessageException } from "../utils/failure";
 import { Pass } from "./pass";
 import type { PassFile } from "./pass_file";
 import { PassFileIO } from "./pass_file_io";
+import { SIGNATURE_RECORD_NAME } from "./signature/signature_record";
 
 /** One behaviour of the pass store, run on a fresh, empty file system of each adapter. */
 export interface PassStoreCase {
@@ -29,7 +30,12 @@ function storeOn(fs: FileSystem, now?: () => number) {
   return { io, logs };
 }
 
-const names = async (fs: FileSystem, path: string) => (await fs.list(path)).map((entry) => entry.name).sort();
+// A stored pass's signature status sits in its directory beside what the archive unpacked to.
+const names = async (fs: FileSystem, path: string) =>
+  (await fs.list(path))
+    .map((entry) => entry.name)
+    .filter((name) => name !== SIGNATURE_RECORD_NAME)
+    .sort();
 const ids = (passes: readonly PassFile[]) => passes.map((pass) => pass.id).sort();
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(

@@ -1,0 +1,190 @@
+import * as asn1js from "asn1js";
+import {
+  type Certificate,
+  CertificateChainValidationEngine,
+  ContentInfo,
+  CryptoEngine,
+  SignedData,
+} from "pkijs";
+import { entrySegments } from "../pass_unpacker";
+import { zipEntries } from "../zip_entries";
+import { APPLE_INTERMEDIATES_BASE64, APPLE_ROOTS_BASE64 } from "./apple_trust_anchors";
+import { certificateFromDer, signerFacts } from "./certificate_facts";
+import { MANIFEST_NAME, manifestMismatch, SIGNATURE_NAME } from "./manifest_check";
+import type { SignatureStatus } from "./signature_status";
+
+const SIGNING_TIME = "1.2.840.113549.1.9.5";
+
+/** What the check trusts, and the clock it falls back on. */
+export interface SignatureCheckOptions {
+  /** The roots a signer must chain to, as DER; Apple's roots by default. */
+  readonly anchors?: readonly Uint8Array[];
+  /** Intermediates that may complete a chain the signature leaves short, as DER; Apple's WWDR ones by default. */
+  readonly intermediates?: readonly Uint8Array[];
+  /** The time a signature without a signing time is checked at; now by default. */
+  readonly now?: () => Date;
+  /** Check the chain at this time instead of the signing time (as `openssl cms -attime` does). */
+  readonly at?: Date;
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+let appleRoots: Uint8Array[] | undefined;
+let appleIntermediates: Uint8Array[] | undefined;
+
+/** Apple's roots as DER: the anchors of a real pass's chain. */
+export function appleRootCertificates(): readonly Uint8Array[] {
+  appleRoots ??= Object.values(APPLE_ROOTS_BASE64).map(fromBase64);
+  return appleRoots;
+}
+
+function appleIntermediateCertificates(): readonly Uint8Array[] {
+  appleIntermediates ??= Object.values(APPLE_INTERMEDIATES_BASE64).map(fromBase64);
+  return appleIntermediates;
+}
+
+/** The archive's files by their path below the pass directory, as unpacking writes them (last one wins). */
+function archiveFiles(archive: Uint8Array): Map<string, Uint8Array> {
+  const files = new Map<string, Uint8Array>();
+  for (const entry of zipEntries(archive)) {
+    if (entry.isDirectory || entry.name.endsWith("\\")) continue;
+    files.set(entrySegments(entry.name).join("/"), entry.data);
+  }
+  return files;
+}
+
+function passIdentifiers(passJson: Uint8Array | undefined): { passType?: unknown; team?: unknown } {
+  try {
+    const json: unknown = JSON.parse(new TextDecoder().decode(passJson));
+    if (typeof json !== "object" || json === null) return {};
+    const { passTypeIdentifier, teamIdentifier } = json as Record<string, unknown>;
+    return { passType: passTypeIdentifier, team: teamIdentifier };
+  } catch {
+    return {};
+  }
+}
+
+function readSignedData(signature: Uint8Array): SignedData | undefined {
+  try {
+    const content = ContentInfo.fromBER(signature as Uint8Array<ArrayBuffer>);
+    if (content.contentType !== ContentInfo.SIGNED_DATA) return undefined;
+    return new SignedData({ schema: content.content });
+  } catch {
+    return undefined;
+  }
+}
+
+function signingTimeOf(signedData: SignedData): Date | undefined {
+  const attribute = signedData.signerInfos[0]?.signedAttrs?.attributes.find(
+    (candidate) => candidate.type === SIGNING_TIME,
+  );
+  const value: unknown = attribute?.values[0];
+  return value instanceof asn1js.UTCTime || value instanceof asn1js.GeneralizedTime
+    ? value.toDate()
+    : undefined;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
+/** The signer's certificate when the first signer's signature verifies over `manifest`, else why not. */
+async function verifiedSigner(
+  signedData: SignedData,
+  manifest: Uint8Array,
+  engine: CryptoEngine,
+): Promise<Certificate | string> {
+  // A signature carrying content of its own would be checked over that content, not over the manifest.
+  const embedded = signedData.encapContentInfo.eContent;
+  if (embedded !== undefined && !sameBytes(new Uint8Array(embedded.getValue()), manifest)) {
+    return "the signature covers other content than the manifest";
+  }
+  try {
+    const result = await signedData.verify(
+      { signer: 0, data: manifest.slice().buffer, checkChain: false, extendedMode: true },
+      engine,
+    );
+    if (result.signatureVerified !== true || !result.signerCertificate) {
+      return "the signature does not verify over the manifest";
+    }
+    return result.signerCertificate;
+  } catch (error) {
+    return `the signature does not verify over the manifest: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
+/** Why `signer` does not chain to one of `anchors` at `at`, or undefined when it does. */
+async function chainFailure(
+  signer: Certificate,
+  signedData: SignedData,
+  options: SignatureCheckOptions,
+  at: Date,
+  engine: CryptoEngine,
+): Promise<string | undefined> {
+  const anchors = (options.anchors ?? appleRootCertificates()).map(certificateFromDer);
+  const helpers = (options.intermediates ?? appleIntermediateCertificates()).map(certificateFromDer);
+  const embedded = (signedData.certificates ?? []).filter(
+    (candidate): candidate is Certificate => "tbsView" in candidate && candidate !== signer,
+  );
+  // The engine takes the last of its certificates as the one to validate.
+  const chain = new CertificateChainValidationEngine({
+    trustedCerts: anchors,
+    certs: [...embedded, ...helpers, signer],
+    checkDate: at,
+  });
+  try {
+    const result = await chain.verify({}, engine);
+    return result.result ? undefined : result.resultMessage || "the chain does not verify";
+  } catch (error) {
+    const message = (error as { resultMessage?: unknown })?.resultMessage;
+    return typeof message === "string" ? message : "no chain to a trusted root";
+  }
+}
+
+/**
+ * Checks a `.pkpass` archive's manifest and signature offline, against Apple's roots unless
+ * `options` names others, at the signature's signing time (certificates expire, passes do not;
+ * without a signing time, now). Never fails for a pass that merely is not genuine: the outcome is
+ * the status. Fails only for an archive that cannot be read as a zip archive at all.
+ */
+export async function checkPassSignature(
+  archive: Uint8Array,
+  options: SignatureCheckOptions = {},
+): Promise<SignatureStatus> {
+  const files = archiveFiles(archive);
+  const manifest = files.get(MANIFEST_NAME);
+  const signature = files.get(SIGNATURE_NAME);
+  if (manifest === undefined || signature === undefined) return { kind: "unsigned" };
+
+  const signedData = readSignedData(signature);
+  if (signedData === undefined) return { kind: "damaged", reason: "the signature cannot be read" };
+  const engine = new CryptoEngine({ name: "webcrypto", crypto: globalThis.crypto });
+  const signer = await verifiedSigner(signedData, manifest, engine);
+  if (typeof signer === "string") return { kind: "damaged", reason: signer };
+
+  const signedAt = signingTimeOf(signedData);
+  const at = options.at ?? signedAt ?? options.now?.() ?? new Date();
+  const chain = await chainFailure(signer, signedData, options, at, engine);
+  if (chain !== undefined) return { kind: "notApple", reason: chain };
+  const facts = signerFacts(signer);
+  if (!facts.passSigning) return { kind: "notApple", reason: "the signer is no pass-signing certificate" };
+
+  // The files come before the identifiers: a changed pass.json is reported as changed, whatever it now says.
+  const mismatch = await manifestMismatch(files, manifest);
+  if (mismatch !== undefined) return { kind: "changed", reason: mismatch };
+
+  const pass = passIdentifiers(files.get("pass.json"));
+  if (facts.passType === undefined || facts.passType !== pass.passType) {
+    return { kind: "notApple", reason: `the signer's pass type ${String(facts.passType)} is not the pass's` };
+  }
+  if (facts.team === undefined || facts.team !== pass.team) {
+    return { kind: "notApple", reason: `the signer's team ${String(facts.team)} is not the pass's` };
+  }
+  return {
+    kind: "verified",
+    organization: facts.organization ?? facts.team,
+    ...(signedAt !== undefined ? { signedAt: signedAt.toISOString() } : {}),
+  };
+}

@@ -7,7 +7,10 @@ const folder = new URL("./trust_anchors/", import.meta.url);
 const readme = readFileSync(new URL("README.md", folder), "utf8");
 /** The README's table: file name → SHA-256 fingerprint, as "AB:CD:…". */
 const listed = new Map(
-  [...readme.matchAll(/^\|\s*(\S+\.cer)\s*\|[^|]*\|\s*([0-9A-F:]{95})\s*\|/gm)].map((row) => [row[1]!, row[2]!]),
+  [...readme.matchAll(/^\|\s*(\S+\.cer)\s*\|[^|]*\|\s*([0-9A-F:]{95})\s*\|/gm)].map((row) => [
+    row[1]!,
+    row[2]!,
+  ]),
 );
 const bundled: Record<string, string> = { ...APPLE_ROOTS_BASE64, ...APPLE_INTERMEDIATES_BASE64 };
 const fingerprint = (der: Uint8Array) =>

@@ -3,7 +3,11 @@ import { checkPassSignature } from "./pass_signature_check";
 
 // The check on the page's own WebCrypto, as the web app and the Android web view run it.
 
-const SIGNED = import.meta.glob<string>("./fixtures/*.pkpass", { query: "?url", import: "default", eager: true });
+const SIGNED = import.meta.glob<string>("./fixtures/*.pkpass", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
 const UNSIGNED = import.meta.glob<string>("../../gallery/fixtures/event.pkpass", {
   query: "?url",
   import: "default",
@@ -19,7 +23,9 @@ describe("checkPassSignature in Chromium", () => {
   ])("verifies the real %s through Apple's chain at its signing time", async (name, organization) => {
     const archive = await bytes(SIGNED[`./fixtures/${name}.pkpass`]);
     expect(await checkPassSignature(archive)).toMatchObject({ kind: "verified", organization });
-    expect((await checkPassSignature(archive, { at: new Date("2027-01-03T00:00:00Z") })).kind).toBe("notApple");
+    expect((await checkPassSignature(archive, { at: new Date("2027-01-03T00:00:00Z") })).kind).toBe(
+      "notApple",
+    );
   });
 
   it("finds a pass with a manifest and no signature unsigned", async () => {

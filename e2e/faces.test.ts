@@ -2,10 +2,16 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 
 // Layout facts of the pass faces, checked by geometry on the gallery page (screen 390 x 800).
 
-async function openGallery(page: Page, cases: readonly string[], screen = { w: 390, h: 800 }): Promise<void> {
+async function openGallery(
+  page: Page,
+  cases: readonly string[],
+  screen = { w: 390, h: 800 },
+  languages?: string,
+): Promise<void> {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`/gallery?case=${cases.join(",")}&w=${screen.w}&h=${screen.h}`);
+  const lang = languages === undefined ? "" : `&lang=${languages}`;
+  await page.goto(`/gallery?case=${cases.join(",")}&w=${screen.w}&h=${screen.h}${lang}`);
   await page.waitForFunction(
     () =>
       (document.body.dataset.galleryReady === "true" || document.body.dataset.galleryError !== undefined) &&
@@ -420,14 +426,20 @@ test.describe("text colours a pass leaves out", () => {
 });
 
 test.describe("StorePass", () => {
-  test("writes the balance by the amount rule in Inter", async ({ page }) => {
-    await openGallery(page, ["store-eur", "store-usd", "real-loyalty"]);
-    await expect(inCase(page, "store-eur").getByTestId("balance")).toHaveText("€25,00");
+  test("writes the balance as money in the device's locale, in Inter", async ({ page }) => {
+    await openGallery(page, ["store-eur", "store-usd", "real-loyalty"], undefined, "en-US");
+    await expect(inCase(page, "store-eur").getByTestId("balance")).toHaveText("€25.00");
     await expect(inCase(page, "store-usd").getByTestId("balance")).toHaveText("$25.00");
     await expect(inCase(page, "store-eur").getByTestId("balance").locator("div").last()).toHaveCSS(
       "font-family",
       /Inter/,
     );
+  });
+
+  test("writes the balance the way a German device writes money", async ({ page }) => {
+    await openGallery(page, ["store-eur", "store-usd"], undefined, "de-DE");
+    await expect(inCase(page, "store-eur").getByTestId("balance")).toHaveText("25,00\u00a0€");
+    await expect(inCase(page, "store-usd").getByTestId("balance")).toHaveText("25,00\u00a0$");
   });
 
   test("draws the strip as wide as the face and screen height / 5.5 high", async ({ page }) => {

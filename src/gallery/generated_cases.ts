@@ -321,7 +321,7 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
   },
   {
     name: "store-eur",
-    note: "store card: 25 EUR gives €25,00; strip behind the balance",
+    note: "store card: 25 EUR gives €25.00 (25,00 € in German); strip behind the balance",
     json: pass("storeCard", STORE),
     images: {
       "logo.png": LOGO_WIDE,

@@ -40,7 +40,6 @@ export function shownFieldLabel(passFile: LocalizedPass, field: Pick<Fields, "la
  * or time in the field's date styles, an amount in its `currencyCode`, or a number in its
  * `numberStyle`, formatted in the device's locales; else, and whenever the value does not parse as
  * what the field asks for, the value text as written ("null" for a field without a value).
- * The store card's balance line keeps its own rule and does not use this.
  */
 export function shownFieldValue(
   passFile: LocalizedPass,

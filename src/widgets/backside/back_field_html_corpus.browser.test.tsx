@@ -114,8 +114,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function passWith(value: string): PassFile {
-  const json = { formatVersion: 1, generic: { backFields: [{ key: "info", label: "INFO", value }] } };
+function passWith(value: string, key: "value" | "attributedValue"): PassFile {
+  const json = { formatVersion: 1, generic: { backFields: [{ key: "info", label: "INFO", [key]: value }] } };
   return { pass: PassJson.fromJson(decodePassJsonText(JSON.stringify(json))) } as unknown as PassFile;
 }
 
@@ -126,76 +126,79 @@ function evilLoads(): string[] {
     .filter((name) => name.includes("/__evil__"));
 }
 
-describe("back-field HTML against an injection corpus", () => {
-  it("has detectors that see a script run and a resource load when nothing sanitises", async () => {
-    hits.length = 0;
-    const raw = document.createElement("div");
-    raw.innerHTML = `<img src="${EVIL}/probe.png" onerror="__xss('probe')">`;
-    document.body.append(raw);
-    await expect.poll(() => hits).toEqual(["probe"]);
-    await expect.poll(() => evilLoads().some((name) => name.endsWith("/probe.png"))).toBe(true);
-    raw.remove();
-  });
-
-  it.each(CORPUS.map(([kind, html], index) => [index + 1, kind, html] as const))(
-    "vector %i (%s) runs no script, loads nothing and stays in its card",
-    async (_index, _kind, vector) => {
+describe.each(["value", "attributedValue"] as const)(
+  "back-field HTML in its %s against an injection corpus",
+  (key) => {
+    it("has detectors that see a script run and a resource load when nothing sanitises", async () => {
       hits.length = 0;
-      refusals.length = 0;
-      launcher.launched.length = 0;
-      performance.clearResourceTimings();
-      const sheetsBefore = document.styleSheets.length;
-      const bodyBackground = getComputedStyle(document.body).backgroundColor;
-      const passFile = passWith(`${vector} <a href="https://example.com/ok">ok</a>`);
-      const container = document.createElement("div");
-      container.style.width = "390px";
-      document.body.append(container);
-      root = createRoot(container);
-      flushSync(() =>
-        root?.render(
-          <BacksidePass
-            passFile={passFile}
-            dictionary={passFile.pass.generic}
-            cardColor="#ffffff"
-            onLinkTap={async () => {}}
-            onHtmlLinkTap={(href) => launchHtmlLink(launcher, href)}
-          />,
-        ),
-      );
-      const card = container.querySelector<HTMLElement>('[data-testid="backside-pass"]') as HTMLElement;
-      const box = card.querySelector<HTMLElement>('[data-testid="back-field-html"]') as HTMLElement;
-      // Play the user: hover, focus and tap everything inside.
-      for (const element of box.querySelectorAll<HTMLElement>("*")) {
-        element.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
-        element.focus?.();
-        element.click();
-      }
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      const raw = document.createElement("div");
+      raw.innerHTML = `<img src="${EVIL}/probe.png" onerror="__xss('probe')">`;
+      document.body.append(raw);
+      await expect.poll(() => hits).toEqual(["probe"]);
+      await expect.poll(() => evilLoads().some((name) => name.endsWith("/probe.png"))).toBe(true);
+      raw.remove();
+    });
 
-      expect(hits).toEqual([]);
-      expect(evilLoads()).toEqual([]);
-      expect(
-        box.querySelectorAll(
-          "script, style, link, meta, base, iframe, object, embed, form, input, button, img, svg, math, video, audio, template",
-        ),
-      ).toHaveLength(0);
-      expect(box.querySelectorAll("[style], [id], [name], [srcdoc], [src], [action]")).toHaveLength(0);
-      expect(document.styleSheets.length).toBe(sheetsBefore);
-      expect(getComputedStyle(document.body).backgroundColor).toBe(bodyBackground);
-      // Nothing leaves the flow, and what is wider than the card is clipped to it.
-      for (const element of box.querySelectorAll<HTMLElement>("*")) {
-        expect(["static", "relative"]).toContain(getComputedStyle(element).position);
-      }
-      const style = getComputedStyle(box);
-      expect(style.contain).toContain("paint");
-      const cardBox = card.getBoundingClientRect();
-      const htmlBox = box.getBoundingClientRect();
-      expect(htmlBox.left >= cardBox.left && htmlBox.right <= cardBox.right).toBe(true);
-      expect(htmlBox.top >= cardBox.top && htmlBox.bottom <= cardBox.bottom).toBe(true);
-      // Only web, mail and phone addresses reached the launcher; every other tap was refused.
-      for (const url of launcher.launched) expect(url).toMatch(/^(https?|mailto|tel):/);
-      expect(launcher.launched).toContain("https://example.com/ok");
-      for (const refusal of refusals) expect(String(refusal)).toMatch(/^Could not launch /);
-    },
-  );
-});
+    it.each(CORPUS.map(([kind, html], index) => [index + 1, kind, html] as const))(
+      "vector %i (%s) runs no script, loads nothing and stays in its card",
+      async (_index, _kind, vector) => {
+        hits.length = 0;
+        refusals.length = 0;
+        launcher.launched.length = 0;
+        performance.clearResourceTimings();
+        const sheetsBefore = document.styleSheets.length;
+        const bodyBackground = getComputedStyle(document.body).backgroundColor;
+        const passFile = passWith(`${vector} <a href="https://example.com/ok">ok</a>`, key);
+        const container = document.createElement("div");
+        container.style.width = "390px";
+        document.body.append(container);
+        root = createRoot(container);
+        flushSync(() =>
+          root?.render(
+            <BacksidePass
+              passFile={passFile}
+              dictionary={passFile.pass.generic}
+              cardColor="#ffffff"
+              onLinkTap={async () => {}}
+              onHtmlLinkTap={(href) => launchHtmlLink(launcher, href)}
+            />,
+          ),
+        );
+        const card = container.querySelector<HTMLElement>('[data-testid="backside-pass"]') as HTMLElement;
+        const box = card.querySelector<HTMLElement>('[data-testid="back-field-html"]') as HTMLElement;
+        // Play the user: hover, focus and tap everything inside.
+        for (const element of box.querySelectorAll<HTMLElement>("*")) {
+          element.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+          element.focus?.();
+          element.click();
+        }
+        await new Promise((resolve) => setTimeout(resolve, 150));
+
+        expect(hits).toEqual([]);
+        expect(evilLoads()).toEqual([]);
+        expect(
+          box.querySelectorAll(
+            "script, style, link, meta, base, iframe, object, embed, form, input, button, img, svg, math, video, audio, template",
+          ),
+        ).toHaveLength(0);
+        expect(box.querySelectorAll("[style], [id], [name], [srcdoc], [src], [action]")).toHaveLength(0);
+        expect(document.styleSheets.length).toBe(sheetsBefore);
+        expect(getComputedStyle(document.body).backgroundColor).toBe(bodyBackground);
+        // Nothing leaves the flow, and what is wider than the card is clipped to it.
+        for (const element of box.querySelectorAll<HTMLElement>("*")) {
+          expect(["static", "relative"]).toContain(getComputedStyle(element).position);
+        }
+        const style = getComputedStyle(box);
+        expect(style.contain).toContain("paint");
+        const cardBox = card.getBoundingClientRect();
+        const htmlBox = box.getBoundingClientRect();
+        expect(htmlBox.left >= cardBox.left && htmlBox.right <= cardBox.right).toBe(true);
+        expect(htmlBox.top >= cardBox.top && htmlBox.bottom <= cardBox.bottom).toBe(true);
+        // Only web, mail and phone addresses reached the launcher; every other tap was refused.
+        for (const url of launcher.launched) expect(url).toMatch(/^(https?|mailto|tel):/);
+        expect(launcher.launched).toContain("https://example.com/ok");
+        for (const refusal of refusals) expect(String(refusal)).toMatch(/^Could not launch /);
+      },
+    );
+  },
+);

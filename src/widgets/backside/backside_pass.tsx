@@ -3,7 +3,7 @@ import { Fragment, type MouseEvent } from "react";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import type { PassFile } from "../../pass_package/pass_file";
-import { shownField } from "../../pass_package/shown_texts";
+import { shownField, shownText } from "../../pass_package/shown_texts";
 import { type LinkKind, linkTarget, parseLinkText } from "../../utils/link_patterns";
 import { sanitizeBackFieldHtml, tappedLinkAddress } from "./back_field_html";
 
@@ -22,8 +22,12 @@ export interface BacksidePassProps {
   readonly onHtmlLinkTap: (href: string) => Promise<void>;
 }
 
-/** The back-field card: one row per back field, label above value, rows divided by thin lines. */
+/**
+ * The back-field card: one row per back field, label above value, rows divided by thin lines.
+ * A pass without back fields draws no card.
+ */
 export function BacksidePass({ passFile, dictionary, ...card }: BacksidePassProps) {
+  if ((dictionary?.backFields ?? []).length === 0) return null;
   return (
     <FieldListCard
       testId="backside-pass"
@@ -82,6 +86,7 @@ export function FieldListCard({
           )}
           <BackFieldRow
             shown={shownField(passFile, field)}
+            attributed={field.attributedValue === null ? null : shownText(passFile, field.attributedValue)}
             onLinkTap={onLinkTap}
             onHtmlLinkTap={onHtmlLinkTap}
           />
@@ -93,12 +98,14 @@ export function FieldListCard({
 
 function BackFieldRow({
   shown,
+  attributed,
   onLinkTap,
   onHtmlLinkTap,
-}: { readonly shown: { readonly label: string | null; readonly value: string } } & Pick<
-  BacksidePassProps,
-  "onLinkTap" | "onHtmlLinkTap"
->) {
+}: {
+  readonly shown: { readonly label: string | null; readonly value: string };
+  /** The attributed value as shown, which stands in for the value; null without one. */
+  readonly attributed: string | null;
+} & Pick<BacksidePassProps, "onLinkTap" | "onHtmlLinkTap">) {
   return (
     <div
       data-testid="back-field"
@@ -116,7 +123,9 @@ function BackFieldRow({
       >
         {shown.label ?? ""}
       </div>
-      {shown.value.includes("href") ? (
+      {attributed !== null ? (
+        <HtmlValue html={attributed} keepLineBreaks onHtmlLinkTap={onHtmlLinkTap} />
+      ) : shown.value.includes("href") ? (
         <HtmlValue html={shown.value} onHtmlLinkTap={onHtmlLinkTap} />
       ) : (
         <LinkText text={shown.value} onLinkTap={onLinkTap} />
@@ -127,8 +136,13 @@ function BackFieldRow({
 
 function HtmlValue({
   html,
+  keepLineBreaks = false,
   onHtmlLinkTap,
-}: { readonly html: string } & Pick<BacksidePassProps, "onHtmlLinkTap">) {
+}: {
+  readonly html: string;
+  /** An attributed value is text with links, whose line breaks are its own. */
+  readonly keepLineBreaks?: boolean;
+} & Pick<BacksidePassProps, "onHtmlLinkTap">) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest("a");
     if (!link || !event.currentTarget.contains(link)) return;
@@ -143,6 +157,7 @@ function HtmlValue({
     <div
       data-testid="back-field-html"
       className="back-field-html"
+      style={keepLineBreaks ? { whiteSpace: "pre-line" } : undefined}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the back-field sanitiser
       dangerouslySetInnerHTML={{ __html: sanitizeBackFieldHtml(html) }}

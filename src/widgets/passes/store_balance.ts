@@ -1,18 +1,12 @@
-/** The parts of a field that the balance line reads. */
-export interface BalanceField {
-  readonly value: string;
-  readonly currencyCode?: string | null;
-}
+import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
+import { type LocalizedPass, type ShownValueOptions, shownFieldValue } from "../../pass_package/shown_texts";
 
 /**
- * The store card's balance line: currency sign, the value text as it stands, and ",00"
- * when a currency is given and the value has no ".". Only USD has a sign of its own;
- * every other currency code is shown with "€".
+ * The store card's balance line: the first primary field's value as an amount in its
+ * `currencyCode`, written the way the device's locale writes money ("£12.00", "21,50 €",
+ * "¥1,500"); a value without a currency code, or one that is not a number ("7,50"), as the pass
+ * shows it otherwise.
  */
-export function balanceLine(field: BalanceField): string {
-  const code = field.currencyCode;
-  const hasCurrency = code !== undefined && code !== null;
-  const sign = !hasCurrency ? "" : code === "USD" ? "$" : "€";
-  const ending = hasCurrency && !field.value.includes(".") ? ",00" : "";
-  return `${sign}${field.value}${ending}`;
+export function balanceLine(passFile: LocalizedPass, field: Fields, options: ShownValueOptions = {}): string {
+  return shownFieldValue(passFile, field, options);
 }

@@ -74,7 +74,7 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
           >
             <AutoSizeLine
               testId="balance"
-              text={balanceLine(primary)}
+              text={balanceLine(passFile, primary)}
               cap={66}
               min={20}
               family="Inter"

@@ -223,7 +223,7 @@ describe("PassJson.fromJson", () => {
 
   it("ignores unknown keys and inherited names at every level", () => {
     const pass = read(
-      '{"nfc": 1, "constructor": 2, "storeCard": {"toString": 3, "primaryFields": [{"key": "k", "attributedValue": 4}]}}',
+      '{"nfc": 1, "constructor": 2, "storeCard": {"toString": 3, "primaryFields": [{"key": "k", "semantics": 4}]}}',
     );
     expect(pass.equals(read('{"storeCard": {"primaryFields": [{"key": "k"}]}}'))).toBe(true);
   });
@@ -430,7 +430,7 @@ describe("PassJson.toJson", () => {
     );
     expect(encodeJson(json.storeCard ?? null)).toBe(
       '{"auxiliaryFields":null,"headerFields":null,"secondaryFields":null,"backFields":null,' +
-        '"primaryFields":[{"key":"balance","label":null,"value":"12.5","currencyCode":null,"changeMessage":null,"textAlignment":null,' +
+        '"primaryFields":[{"key":"balance","label":null,"value":"12.5","attributedValue":null,"currencyCode":null,"changeMessage":null,"textAlignment":null,' +
         '"dateStyle":null,"timeStyle":null,"isRelative":null,"ignoresTimeZone":null,"numberStyle":null}],' +
         '"transitType":null}',
     );

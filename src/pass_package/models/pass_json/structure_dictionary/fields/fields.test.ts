@@ -113,6 +113,7 @@ describe("Fields equality", () => {
     [{ numberStyle: "PKNumberStylePercent" }, { numberStyle: "PKNumberStyleDecimal" }, true],
     [{ value: "100" }, { value: "100.0" }, false],
     [{ changeMessage: "Gate %@" }, {}, false],
+    [{ attributedValue: '<a href="https://example.com">site</a>' }, {}, false],
     [{ label: "GATE" }, { label: "Gate" }, false],
     [{ key: "a" }, { key: null }, false],
   ])("of %j and %j is %s", (a, b, equal) => {

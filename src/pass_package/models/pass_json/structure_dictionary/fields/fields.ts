@@ -8,6 +8,7 @@ export interface FieldsInit {
   key?: string | null;
   label?: string | null;
   value?: string;
+  attributedValue?: string | null;
   currencyCode?: string | null;
   changeMessage?: string | null;
   textAlignment?: string | null;
@@ -24,6 +25,11 @@ export class Fields {
   readonly label: string | null;
   /** Text form of the key's value, "null" when it is missing (see `fieldValueText`). */
   readonly value: string;
+  /**
+   * The back side's value with its links as HTML (only `<a href>` is meant), shown in place of
+   * `value`; null when the key is missing. A number or a date is kept as its text, as for `value`.
+   */
+  readonly attributedValue: string | null;
   readonly currencyCode: string | null;
   /** Template of the update notification, e.g. "Gate changed to %@". */
   readonly changeMessage: string | null;
@@ -44,6 +50,7 @@ export class Fields {
     this.key = init.key ?? null;
     this.label = init.label ?? null;
     this.value = init.value ?? "null";
+    this.attributedValue = init.attributedValue ?? null;
     this.currencyCode = init.currencyCode ?? null;
     this.changeMessage = init.changeMessage ?? null;
     this.textAlignment = init.textAlignment ?? null;
@@ -65,7 +72,8 @@ export class Fields {
     return new Fields({
       key: reader.text("key"),
       label: reader.text("label"),
-      value: valueText(reader),
+      value: valueText(reader, "value"),
+      attributedValue: optionalValueText(reader, "attributedValue"),
       currencyCode: reader.text("currencyCode"),
       changeMessage: reader.text("changeMessage"),
       textAlignment: reader.text("textAlignment"),
@@ -83,6 +91,7 @@ export class Fields {
       key: this.key,
       label: this.label,
       value: this.value,
+      attributedValue: this.attributedValue,
       currencyCode: this.currencyCode,
       changeMessage: this.changeMessage,
       textAlignment: this.textAlignment,
@@ -96,7 +105,7 @@ export class Fields {
 
   // The formatting keys (`currencyCode`, the date and number styles) and `textAlignment` take no part.
   private members() {
-    return [this.key, this.label, this.value, this.changeMessage];
+    return [this.key, this.label, this.value, this.attributedValue, this.changeMessage];
   }
 
   equals(other: unknown): boolean {
@@ -108,16 +117,17 @@ export class Fields {
   }
 }
 
-function valueText(reader: JsonReader): string {
-  const value = reader.raw("value") as JsonValue | undefined;
+function valueText(reader: JsonReader, key: string): string {
+  const value = reader.raw(key) as JsonValue | undefined;
   try {
     return fieldValueText(value);
   } catch (error) {
     // Only a list or object nested deeper than the call stack allows gets here.
-    return reader.fail(
-      "value",
-      `holds ${describeJsonValue(value)} nested too deeply to write as text`,
-      error,
-    );
+    return reader.fail(key, `holds ${describeJsonValue(value)} nested too deeply to write as text`, error);
   }
+}
+
+function optionalValueText(reader: JsonReader, key: string): string | null {
+  const value = reader.raw(key) as JsonValue | undefined;
+  return value === undefined || value === null ? null : valueText(reader, key);
 }

@@ -69,6 +69,40 @@ describe("parseLinkText", () => {
     ["a quoted web address", "\u201cexample.com/a\u201d", [["web", "example.com/a", "https:example.com/a"]]],
     ["a web address ending a question", "Seen example.org?", [["web", "example.org", "https:example.org"]]],
     ["a written tel: number", "tel:0800123456", [["phone", "0800123456", "tel:0800123456"]]],
+    [
+      "an address with a +tag",
+      "Questions? support+passback@kudit.com",
+      [["email", "support+passback@kudit.com", "mailto:support+passback@kudit.com?subject="]],
+    ],
+    [
+      "an address with a +tag under a country's second-level domain",
+      "first.last+tag@example.co.uk",
+      [["email", "first.last+tag@example.co.uk", "mailto:first.last+tag@example.co.uk?subject="]],
+    ],
+    [
+      "an address under a long top-level domain",
+      "info@example.museum",
+      [["email", "info@example.museum", "mailto:info@example.museum?subject="]],
+    ],
+    [
+      "an address glued to the word before it",
+      "Mail:desk@example.com",
+      [["email", "desk@example.com", "mailto:desk@example.com?subject="]],
+    ],
+    ["file names", "See readme.txt, config.json and custom.pk.value", []],
+    ["an address that is no known domain", "desk@example.invalidtld", []],
+    ["a web address with user information", "Log in at https://bank.example.com@evil.example/", []],
+    ["a bare address with user and password", "user:secret@example.com/login", []],
+    [
+      "a bare host name under a country's second-level domain",
+      "Offers at shop.example.co.uk/offers",
+      [["web", "shop.example.co.uk/offers", "https:shop.example.co.uk/offers"]],
+    ],
+    [
+      "a web address with a port",
+      "http://example.com:8080/a",
+      [["web", "http://example.com:8080/a", "http://example.com:8080/a"]],
+    ],
     ["text without links", "Gate closes 30 minutes before departure", []],
     ["too few digits", "Row 12 seat 345", []],
   ])("recognises %s", (_case, text, expected) => {
@@ -117,6 +151,48 @@ describe("parseLinkText", () => {
         },
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe("parseLinkText on any text", () => {
+  it("never opens a web address with user information, and mails only whole addresses", () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.constantFrom(
+            "user",
+            ":",
+            "pw",
+            "@",
+            "example",
+            ".",
+            "com",
+            "co.uk",
+            "txt",
+            "/",
+            "http://",
+            "https://",
+            "www.",
+            "+",
+            " ",
+            "-",
+            "a",
+          ),
+          { maxLength: 24 },
+        ),
+        (pieces) => {
+          for (const [kind, text, url] of links(pieces.join(""))) {
+            if (kind === "web") {
+              const parsed = new URL(url);
+              expect(parsed.username, url).toBe("");
+              expect(parsed.password, url).toBe("");
+            }
+            if (kind === "email") expect(text).toMatch(/^[^@\s]+@[^@\s]+\.(com|uk)$/);
+          }
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 });

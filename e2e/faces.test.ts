@@ -449,9 +449,77 @@ test.describe("StorePass", () => {
     expect(strip.width).toBeCloseTo(390 - 16, 1);
     await expect(inCase(page, "store-usd").getByTestId("strip")).toHaveCount(0);
   });
+
+  test("writes the balance and its label on the strip, below its top edge", async ({ page }) => {
+    await openGallery(page, ["store-eur", "store-long-auxiliary"]);
+    for (const name of ["store-eur", "store-long-auxiliary"]) {
+      const image = await box(inCase(page, name).getByTestId("strip").locator("img"));
+      const block = await box(inCase(page, name).getByTestId("primary-block"));
+      expect(block.y, name).toBeGreaterThanOrEqual(image.y - 0.5);
+      expect(block.y + block.height, name).toBeLessThanOrEqual(image.y + image.height + 0.5);
+    }
+  });
+});
+
+test.describe("auxiliary rows with long values", () => {
+  /** Each field's drawn extent in the row (the union of its lines) and the size its value line was fitted to. */
+  async function fieldsOf(row: Locator): Promise<{ left: number; right: number; valueSize: number }[]> {
+    return row.evaluate((element) =>
+      [...element.children].map((field) => {
+        const lines = [...field.querySelectorAll<HTMLElement>("[data-auto-size]")];
+        const boxes = lines.map((line) => line.getBoundingClientRect()).filter((b) => b.width > 0);
+        return {
+          left: Math.min(...boxes.map((b) => b.left)),
+          right: Math.max(...boxes.map((b) => b.right)),
+          valueSize: Number(lines.at(-1)?.dataset.autoSize),
+        };
+      }),
+    );
+  }
+
+  const rows: [string, string, number][] = [
+    ["boarding-long-auxiliary", "boarding-pass", 4],
+    ["generic-long-auxiliary", "generic-pass", 3],
+    ["store-long-auxiliary", "store-pass", 3],
+  ];
+
+  test("keep a gap of at least 8 between fields, inside the row", async ({ page }) => {
+    await openGallery(
+      page,
+      rows.map(([name]) => name),
+    );
+    for (const [name, face, count] of rows) {
+      const row = inCase(page, name).getByTestId(face).getByTestId("auxiliary-row");
+      const rowBox = await box(row);
+      const fields = await fieldsOf(row);
+      expect(fields, name).toHaveLength(count);
+      for (let i = 1; i < fields.length; i++) {
+        expect(fields[i]!.left - fields[i - 1]!.right, `${name} gap ${i}`).toBeGreaterThanOrEqual(8 - 0.5);
+      }
+      expect(fields[0]!.left).toBeGreaterThanOrEqual(rowBox.x - 0.5);
+      expect(fields.at(-1)!.right).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+    }
+  });
+
+  test("shrink the boarding pass's last field; the others keep their size up to an equal share", async ({
+    page,
+  }) => {
+    await openGallery(page, ["boarding-long-auxiliary"]);
+    const row = inCase(page, "boarding-long-auxiliary").getByTestId("auxiliary-row");
+    const [flight, , boarding, last] = (await fieldsOf(row)).map((field) => field.valueSize);
+    expect([flight, boarding]).toEqual([20, 20]);
+    expect(last).toBeLessThan(20);
+  });
 });
 
 test.describe("QRWidget in the faces", () => {
+  test("shows a Code 128's text once, as its alternative text", async ({ page }) => {
+    await openGallery(page, ["barcode-code128"]);
+    const card = inCase(page, "barcode-code128").getByTestId("barcode-card");
+    await expect(card.getByTestId("barcode-symbol")).toHaveAttribute("data-human-readable", "off");
+    await expect(card.getByTestId("barcode-alt-text")).toHaveText("4006381333931");
+  });
+
   test("draws a QR Code H / 5.5 square and a PDF417 280 x H / 13 on an 800-high screen", async ({ page }) => {
     await openGallery(page, ["barcode-qr", "barcode-pdf417", "barcode-legacy-over-list"]);
     const qr = await box(inCase(page, "barcode-qr").getByTestId("barcode-symbol"));

@@ -177,6 +177,35 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
     images: { "logo.png": LOGO_NARROW },
   },
   {
+    name: "boarding-long-auxiliary",
+    note: "four long auxiliary values: a gap between fields; the last one shrinks, then is cut",
+    json: pass("boardingPass", {
+      ...BOARDING,
+      auxiliaryFields: [
+        field("flight", "FLIGHT", "BT212"),
+        field("date", "DATE", "05NOV17"),
+        field("boarding", "BOARDING", "08:25"),
+        field("class", "CLASS", "ECONOMY PREMIUM"),
+      ],
+    }),
+    images: { "logo.png": LOGO_NARROW },
+  },
+  {
+    name: "generic-long-auxiliary",
+    note: "three long auxiliary values: a gap between fields; the last one shrinks, then is cut",
+    json: pass("generic", {
+      ...GENERIC,
+      auxiliaryFields: [
+        field("valid", "Valid from", "01 January 2027 00:00"),
+        field("until", "Valid until", "31 December 2027 23:59"),
+        field("zones", "Zones", "All zones of the metropolitan area", {
+          textAlignment: "PKTextAlignmentRight",
+        }),
+      ],
+    }),
+    images: { "logo.png": LOGO_NARROW },
+  },
+  {
     name: "boarding-background-3x",
     note: "background with an @3x file: stretched and blurred with sigma 20",
     json: pass("boardingPass", BOARDING),
@@ -328,6 +357,19 @@ export const GENERATED_CASES: readonly GeneratedCase[] = [
       "strip.png": STRIP,
       "strip@2x.png": { ...STRIP, width: 1500, height: 492 },
     },
+  },
+  {
+    name: "store-long-auxiliary",
+    note: "store card with three long auxiliary values: a gap between fields, each at most a third",
+    json: pass("storeCard", {
+      ...STORE,
+      auxiliaryFields: [
+        field("points", "Points", "1234567890"),
+        field("level", "Level", "Platinum Elite Plus", { textAlignment: "PKTextAlignmentCenter" }),
+        field("expires", "Expires", "31 December 2027", { textAlignment: "PKTextAlignmentRight" }),
+      ],
+    }),
+    images: { "logo.png": LOGO_WIDE, "strip.png": STRIP },
   },
   {
     name: "store-usd",

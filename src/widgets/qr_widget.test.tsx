@@ -57,6 +57,22 @@ describe("QRWidget", () => {
     expect(symbols[0]?.dataset.humanReadable).toBe("on");
   });
 
+  it.each([
+    ["the same as the message", "4006381333931", "off"],
+    ["the message with blanks around it", " 4006381333931 ", "off"],
+    ["another text", "Member 4006", "on"],
+    ["absent", null, "on"],
+  ])(
+    "shows a Code 128's text once: with an alternative text %s, the renderer's text is %s",
+    (_name, altText, text) => {
+      const doc = draw({
+        barcodes: [{ format: "PKBarcodeFormatCode128", message: "4006381333931", altText }],
+      });
+      expect(q(doc, "barcode-symbol")?.dataset.humanReadable).toBe(text);
+      expect(q(doc, "barcode-alt-text")?.textContent ?? null).toBe(altText);
+    },
+  );
+
   it("shows the symbol, the 2-high gap, the tight alternative text and the 8-high gap", () => {
     const doc = draw({ barcodes: [{ format: "PKBarcodeFormatQR", message: "M", altText: "1234 5678" }] });
     const card = q(doc, "barcode-card")!;

@@ -53,7 +53,12 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
   const chosen = chooseBarcode(passFile.pass);
   const format = chosen?.barcode.format ?? null;
   const message = chosen && isDrawable(chosen.barcode) ? (chosen.barcode.message ?? "") : null;
-  const includeText = chosen ? !chosen.legacy : false;
+  const altText = chosen ? shownTextOf(passFile, altTextOf(chosen.barcode)) : null;
+  // The renderer's text under the bars is the message; an alternative text that says the same is shown
+  // once, as the alternative text.
+  const includeText = chosen
+    ? !chosen.legacy && !(message !== null && altText?.trim() === message.trim())
+    : false;
   const messageEncoding = chosen?.barcode.messageEncoding ?? null;
   const plan = useMemo<SymbolPlan | null>(() => {
     if (message === null) return null;
@@ -66,7 +71,6 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
   }, [format, message, messageEncoding, includeText, screenH]);
 
   if (!chosen) return <div data-testid="barcode-area" style={AREA} />;
-  const altText = shownTextOf(passFile, altTextOf(chosen.barcode));
   const drawable = plan !== null;
   // An unencodable symbol already shows the alternative text in its box; it is not repeated below.
   const showAltText = altText !== null && !(plan && !plan.drawn.ok);

@@ -9,6 +9,7 @@ import { type FaceColors, faceColors } from "./face_colors";
 import { TicketFooter } from "./face_footer";
 import { pathOf } from "./face_pass_file";
 import type { FaceProps } from "./face_props";
+import { FIELD_ROW, fieldBoxStyle } from "./field_row";
 import { useShownTexts } from "./shown_field_texts";
 import { TicketFrame } from "./ticket_frame";
 import { TransitIcon } from "./transit_icon";
@@ -53,18 +54,14 @@ export function BoardingPass({ passFile, dictionary }: BoardingPassProps) {
       </div>
       <div
         data-testid="auxiliary-row"
-        style={{
-          padding: "8px 0",
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          flexShrink: 0,
-        }}
+        style={{ ...FIELD_ROW, padding: "8px 0", alignItems: "center", flexShrink: 0 }}
       >
         {auxiliary.map((field, index) => (
           // Fields carry no unique identity; their place in the list is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <PartWidget key={index} label={shownLabel(field)} value={shownValue(field)} passFile={passFile} />
+          <div key={index} style={fieldBoxStyle(index, auxiliary.length, false)}>
+            <PartWidget label={shownLabel(field)} value={shownValue(field)} passFile={passFile} />
+          </div>
         ))}
       </div>
       <div data-testid="secondary-block" style={{ padding: "8px 0", flexShrink: 0 }}>

@@ -1,6 +1,7 @@
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import { AlignedFieldLines, type FieldLineLook } from "./aligned_field_lines";
 import type { FaceColors } from "./face_colors";
+import { FIELD_ROW, fieldBoxStyle } from "./field_row";
 
 export interface CardAuxiliaryRowProps {
   readonly fields: readonly Fields[];
@@ -15,24 +16,17 @@ export interface CardAuxiliaryRowProps {
 
 /**
  * The auxiliary row of a card face, inset 15 left and right: every field in order, spread with
- * equal space between, each a column aligned by its `textAlignment`.
+ * equal space between (never less than a gap), each a column aligned by its `textAlignment`.
  */
 export function CardAuxiliaryRow({ fields, equalShare, ...lines }: CardAuxiliaryRowProps) {
   return (
-    <div
-      data-testid="auxiliary-row"
-      style={{ padding: "0 15px", display: "flex", justifyContent: "space-between", flexShrink: 0 }}
-    >
+    <div data-testid="auxiliary-row" style={{ ...FIELD_ROW, padding: "0 15px", flexShrink: 0 }}>
       {fields.map((field, index) => (
         <div
           // Fields carry no unique identity; their place in the list is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
-          style={{
-            flex: "0 1 auto",
-            minWidth: 0,
-            maxWidth: equalShare ? `calc(100% / ${fields.length})` : undefined,
-          }}
+          style={fieldBoxStyle(index, fields.length, equalShare)}
         >
           <AlignedFieldLines field={field} testId="auxiliary-column" {...lines} />
         </div>

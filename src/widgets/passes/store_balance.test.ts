@@ -22,7 +22,9 @@ describe("balanceLine", () => {
   });
 
   it("takes the pass's translation of a value that is a key of its strings", () => {
-    const passFile = { localization: new PassLocalization(["fi.lproj"], new Map([["none", "ei saldoa"]]), ["fi"]) };
+    const passFile = {
+      localization: new PassLocalization(["fi.lproj"], new Map([["none", "ei saldoa"]]), ["fi"]),
+    };
     expect(balanceLine(passFile, new Fields({ value: "none", currencyCode: "EUR" }))).toBe("ei saldoa");
   });
 });

@@ -47,14 +47,9 @@ export function StorePass({ passFile, dictionary }: StorePassProps) {
           >
             <PassImageElement
               path={stripPath}
-              style={{
-                position: "absolute",
-                left: 0,
-                top: "50%",
-                width: "100%",
-                height: "auto",
-                transform: "translateY(-50%)",
-              }}
+              // From the band's top edge down: the balance written over the strip stays on it, whatever the
+              // strip's height; a taller strip is cut at the bottom.
+              style={{ position: "absolute", left: 0, top: 0, width: "100%", height: "auto" }}
             />
           </div>
         ) : null}

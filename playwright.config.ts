@@ -1,9 +1,6 @@
 import { defineConfig } from "@playwright/test";
+import { E2E_SERVER_COMMAND, E2E_PORT as PORT } from "./scripts/e2e_settings.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/find_chromium.mjs";
-
-// E2E_PORT and E2E_OUT_DIR let two runs on one machine stay apart.
-const PORT = Number(process.env.E2E_PORT ?? 4317);
-const OUT_DIR = process.env.E2E_OUT_DIR ?? "dist";
 
 export default defineConfig({
   testDir: "e2e",
@@ -20,7 +17,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --outDir ${OUT_DIR} && npx vite preview --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: E2E_SERVER_COMMAND,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/find_chromium.mjs";
+import { REAL_WORLD_FIXTURES } from "../src/test_support/real_world_fixtures";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { writeQrVideo } from "./support/fake_camera";
 import { storedArchives, storedPreference, strayFiles } from "./support/wallet_storage";
@@ -10,7 +11,7 @@ import { storedArchives, storedPreference, strayFiles } from "./support/wallet_s
 // The import flows over the built app: a file from the picker, a QR code from a (fake) camera,
 // and deep links at launch and while the app runs, against the test issuer on 127.0.0.1.
 
-const REAL_WORLD = join("..", "shared", "fixtures", "real-world");
+const REAL_WORLD = REAL_WORLD_FIXTURES;
 
 let issuer: TestIssuer;
 

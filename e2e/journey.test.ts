@@ -1,12 +1,13 @@
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { REAL_WORLD_FIXTURES } from "../src/test_support/real_world_fixtures";
 
 // A person's first use of the wallet, over the built app in a fresh profile: the empty wallet,
 // "Import Passes" with a real boarding pass, the card on the stack, its carousel at full
 // brightness, its back side, and "Remove pass" back to the empty wallet. Screenshots stay in
 // test-results for a person to look at.
 
-const FLIGHT = join("..", "shared", "fixtures", "real-world", "flight.pkpass");
+const FLIGHT = join(REAL_WORLD_FIXTURES, "flight.pkpass");
 
 async function shot(page: Page, name: string): Promise<void> {
   // After the page transitions, so the picture shows the screen itself.

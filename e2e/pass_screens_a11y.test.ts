@@ -1,12 +1,13 @@
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { REAL_WORLD_FIXTURES } from "../src/test_support/real_world_fixtures";
 
 // The pass screens checked by axe-core in the built app, with a real boarding pass: no serious
 // or critical violation. The back side keeps the design's colours (grey 500 texts and the red 500
 // "Remove pass" on white, below 4.5:1), so colour contrast is not held against that screen.
 
-const FLIGHT = join("..", "shared", "fixtures", "real-world", "flight.pkpass");
+const FLIGHT = join(REAL_WORLD_FIXTURES, "flight.pkpass");
 
 async function seriousViolations(page: Page, selector: string, skipped: string[] = []): Promise<string[]> {
   const results = await new AxeBuilder({ page }).include(selector).disableRules(skipped).analyze();

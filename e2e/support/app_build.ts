@@ -2,9 +2,10 @@ import { execFileSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { E2E_OUT_DIR } from "../../scripts/e2e_settings.mjs";
 
 /** The build folder the test run's web server built and serves (E2E_OUT_DIR, as in playwright.config.ts). */
-export const BUILD_DIR = resolve(process.env.E2E_OUT_DIR ?? "dist");
+export const BUILD_DIR = resolve(E2E_OUT_DIR);
 
 const SOURCES = [
   "src",

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { pushTokenFor } from "../../services/pass_web_service";
 import { type HomeHarness, type HomeHarnessOptions, homeHarness } from "../../test_support/home_harness";
+import { REAL_WORLD_FIXTURES } from "../../test_support/real_world_fixtures";
 import { TestIssuer } from "../../test_support/test_issuer";
 import { until } from "../../test_support/test_network";
 import { makeTestPkpass, type TestPassOptions } from "../../test_support/test_pkpass";
@@ -132,7 +133,7 @@ describe("getBarcode without a web service", () => {
   it("admits a pass without team and type identifiers, as the real-world archives are", async () => {
     const w = await open();
     w.platform.clock.set(Date.UTC(2026, 2, 4, 5, 6, 7));
-    const archive = await readFile(join("..", "shared", "fixtures", "real-world", "flight.pkpass"));
+    const archive = await readFile(join(REAL_WORLD_FIXTURES, "flight.pkpass"));
     w.platform.filePicker.choose([{ name: "flight.pkpass", data: new Uint8Array(archive) }]);
     await w.home.pickFiles();
     const updated = w.home.preferenceUtil.getPassLatUpdate("4c0be794bca1708677913a917b38d017");

@@ -6,8 +6,17 @@ import { serviceWorkerPlugin } from "./scripts/service_worker_plugin.mjs";
 
 const chromium = findChromium();
 
-export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+// `vite build` makes the app alone. The development gallery of pass faces is a page of its own,
+// built with `--mode gallery` into a folder that already holds the app (the browser tests and
+// benchmarks read it); it stays out of the app's bundle, its precache and its worker.
+const GALLERY_MODE = "gallery";
+
+function entry(name: string, page: string): Record<string, string> {
+  return { [name]: page };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: mode === GALLERY_MODE ? [react()] : [react(), serviceWorkerPlugin()],
   server: { host: "127.0.0.1" },
   // Reached only through dynamic imports or the worker, so the dependency scan misses them; found in the
   // middle of a browser-test run they were bundled then and the page reloaded, failing test files that
@@ -30,8 +39,11 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-    // The development gallery of pass faces is a second page, served at /gallery.
-    rolldownOptions: { input: { main: "index.html", gallery: "gallery.html" } },
+    emptyOutDir: mode !== GALLERY_MODE,
+    copyPublicDir: mode !== GALLERY_MODE,
+    rolldownOptions: {
+      input: mode === GALLERY_MODE ? entry("gallery", "gallery.html") : entry("main", "index.html"),
+    },
   },
   test: {
     projects: [
@@ -73,4 +85,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

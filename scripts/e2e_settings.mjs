@@ -9,13 +9,16 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
 export const E2E_OUT_DIR = process.env.E2E_OUT_DIR ?? "dist-e2e";
 
 /**
- * The command that builds the app into `outDir` and serves it on 127.0.0.1:`port`. Vite refuses a
- * second build or preview of one project while another runs (its process lock); this one writes
- * and serves only its own folder and port, so it passes the lock by.
+ * The command that builds the app into `outDir`, adds the development gallery of pass faces beside
+ * it (at /gallery, which the face tests read; the app's own bundle and precache stay without it),
+ * and serves the folder on 127.0.0.1:`port`. Vite refuses a second build or preview of one project
+ * while another runs (its process lock); this one writes and serves only its own folder and port,
+ * so it passes the lock by.
  */
 export function e2eServerCommand(port, outDir) {
   return (
     `npx vite build --bypass-lock --outDir ${outDir} && ` +
+    `npx vite build --bypass-lock --mode gallery --outDir ${outDir} && ` +
     `npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`
   );
 }

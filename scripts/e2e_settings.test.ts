@@ -22,9 +22,9 @@ function folder(): string {
   return path;
 }
 
-async function answer(port: number): Promise<string | undefined> {
+async function answer(port: number, path = "/"): Promise<string | undefined> {
   try {
-    return await (await fetch(`http://127.0.0.1:${port}/`)).text();
+    return await (await fetch(`http://127.0.0.1:${port}${path}`)).text();
   } catch {
     return undefined;
   }
@@ -43,7 +43,7 @@ describe("the browser tests' server", () => {
     expect(resolve(E2E_OUT_DIR)).not.toBe(resolve("dist"));
   });
 
-  it("builds and serves while a preview of the project is running, leaving that one's folder alone", async () => {
+  it("builds and serves the app and the gallery while a preview of the project is running, leaving that one's folder alone", async () => {
     // Someone trying the app by hand: a Vite preview of this project, which takes Vite's lock.
     const served = folder();
     writeFileSync(join(served, "index.html"), "<p>tried by hand</p>");
@@ -62,6 +62,7 @@ describe("the browser tests' server", () => {
 
     expect(exited).toBe(false);
     expect(await answer(port)).toContain('<div id="root"');
+    expect(await answer(port, "/gallery")).toContain("<title>TolvaneLite pass faces</title>");
     expect(readFileSync(join(served, "index.html"), "utf8")).toBe("<p>tried by hand</p>");
     expect(await answer(byHand)).toBe("<p>tried by hand</p>");
   });

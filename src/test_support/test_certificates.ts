@@ -30,7 +30,8 @@ interface Forge {
 
 const forge = createRequire(import.meta.url)("node-forge") as Forge;
 
-let cached: SigningCertificates | undefined;
+// Kept on the global object, so a test's `vi.resetModules()` does not make (and sign) them again.
+const kept = globalThis as { tolvaneTestCertificates?: SigningCertificates };
 
 function keyPair(): { publicPem: string; privatePem: string } {
   const { publicKey, privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
@@ -65,7 +66,7 @@ function certificate(
  * test passes need a signature, not a trusted one.
  */
 export function signingCertificates(): SigningCertificates {
-  if (cached) return cached;
+  if (kept.tolvaneTestCertificates) return kept.tolvaneTestCertificates;
   const authority = keyPair();
   const signer = keyPair();
   const wwdr = certificate(
@@ -84,6 +85,6 @@ export function signingCertificates(): SigningCertificates {
     authority.privatePem,
     false,
   );
-  cached = { wwdr, signerCert, signerKey: signer.privatePem };
-  return cached;
+  kept.tolvaneTestCertificates = { wwdr, signerCert, signerKey: signer.privatePem };
+  return kept.tolvaneTestCertificates;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestIssuer } from "../../test_support/test_issuer";
+import { scrollOpacities } from "./information_view_model";
 
 /** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
 function eventually<T>(check: () => T | Promise<T>): Promise<T> {
@@ -86,11 +87,11 @@ describe("InformationViewModel opacities", () => {
     [80, 1, 1],
     [500, 1, 1],
     [0, 0, 0],
-  ])("at offset %d the bar is %d and the title %d", async (pixels, bar, title) => {
-    const { screen, store, makeTestPkpass } = await setUp();
-    await screen.init(await store.saveFromBytes(makeTestPkpass({ serialNumber: "S1" })));
-    screen.scrollController.update({ pixels, ...SCROLL, outOfRange: false });
-    expect([screen.barOpacity, screen.titleOpacity]).toEqual([bar, title]);
+  ])("at offset %d the bar is %d and the title %d", (pixels, bar, title) => {
+    expect(scrollOpacities(pixels, SCROLL.minScrollExtent, SCROLL.maxScrollExtent, false)).toEqual({
+      bar,
+      title,
+    });
   });
 
   it("changes nothing and tells nobody during an overscroll", async () => {

@@ -4,7 +4,7 @@ import type { PassFile } from "../pass_package/pass_file";
 import type { Clock } from "../platform/clock/port";
 import { formatDateTime } from "../utils/date_time_text";
 import { PreferenceUtil } from "../utils/preference_util";
-import { hasChanceMessage } from "./change_messages";
+import { changedFieldsWithMessage } from "./change_messages";
 import { updateNotificationId } from "./notification_identifiers";
 import { showNotification } from "./notification_kinds";
 import { NotificationService } from "./notification_service";
@@ -44,7 +44,7 @@ export async function updatePassInBackground(passFile: PassFile, clock: Clock): 
   }
   const updated = newPass.pass;
   // The texts as the pass shows them: localised from its strings, the values formatted.
-  const texts = shownUpdateNotificationTexts(newPass, hasChanceMessage(newPass));
+  const texts = shownUpdateNotificationTexts(newPass, changedFieldsWithMessage(passFile, newPass));
   if (texts === undefined) return;
   await showNotification(
     locator.get(NotificationService).localNotifications,

@@ -202,6 +202,26 @@ describe("_firebaseMessagingBackgroundHandler", () => {
     expect(shown?.channel.id).toBe("TEAM123456");
   });
 
+  it("announces only what changed since the stored version: a push bringing the same gate again posts nothing", async () => {
+    captureConsole();
+    const pass = await stored("AGAIN");
+    const id = updateNotificationId("AGAIN");
+    const gates = (gate: string, seat: string) => [
+      { key: "gate", label: "GATE", value: gate, changeMessage: "Gate changed to %@" },
+      { key: "seat", label: "SEAT", value: seat, changeMessage: "Seat changed to %@" },
+    ];
+    reissue(pass, gates("B12", "4A"));
+    await deliver(messageFor(pass, "m-again-1"));
+    expect(platform.notificationTray.notification(id)?.body).toBe("Your card has been updated");
+    platform.notificationTray.swipe(id);
+    await deliver(messageFor(pass, "m-again-2"));
+    expect(platform.notificationTray.shown()).toEqual([]);
+    reissue(pass, gates("B12", "5C"));
+    await deliver(messageFor(pass, "m-again-3"));
+    expect(platform.notificationTray.notification(id)?.body).toBe("Seat changed to 5C");
+    expect(await serials()).toEqual(["AGAIN"]);
+  });
+
   it.each([
     [
       "a refused download",

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodePassJsonText } from "../pass_package/models/pass_json/json_value";
 import { PassJson } from "../pass_package/models/pass_json/pass_json";
-import { hasChanceMessage } from "./change_messages";
+import { changedFieldsWithMessage, hasChanceMessage } from "./change_messages";
 
 const field = (key: string, changeMessage?: string) => ({
   key,
@@ -41,5 +41,73 @@ describe("hasChanceMessage", () => {
 
   it("is empty for a pass without a style dictionary", () => {
     expect(hasChanceMessage(pass({}))).toEqual([]);
+  });
+});
+
+describe("changedFieldsWithMessage", () => {
+  const gate = (value: unknown, extra: Record<string, unknown> = {}) => ({
+    key: "gate",
+    value,
+    changeMessage: "Gate changed to %@",
+    ...extra,
+  });
+  const seat = (value: unknown) => ({ key: "seat", value, changeMessage: "Seat %@" });
+  const boarding = (dictionary: Record<string, unknown>) => pass({ boardingPass: dictionary });
+
+  it.each([
+    ["the same value again", { primaryFields: [gate("B12")] }, { primaryFields: [gate("B12")] }, []],
+    ["a new value", { primaryFields: [gate("B11")] }, { primaryFields: [gate("B12")] }, ["gate"]],
+    [
+      "one of two fields changed",
+      { primaryFields: [gate("B12"), seat("4A")] },
+      { primaryFields: [gate("B12"), seat("5C")] },
+      ["seat"],
+    ],
+    [
+      "a field new in this version",
+      { primaryFields: [seat("4A")] },
+      { primaryFields: [gate("B12"), seat("4A")] },
+      ["gate"],
+    ],
+    [
+      "the field moved to another list, same value",
+      { primaryFields: [gate("B12")] },
+      { auxiliaryFields: [gate("B12")] },
+      [],
+    ],
+    ["a number that stays", { primaryFields: [gate(12)] }, { primaryFields: [gate(12)] }, []],
+    ["a number written as text now", { primaryFields: [gate(12)] }, { primaryFields: [gate("12")] }, []],
+    [
+      "a missing value that stays missing",
+      { primaryFields: [gate(undefined)] },
+      { primaryFields: [gate(undefined)] },
+      [],
+    ],
+    [
+      "only the message changed",
+      { primaryFields: [gate("B12")] },
+      { primaryFields: [gate("B12", { changeMessage: "Now at %@" })] },
+      [],
+    ],
+    [
+      "a field of the same value under another key",
+      { primaryFields: [{ ...seat("B12") }] },
+      { primaryFields: [gate("B12")] },
+      ["gate"],
+    ],
+  ])("%s", (_case, before, after, keys) => {
+    expect(changedFieldsWithMessage(boarding(before), boarding(after)).map((f) => f.key)).toEqual(keys);
+  });
+
+  it("compares with the previous version's own kind of dictionary", () => {
+    const before = pass({ eventTicket: { primaryFields: [gate("B12")] } });
+    const after = pass({ boardingPass: { primaryFields: [gate("B12")] } });
+    expect(changedFieldsWithMessage(before, after)).toEqual([]);
+    expect(changedFieldsWithMessage(pass({}), after).map((f) => f.key)).toEqual(["gate"]);
+  });
+
+  it("announces every field with a message when there is no previous version, in hasChanceMessage's order", () => {
+    const after = boarding({ primaryFields: [seat("4A")], auxiliaryFields: [gate("B12")] });
+    expect(changedFieldsWithMessage(null, after).map((f) => f.key)).toEqual(["gate", "seat"]);
   });
 });

@@ -15,7 +15,33 @@ export function dictionaryOfKind(passFile: { readonly pass: PassJson }): PassStr
  * order). Empty without such a field or without a dictionary.
  */
 export function hasChanceMessage(passFile: { readonly pass: PassJson }): Fields[] {
-  const dictionary = dictionaryOfKind(passFile);
+  return allFields(dictionaryOfKind(passFile)).filter(
+    (field) => field.changeMessage !== null && field.changeMessage !== "",
+  );
+}
+
+/**
+ * The fields of `latest` to announce after an update: those `hasChanceMessage` selects, less each
+ * one whose value equals that of a field of `previous` with the same key (any list of its own
+ * kind's dictionary: a field may move between lists). A field new in this version counts as
+ * changed; without a previous version (null) every field counts. Keeps `hasChanceMessage`'s order.
+ */
+export function changedFieldsWithMessage(
+  previous: { readonly pass: PassJson } | null,
+  latest: { readonly pass: PassJson },
+): Fields[] {
+  const candidates = hasChanceMessage(latest);
+  if (previous === null) return candidates;
+  const before = new Map<string | null, Set<string>>();
+  for (const field of allFields(dictionaryOfKind(previous))) {
+    const values = before.get(field.key) ?? new Set<string>();
+    values.add(field.value);
+    before.set(field.key, values);
+  }
+  return candidates.filter((field) => !before.get(field.key)?.has(field.value));
+}
+
+function allFields(dictionary: PassStructureDictionary | null): Fields[] {
   if (!dictionary) return [];
   return [
     ...(dictionary.auxiliaryFields ?? []),
@@ -23,5 +49,5 @@ export function hasChanceMessage(passFile: { readonly pass: PassJson }): Fields[
     ...(dictionary.headerFields ?? []),
     ...(dictionary.primaryFields ?? []),
     ...(dictionary.secondaryFields ?? []),
-  ].filter((field) => field.changeMessage !== null && field.changeMessage !== "");
+  ];
 }

@@ -356,6 +356,21 @@ describe("InformationViewModel.onRefresh", () => {
     );
   });
 
+  it("announces only a changed value: refreshing to the same version again posts nothing", async () => {
+    const { screen, old, platform, issuer } = await storedPass(2);
+    const { updateNotificationId } = await import("../../services/notification_identifiers");
+    const id = updateNotificationId("S1");
+    await screen.onRefresh(old);
+    await eventually(() => expect(platform.notificationTray.notification(id)?.title).toBe("Train to Oslo"));
+    platform.notificationTray.swipe(id);
+    // The post starts within the refresh, so its start is counted when the refresh returns.
+    const posts = vi.spyOn(screen.notificationService, "showNotifications");
+    await screen.onRefresh(screen.pass!);
+    expect(issuer.requestsTo("/v1/passes/")).toHaveLength(2);
+    expect(posts).not.toHaveBeenCalled();
+    expect(platform.notificationTray.shown()).toEqual([]);
+  });
+
   it("stores a version without change messages silently and shows it on the carousel", async () => {
     const { screen, old, platform, detail } = await storedPass(0);
     await screen.onRefresh(old);

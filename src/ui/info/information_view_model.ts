@@ -5,7 +5,7 @@ import { groupIdKey } from "../../models/group_id";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassFile } from "../../pass_package/pass_file";
 import { shownText } from "../../pass_package/shown_texts";
-import { hasChanceMessage } from "../../services/change_messages";
+import { changedFieldsWithMessage, hasChanceMessage } from "../../services/change_messages";
 import { relevanceNotificationId, updateNotificationId } from "../../services/notification_identifiers";
 import { shownUpdateNotificationTexts } from "../../services/notification_texts";
 import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
@@ -214,7 +214,7 @@ export class InformationViewModel extends MainViewModel {
       );
     }
     const groupId = this.preferenceUtil.getPassLatUpdate(groupIdKey(pass.pass));
-    this._notifyChanges(newPass);
+    this._notifyChanges(pass, newPass);
     removeFirstEqual(home.passes, pass);
     const groupIndex = home.cardGroup.findIndex((candidate) => candidate.groupId === groupId);
     const group = home.cardGroup[groupIndex];
@@ -238,11 +238,11 @@ export class InformationViewModel extends MainViewModel {
     this.notifyListeners();
   }
 
-  /** Posts the foreground update notification when fields of the new version carry change messages. */
-  private _notifyChanges(newPass: PassFile): void {
+  /** Posts the foreground update notification for the fields whose change message and value are new. */
+  private _notifyChanges(oldPass: PassFile, newPass: PassFile): void {
     const json = newPass.pass;
     // The texts as the pass shows them: localised from its strings, the values formatted.
-    const texts = shownUpdateNotificationTexts(newPass, this.hasChanceMessage(newPass));
+    const texts = shownUpdateNotificationTexts(newPass, changedFieldsWithMessage(oldPass, newPass));
     if (!texts) return;
     this.notificationService
       .showNotifications(

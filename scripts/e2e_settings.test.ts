@@ -10,8 +10,15 @@ const started: ChildProcess[] = [];
 const folders: string[] = [];
 
 /** Runs `command` in a shell of its own process group, from the project folder. */
-function run(command: string): ChildProcess {
-  const child = spawn("sh", ["-c", command], { detached: true, stdio: "ignore" });
+function run(command: string): ChildProcess & { output: string[] } {
+  const child = Object.assign(
+    spawn("sh", ["-c", command], { detached: true, stdio: ["ignore", "pipe", "pipe"] }),
+    {
+      output: [] as string[],
+    },
+  );
+  child.stdout?.on("data", (chunk: Buffer) => child.output.push(chunk.toString()));
+  child.stderr?.on("data", (chunk: Buffer) => child.output.push(chunk.toString()));
   started.push(child);
   return child;
 }
@@ -60,7 +67,7 @@ describe("the browser tests' server", () => {
     });
     await until(async () => exited || (await answer(port)) !== undefined, 60_000);
 
-    expect(exited).toBe(false);
+    expect(exited, tests.output.join("")).toBe(false);
     expect(await answer(port)).toContain('<div id="root"');
     expect(await answer(port, "/gallery")).toContain("<title>TolvaneLite pass faces</title>");
     expect(readFileSync(join(served, "index.html"), "utf8")).toBe("<p>tried by hand</p>");

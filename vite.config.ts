@@ -52,7 +52,13 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+          include: [
+            "src/**/*.test.ts",
+            "src/**/*.test.tsx",
+            "scripts/**/*.test.ts",
+            "relay/**/*.test.ts",
+            "server/**/*.test.ts",
+          ],
           exclude: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
           // Generous: the first test of a file pays for transforming its whole import graph on a cold cache.
           testTimeout: 60_000,

@@ -19,7 +19,7 @@ import { firebaseConfigOfBuild } from "./firebase/firebase_config";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { BrowserGeolocation } from "./geolocation/browser";
 import { BrowserGuardedZone } from "./guarded_zone/browser";
-import { BrowserHttpTransport } from "./http_transport/browser";
+import { webHttpTransport } from "./http_transport/web_choice";
 import { BrowserIncomingFiles, type LaunchQueue } from "./incoming_files/browser";
 import { BrowserInstallReferrer } from "./install_referrer/browser";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
@@ -59,7 +59,7 @@ export function createWebPlatform(): Platform {
   const fileSystem = new OpfsFileSystem();
   return {
     fileSystem,
-    httpTransport: new BrowserHttpTransport(),
+    httpTransport: webHttpTransport(),
     connectivity: new BrowserConnectivity(),
     keyValueStore,
     uiBinding: new BrowserUiBinding(),

@@ -9,7 +9,7 @@ import { BrowserDeviceInfo } from "./device_info/browser";
 import { OpfsFileSystem } from "./file_system/browser";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import type { FirebaseCore } from "./firebase_core/port";
-import { BrowserHttpTransport } from "./http_transport/browser";
+import { webHttpTransport } from "./http_transport/web_choice";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
 import type { Platform } from "./platform";
@@ -40,7 +40,7 @@ export function createWorkerPlatform(options: WorkerPlatformOptions): Platform {
   return withUnavailable<Platform>(
     {
       fileSystem: new OpfsFileSystem(),
-      httpTransport: new BrowserHttpTransport(),
+      httpTransport: webHttpTransport(),
       connectivity: new BrowserConnectivity(),
       keyValueStore,
       deviceInfo: new BrowserDeviceInfo(keyValueStore),

@@ -41,6 +41,13 @@ export interface TestIssuerOptions {
   readonly authScheme?: string;
   /** Compress pass archives with gzip for clients that accept it. */
   readonly gzip?: boolean;
+  /**
+   * What it tells browsers: "full" (the default) allows every origin and answers preflights;
+   * "getOnly" is a plain file server's "Access-Control-Allow-Origin: *" on GET answers, with
+   * preflights refused (501); "none" is a real issuer's web service, written for phones: no CORS
+   * header at all, preflights refused (405).
+   */
+  readonly cors?: "full" | "getOnly" | "none";
 }
 
 interface Override {
@@ -182,9 +189,16 @@ export class TestIssuer {
   }
 
   private answer(request: RecordedRequest, res: http.ServerResponse): void {
+    const cors = this.options.cors ?? "full";
+    if (cors !== "full" && request.method === "OPTIONS") {
+      this.send(res, cors === "getOnly" ? 501 : 405, "", "text/plain");
+      return;
+    }
     // So the wallet running in a browser page can import from it by hand.
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    if (request.method === "OPTIONS") {
+    if (cors === "full" || (cors === "getOnly" && request.method === "GET")) {
+      res.setHeader("Access-Control-Allow-Origin", "*");
+    }
+    if (cors === "full" && request.method === "OPTIONS") {
       res.setHeader("Access-Control-Allow-Methods", "GET, POST, DELETE");
       res.setHeader("Access-Control-Allow-Headers", "Authorization, Content-Type");
     }

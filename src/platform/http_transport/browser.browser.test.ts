@@ -107,25 +107,55 @@ describe("BrowserHttpTransport", () => {
     expect(await kindOf(readAll(response.body))).toBe("cancel");
   });
 
-  it("leaves out the headers a page may not set and keeps the rest in order", async () => {
-    let sent: Headers | undefined;
-    const transport = new BrowserHttpTransport(async (_input, init) => {
-      sent = new Headers(init?.headers);
-      return new Response("", { status: 200 });
-    });
-    await transport.send({
-      method: "GET",
-      url: "https://ws.example.com/v1/passes/t/s",
-      headers: [
-        ["Content-Type", "application/json; charset=utf-8"],
-        ["Accept-Encoding", "gzip"],
-        ["Connection", "Keep-Alive"],
-        ["Host", "ws.example.com"],
-        ["Authorization", "Tolvane token"],
-        ["User-Agent", "Tolvane/1.0 (Linux; U; Android ; Build/) "],
-      ],
-    });
-    expect([...sent!.keys()].sort()).toEqual(["authorization", "content-type"]);
-    expect(sent!.get("authorization")).toBe("Tolvane token");
+  it.each([
+    ["a GET without a body", undefined, ["authorization"]],
+    ["a POST with a body", new TextEncoder().encode("{}"), ["authorization", "content-type"]],
+  ])(
+    "sends %s with only the headers a page may set and that need no preflight in vain",
+    async (_, body, names) => {
+      let sent: Headers | undefined;
+      const transport = new BrowserHttpTransport(async (_input, init) => {
+        sent = new Headers(init?.headers);
+        return new Response("", { status: 200 });
+      });
+      await transport.send({
+        method: body === undefined ? "GET" : "POST",
+        url: "https://ws.example.com/v1/passes/t/s",
+        headers: [
+          ["Content-Type", "application/json; charset=utf-8"],
+          ["Accept-Encoding", "gzip"],
+          ["Connection", "Keep-Alive"],
+          ["Host", "ws.example.com"],
+          ["Authorization", "Tolvane token"],
+          ["User-Agent", "Tolvane/1.0 (Linux; U; Android ; Build/) "],
+        ],
+        ...(body === undefined ? {} : { body }),
+      });
+      expect([...sent!.keys()].sort()).toEqual(names);
+      expect(sent!.get("authorization")).toBe("Tolvane token");
+    },
+  );
+
+  it("says that a relay is missing when a request to another origin fails without one", async () => {
+    const failing: typeof fetch = async () => {
+      throw new TypeError("Failed to fetch");
+    };
+    const withoutRelay = new BrowserHttpTransport(failing, { withoutRelay: true });
+    const failureOf = (url: string) =>
+      withoutRelay.send({ method: "GET", url, headers: [] }).then(
+        () => {
+          throw new Error(`${url} did not fail`);
+        },
+        (e: unknown) => e as TransportError,
+      );
+    const error = await failureOf("https://issuer.example/x.pkpass");
+    expect([error.kind, error.message, error.withoutRelay]).toEqual([
+      "socket",
+      "The issuer cannot be reached from a browser without a relay",
+      true,
+    ]);
+    // The page's own server is never behind CORS: its failure is the plain one.
+    const own = await failureOf(new URL("/x", location.href).href);
+    expect([own.kind, own.message, own.withoutRelay]).toEqual(["socket", "Failed to fetch", false]);
   });
 });

@@ -1,5 +1,5 @@
 import type { HeaderList, HttpTransport, TransportRequest, TransportResponse } from "./port";
-import { TransportError } from "./transport_error";
+import { TransportError, UNREACHABLE_WITHOUT_RELAY } from "./transport_error";
 
 // Headers a page may not set: fetch drops them or fails. The browser sends its own Host (from the
 // address) and User-Agent, and picks the encoding and connection handling itself.
@@ -30,13 +30,39 @@ export function isForbiddenHeader(name: string): boolean {
   return FORBIDDEN.has(lower) || lower.startsWith("sec-") || lower.startsWith("proxy-");
 }
 
+/** How a page's transport is used. */
+export interface BrowserTransportOptions {
+  /**
+   * No relay carries this build's requests: a request to another origin that fails while the
+   * browser is online fails with `UNREACHABLE_WITHOUT_RELAY` (the likeliest cause: no CORS).
+   */
+  readonly withoutRelay?: boolean;
+}
+
 /**
  * fetch, with redirects not followed. A browser cannot tell the connect phase from the wait for the
  * answer, so the receive time-out covers both (a connect time-out is never reported), and it shows a
- * redirect only as such: status 0, no Location. The forbidden headers are left out.
+ * redirect only as such: status 0, no Location. The forbidden headers are left out, and so is
+ * "Content-Type" on a request without a body: it would make a request to another origin wait for
+ * a CORS preflight, which plain servers refuse.
  */
 export class BrowserHttpTransport implements HttpTransport {
-  constructor(private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
+    private readonly options: BrowserTransportOptions = {},
+  ) {}
+
+  /** The failure of a fetch that rejected on its own (no time-out, no cancellation of ours). */
+  private fetchFailure(url: URL, error: unknown): TransportError {
+    const crossOrigin = globalThis.location === undefined || url.origin !== globalThis.location.origin;
+    const online = globalThis.navigator?.onLine !== false;
+    if (this.options.withoutRelay && crossOrigin && online) {
+      return new TransportError("socket", UNREACHABLE_WITHOUT_RELAY, { cause: error, withoutRelay: true });
+    }
+    return new TransportError("socket", error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
 
   async send(request: TransportRequest): Promise<TransportResponse> {
     let url: URL;
@@ -80,7 +106,11 @@ export class BrowserHttpTransport implements HttpTransport {
     };
 
     const headers = new Headers();
-    for (const [name, value] of request.headers) if (!isForbiddenHeader(name)) headers.append(name, value);
+    for (const [name, value] of request.headers) {
+      if (isForbiddenHeader(name)) continue;
+      if (request.body === undefined && name.toLowerCase() === "content-type") continue;
+      headers.append(name, value);
+    }
     arm();
     let response: Response;
     try {
@@ -96,10 +126,7 @@ export class BrowserHttpTransport implements HttpTransport {
     } catch (error) {
       done();
       // fetch says no more than "failed": offline, refused, unreachable, or refused by CORS.
-      throw (
-        failure ??
-        new TransportError("socket", error instanceof Error ? error.message : String(error), { cause: error })
-      );
+      throw failure ?? this.fetchFailure(url, error);
     }
     arm();
     const list: [string, string][] = [];

@@ -1,3 +1,4 @@
+import { TransportError, UNREACHABLE_WITHOUT_RELAY } from "../../platform/http_transport/transport_error";
 import { HttpClientError, HttpClientErrorType } from "./http_client_error";
 
 const MESSAGES: Record<Exclude<HttpClientErrorType, HttpClientErrorType.badResponse>, string> = {
@@ -15,6 +16,8 @@ export class NetworkErrorUtil {
   /** The message for `error`; "Unexpected error occured" when there is none (or it is no client error). */
   static handleError(error?: unknown): string {
     if (!(error instanceof HttpClientError)) return UNEXPECTED;
+    // A page without a relay cannot read an issuer that sends no CORS headers: say so, not "internet".
+    if (error.error instanceof TransportError && error.error.withoutRelay) return UNREACHABLE_WITHOUT_RELAY;
     if (error.type === HttpClientErrorType.badResponse) {
       return `Received invalid status code: ${error.response?.status}`;
     }

@@ -1,5 +1,6 @@
 import { inspect } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
+import { TransportError } from "../../platform/http_transport/transport_error";
 import { TestIssuer } from "../../test_support/test_issuer";
 import { freePort, testNetwork, until } from "../../test_support/test_network";
 import { startUnacceptingListener } from "../../test_support/unaccepting_listener";
@@ -311,10 +312,14 @@ describe("NetworkErrorUtil.handleError", () => {
     ["other", "Connection to API server failed due to internet connection"],
     ["receiveTimeout", "Receive timeout in connection with API server"],
     ["sendTimeout", "Send timeout in connection with API server"],
-  ])("maps %s to %s", async (type, message) => {
+    ["other", "The issuer cannot be reached from a browser without a relay", "withoutRelay"],
+  ])("maps %s to %s", async (type, message, cause?: string) => {
     const { client } = await testNetwork();
     const error = new HttpClientError({
       type: type as HttpClientError["type"],
+      ...(cause === "withoutRelay"
+        ? { error: new TransportError("socket", "Failed to fetch", { withoutRelay: true }) }
+        : {}),
       requestOptions: {
         ...client.options,
         method: "GET",

@@ -1,0 +1,155 @@
+import { lookup as dnsLookup, type LookupAddress } from "node:dns";
+import * as http from "node:http";
+import * as https from "node:https";
+import type { LookupFunction } from "node:net";
+import { Readable } from "node:stream";
+import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
+import { bareHost, isLoopbackAddress, isPublicAddress } from "./target_policy";
+import { type Upstream, UpstreamError, type UpstreamRequest } from "./upstream";
+
+/** Every address of a name (the system's resolver by default; tests give their own). */
+export type Resolver = (
+  hostname: string,
+  family: number,
+  callback: (error: NodeJS.ErrnoException | null, found: LookupAddress[]) => void,
+) => void;
+
+const systemResolver: Resolver = (hostname, family, callback) =>
+  dnsLookup(hostname, { all: true, family }, callback);
+
+/**
+ * Resolves a name and hands over only addresses the relay may reach: public ones (every address
+ * of the name must be, so a name cannot mix an internal address in), loopback ones for http in
+ * development, any in development otherwise. The socket then connects to exactly what was checked.
+ */
+function checkedLookup(request: UpstreamRequest, resolve: Resolver): LookupFunction {
+  return (hostname, options, callback) => {
+    const family = options.family === "IPv4" ? 4 : options.family === "IPv6" ? 6 : (options.family ?? 0);
+    resolve(hostname, family, (error, found) => {
+      if (error) return callback(error, "", 0);
+      const allowed = request.development
+        ? request.url.protocol === "http:"
+          ? found.every((entry) => isLoopbackAddress(entry.address))
+          : true
+        : found.length > 0 && found.every((entry) => isPublicAddress(entry.address));
+      if (!allowed || found.length === 0) {
+        return callback(
+          Object.assign(new Error("The issuer's name resolves to an address the relay does not reach"), {
+            code: "RELAY_REFUSED",
+          }),
+          "",
+          0,
+        );
+      }
+      if (options.all) return callback(null, found);
+      callback(null, found[0]!.address, found[0]!.family);
+    });
+  };
+}
+
+function decoded(response: http.IncomingMessage): Readable {
+  switch ((response.headers["content-encoding"] ?? "").toLowerCase()) {
+    case "gzip":
+    case "x-gzip":
+      return response.pipe(createGunzip());
+    case "deflate":
+      return response.pipe(createInflate());
+    case "br":
+      return response.pipe(createBrotliDecompress());
+    default:
+      return response;
+  }
+}
+
+/**
+ * The relay's way out in Node: node:http(s) with the checked address (literal addresses were
+ * checked before), no redirects followed, a connect time-out for the TCP and TLS set-up and a
+ * time-out for the answer's head. The body comes decoded from gzip, deflate or br.
+ */
+export function createNodeUpstream(resolver: Resolver = systemResolver): Upstream {
+  return (request) => send(request, resolver);
+}
+
+export const nodeUpstream: Upstream = createNodeUpstream();
+
+function send(request: UpstreamRequest, resolver: Resolver): ReturnType<Upstream> {
+  return new Promise((resolve, reject) => {
+    const { url } = request;
+    const module = url.protocol === "https:" ? https : http;
+    const headers: Record<string, string> = {};
+    request.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    if (request.body !== undefined) headers["content-length"] = String(request.body.byteLength);
+    let settled = false;
+    let timer: NodeJS.Timeout | undefined;
+    const fail = (error: UpstreamError) => {
+      clearTimeout(timer);
+      if (!settled) {
+        settled = true;
+        reject(error);
+      }
+      outgoing.destroy(error);
+    };
+    const outgoing = module.request({
+      method: request.method,
+      host: bareHost(url),
+      port: url.port === "" ? undefined : Number(url.port),
+      path: `${url.pathname}${url.search}`,
+      headers,
+      lookup: checkedLookup(request, resolver),
+      servername: /^[\d.]+$|:/.test(bareHost(url)) ? undefined : bareHost(url),
+      agent: false,
+    });
+    const headWait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => fail(new UpstreamError("receiveTimeout", "The issuer did not answer in time")),
+        request.headTimeoutMs,
+      );
+    };
+    outgoing.on("socket", (socket) => {
+      timer = setTimeout(
+        () => fail(new UpstreamError("connectTimeout", "The issuer did not accept the connection in time")),
+        request.connectTimeoutMs,
+      );
+      socket.once(url.protocol === "https:" ? "secureConnect" : "connect", headWait);
+    });
+    outgoing.on("error", (error: NodeJS.ErrnoException) => {
+      if (error instanceof UpstreamError) return fail(error);
+      if (error.code === "RELAY_REFUSED")
+        return fail(new UpstreamError("refused", error.message, { cause: error }));
+      fail(new UpstreamError("socket", "The connection to the issuer failed", { cause: error }));
+    });
+    outgoing.on("response", (response) => {
+      clearTimeout(timer);
+      settled = true;
+      const responseHeaders = new Headers();
+      for (let i = 0; i + 1 < response.rawHeaders.length; i += 2) {
+        const name = response.rawHeaders[i]!;
+        const lower = name.toLowerCase();
+        if (lower === "set-cookie") continue;
+        try {
+          responseHeaders.append(name, response.rawHeaders[i + 1]!);
+        } catch {
+          // A header value fetch's Headers refuses is not one the relay passes on anyway.
+        }
+      }
+      const body = decoded(response);
+      body.on("error", () => outgoing.destroy());
+      request.signal.addEventListener("abort", () => {
+        body.destroy();
+        outgoing.destroy();
+      });
+      resolve({
+        status: response.statusCode ?? 502,
+        headers: responseHeaders,
+        body: Readable.toWeb(body) as ReadableStream<Uint8Array>,
+      });
+    });
+    request.signal.addEventListener("abort", () => {
+      if (!settled) fail(new UpstreamError("socket", "Cancelled"));
+    });
+    outgoing.end(request.body === undefined ? undefined : Buffer.from(request.body));
+  });
+}

@@ -1,0 +1,81 @@
+import ipaddr from "ipaddr.js";
+
+/** What an allowed request is: a PassKit web-service call, or the download of a pass address. */
+export type TargetKind = "registration" | "latestVersion" | "log" | "download";
+
+/** The most bytes of an answer the relay carries for each kind: what the client itself reads. */
+export const PASS_BODY_CAP = 64 * 1024 * 1024;
+export const OTHER_BODY_CAP = 64 * 1024;
+
+/** The most bytes of a request body the relay takes (a registration's `{"pushToken": ...}`). */
+export const REQUEST_BODY_CAP = 64 * 1024;
+
+export function answerCapOf(kind: TargetKind): number {
+  return kind === "download" || kind === "latestVersion" ? PASS_BODY_CAP : OTHER_BODY_CAP;
+}
+
+// Under any web-service base, which may have a path of its own.
+const REGISTRATION = /\/v1\/devices\/[^/]+\/registrations\/[^/]+\/[^/]+$/;
+const LATEST_VERSION = /\/v1\/passes\/[^/]+\/[^/]+$/;
+const LOG = /\/v1\/log$/;
+
+/** The kind of `method` on `url`, or why it is not forwarded. */
+export function classify(
+  method: string,
+  url: URL,
+): { readonly kind: TargetKind } | { readonly refused: string } {
+  const path = url.pathname;
+  switch (method) {
+    case "GET":
+      return { kind: LATEST_VERSION.test(path) ? "latestVersion" : "download" };
+    case "POST":
+      if (REGISTRATION.test(path)) return { kind: "registration" };
+      if (LOG.test(path)) return { kind: "log" };
+      return { refused: "not a web-service path" };
+    case "DELETE":
+      if (REGISTRATION.test(path)) return { kind: "registration" };
+      return { refused: "not a web-service path" };
+    default:
+      return { refused: "method not forwarded" };
+  }
+}
+
+/** The host of `url` as a bare name or address (IPv6 without its brackets). */
+export function bareHost(url: URL): string {
+  return url.hostname.replace(/^\[(.*)\]$/, "$1");
+}
+
+/** True for an address (either family; IPv4 inside IPv6 is read as IPv4) in a public unicast range. */
+export function isPublicAddress(address: string): boolean {
+  if (!ipaddr.isValid(address)) return false;
+  return ipaddr.process(address).range() === "unicast";
+}
+
+/** True for a loopback address (127/8, ::1, IPv4 loopback inside IPv6). */
+export function isLoopbackAddress(address: string): boolean {
+  if (!ipaddr.isValid(address)) return false;
+  return ipaddr.process(address).range() === "loopback";
+}
+
+function isLoopbackName(host: string): boolean {
+  return /^localhost\.?$/i.test(host) || /\.localhost\.?$/i.test(host) || isLoopbackAddress(host);
+}
+
+/**
+ * Why `url` may not be reached, or undefined when it may (as far as its text tells: a name's
+ * addresses are checked where the platform resolves it). https only; http for loopback in
+ * development. A literal address must be public unless in development; no credentials in the address.
+ */
+export function refusedTarget(url: URL, development: boolean): string | undefined {
+  if (url.username !== "" || url.password !== "") return "credentials in the address";
+  const host = bareHost(url);
+  if (url.protocol === "http:") {
+    if (!development || !isLoopbackName(host)) return "not https";
+  } else if (url.protocol !== "https:") {
+    return "not https";
+  }
+  if (development) return undefined;
+  if (ipaddr.isValid(host)) return isPublicAddress(host) ? undefined : "address not public";
+  if (isLoopbackName(host)) return "address not public";
+  return undefined;
+}

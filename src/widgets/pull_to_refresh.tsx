@@ -7,6 +7,10 @@ export const PULL_THRESHOLD = 64;
 // Half of the finger's way moves the indicator, as a rubber band feels.
 const RESISTANCE = 0.5;
 const MAX_PULL = 120;
+// The indicator's disc: a 28 spinner with 6 of padding all round.
+const INDICATOR_SIZE = 40;
+// While the refresh runs the content rests this far down, with the indicator in the space above it.
+const REFRESH_REST = INDICATOR_SIZE + 16;
 
 export interface PullToRefreshProps {
   /** Starts the refresh; the indicator stays until the returned operation ends, either way. */
@@ -120,7 +124,9 @@ export function PullToRefresh({
   };
 
   const shown = refreshing || pull > 0;
-  const offset = refreshing ? PULL_THRESHOLD * 0.6 : pull * 0.6;
+  // The content follows the finger, and rests below the indicator while the refresh runs.
+  const shift = pull > 0 ? pull : refreshing ? REFRESH_REST : 0;
+  const offset = Math.max(0, (shift - INDICATOR_SIZE) / 2);
   return (
     <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <div
@@ -131,7 +137,7 @@ export function PullToRefresh({
           height: "100%",
           overflowY: "auto",
           overscrollBehavior: "contain",
-          transform: pull > 0 ? `translateY(${pull}px)` : undefined,
+          transform: shift > 0 ? `translateY(${shift}px)` : undefined,
           ...style,
         }}
       >

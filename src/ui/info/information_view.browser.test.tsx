@@ -222,6 +222,41 @@ describe("InformationView", () => {
     expect(platform.httpTransport.requests.length).toBe(before);
   });
 
+  it("rests the refresh indicator above the content while the refresh runs", async () => {
+    let answer: (status: number) => void = () => {};
+    platform.httpTransport.serve(
+      "https://ws.example.com",
+      () =>
+        new Promise((resolve) => {
+          answer = (status) => resolve({ status });
+        }),
+    );
+    const pass = await storedPass({
+      webServiceURL: "https://ws.example.com/",
+      authenticationToken: "0123456789abcdef",
+    });
+    const screen = await openInformation(pass);
+    const list = screen.querySelector<HTMLElement>('[data-testid="refresh-list"]') as HTMLElement;
+    const description = screen.querySelector('[data-testid="information-description"]') as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const at = (y: number) => ({ clientX: box.left + 50, clientY: y, bubbles: true, button: 0 });
+    list.dispatchEvent(new MouseEvent("mousedown", at(box.top + 100)));
+    window.dispatchEvent(new MouseEvent("mousemove", at(box.top + 300)));
+    window.dispatchEvent(new MouseEvent("mouseup", at(box.top + 300)));
+    // The issuer holds its answer: the refresh is running.
+    await eventually(() => expect(platform.httpTransport.requests.at(-1)?.url).toContain("/v1/passes/"));
+    const indicator = screen.querySelector('[data-testid="refresh-indicator"]') as HTMLElement;
+    const bar = screen.querySelector("header") as HTMLElement;
+    const disc = indicator.getBoundingClientRect();
+    expect(disc.top).toBeGreaterThanOrEqual(bar.getBoundingClientRect().bottom - 0.5);
+    expect(disc.bottom).toBeLessThanOrEqual(description.getBoundingClientRect().top);
+    await page.screenshot({ element: screen, path: "../../../reports/screens/information_refreshing.png" });
+    answer(304);
+    await eventually(() => expect(screen.querySelector('[data-testid="refresh-indicator"]')).toBeNull());
+    // The content goes back up once the refresh ends.
+    expect(list.style.transform).toBe("");
+  });
+
   it("does not refresh on a short pull", async () => {
     const screen = await openInformation(await storedPass({ webServiceURL: "https://ws.example.com/" }));
     const before = platform.httpTransport.requests.length;

@@ -3,12 +3,24 @@ import { formatDateTime, type LocalDateTime } from "../utils/date_time_text";
 import { generateMd5 } from "../utils/md5";
 import { kindText, passTypeOf, passTypeText } from "./pass_type";
 
+type IssuerFields = Pick<PassJson, "teamIdentifier" | "passTypeIdentifier" | "organizationName">;
+
+/**
+ * Who issued the pass, as its group sees it: its team identifier ("" without one). A pass that
+ * names neither its team nor its pass type is known by its organisation name instead, so that two
+ * such issuers' passes do not share a group.
+ */
+function issuerOf(pass: IssuerFields): string {
+  if (pass.teamIdentifier !== null) return pass.teamIdentifier;
+  return pass.passTypeIdentifier === null ? (pass.organizationName ?? "") : "";
+}
+
 /**
  * The preference key of a pass's group id: team identifier + pass type identifier + kind text,
- * with no separator (a missing identifier counts as "").
+ * with no separator (a missing identifier counts as ""; see `issuerOf` for a pass without both).
  */
 export function groupIdKey(pass: PassJson): string {
-  return `${pass.teamIdentifier ?? ""}${pass.passTypeIdentifier ?? ""}${kindText(passTypeOf(pass))}`;
+  return `${issuerOf(pass)}${pass.passTypeIdentifier ?? ""}${kindText(passTypeOf(pass))}`;
 }
 
 /**
@@ -17,6 +29,6 @@ export function groupIdKey(pass: PassJson): string {
  */
 export function newGroupId(pass: PassJson, now: LocalDateTime | Date): string {
   return generateMd5(
-    `${pass.teamIdentifier ?? ""}${pass.passTypeIdentifier ?? ""}${passTypeText(passTypeOf(pass))}${formatDateTime(now)}`,
+    `${issuerOf(pass)}${pass.passTypeIdentifier ?? ""}${passTypeText(passTypeOf(pass))}${formatDateTime(now)}`,
   );
 }

@@ -3,6 +3,7 @@ import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import { CardGroup } from "../../models/card_group";
 import { groupIdKey } from "../../models/group_id";
+import { byListingOrder } from "../../models/pass_order";
 import type { PassFile } from "../../pass_package/pass_file";
 import type { AppReview } from "../../platform/app_review/port";
 import type { BeaconRegion } from "../../platform/beacon_ranging/port";
@@ -34,13 +35,6 @@ const DETAIL_TRANSITION_MS = 600;
 
 const ignore = () => {};
 const print = (error: unknown) => console.log(String(error));
-
-/** Sorts by `passTypeIdentifier`, descending by code units; a missing one sorts as "". */
-function byTypeDescending(a: PassFile, b: PassFile): number {
-  const left = a.pass.passTypeIdentifier ?? "";
-  const right = b.pass.passTypeIdentifier ?? "";
-  return left < right ? 1 : left > right ? -1 : 0;
-}
 
 /**
  * The home screen's state, one instance for the process: the stored passes, their groups, the
@@ -154,7 +148,7 @@ export class HomeViewModel extends MainViewModel {
       }
     }
     const passes = this.passes;
-    passes.sort(byTypeDescending);
+    passes.sort(byListingOrder);
     if (mayReadPosition(this.locationService.permission)) {
       // Without a position fix the passes are still filed: relevance waits for the next tick.
       try {

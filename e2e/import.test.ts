@@ -51,7 +51,7 @@ test("Import Passes picks a real-world archive: it is stored, admitted and liste
   await (await chooser).setFiles(join(REAL_WORLD, "flight.pkpass"));
   await expect(page.getByTestId("card-group-target")).toHaveAccessibleName(/QF73/);
   await expect.poll(() => storedPreference(page, "4c0be794bca1708677913a917b38d017")).toMatch(/^\d{4}-/);
-  expect(await storedPreference(page, "BOARDING")).toMatch(/^[0-9a-f]{32}$/);
+  expect(await storedPreference(page, "QantasBOARDING")).toMatch(/^[0-9a-f]{32}$/);
   expect(await storedArchives(page)).toHaveLength(1);
   expect(await strayFiles(page)).toEqual([]);
   expect(errors).toEqual([]);

@@ -138,8 +138,9 @@ describe("getBarcode without a web service", () => {
     await w.home.pickFiles();
     const updated = w.home.preferenceUtil.getPassLatUpdate("4c0be794bca1708677913a917b38d017");
     expect(updated).toBeDefined();
-    expect(w.home.preferenceUtil.getPassLatUpdate("BOARDING")).toBe(
-      generateMd5(`PassType.BOARDING${updated}`),
+    // Without team and type, the organisation stands in for the team.
+    expect(w.home.preferenceUtil.getPassLatUpdate("QantasBOARDING")).toBe(
+      generateMd5(`QantasPassType.BOARDING${updated}`),
     );
     expect(w.home.passes?.map((p) => p.pass.serialNumber)).toEqual(["4c0be794bca1708677913a917b38d017"]);
     expect(issuer.requests).toEqual([]);

@@ -1,13 +1,11 @@
 import { CardRequest } from "../../models/card_request";
-import { groupIdKey } from "../../models/group_id";
-import { passTypeOf, passTypeText } from "../../models/pass_type";
+import { groupIdKey, newGroupId } from "../../models/group_id";
 import type { PassFile } from "../../pass_package/pass_file";
 import type { Platform } from "../../platform/platform";
 import { latestPassUrl, pushTokenFor, webServiceHost } from "../../services/pass_web_service";
 import { usableWebServiceBase } from "../../services/web_service_rule";
 import { formatDateTime } from "../../utils/date_time_text";
 import { describeError, Failure } from "../../utils/failure";
-import { generateMd5 } from "../../utils/md5";
 import type { HomeViewModel } from "./home_view_model";
 
 export const BLOCKED_ISSUER_TOAST =
@@ -72,11 +70,9 @@ export async function admitPass(
   const key = groupIdKey(pass);
   let groupId = home.preferenceUtil.getPassLatUpdate(key);
   if (groupId === undefined) {
-    // A pass without team or type identifier (many issuers' tools leave them out) counts them as "",
-    // as its key does: refused, it would never be shown and be admitted again at every reload.
-    groupId = generateMd5(
-      `${pass.teamIdentifier ?? ""}${pass.passTypeIdentifier ?? ""}${passTypeText(passTypeOf(pass))}${now}`,
-    );
+    // A pass without team or type identifier (many issuers' tools leave them out) is admitted, keyed
+    // as its key says: refused, it would never be shown and be admitted again at every reload.
+    groupId = newGroupId(pass, new Date(ports.clock.now()));
     home.preferenceUtil.setPassLatUpdate(key, groupId);
   }
   // 6: an empty web-service address names no service (it would register on no host).

@@ -3,9 +3,11 @@ import * as os from "node:os";
 import * as nodePath from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeFileSystem } from "../platform/file_system/node";
+import type { FileSystem } from "../platform/file_system/port";
 import { makeSignedPassArchive, samplePassJson } from "../test_support/pass_fixtures";
 import { REAL_WORLD_FIXTURES } from "../test_support/real_world_fixtures";
-import { minimalPassJson, PNG_1X1, passZip } from "../test_support/test_zip";
+import { minimalPassJson, PNG_1X1, passZip, zipOf } from "../test_support/test_zip";
+import { MessageException } from "../utils/failure";
 import { Pass } from "./pass";
 import { PassFileIO } from "./pass_file_io";
 import { passStoreCases } from "./pass_store_cases";
@@ -106,6 +108,80 @@ describe("PassFileIO on real files", () => {
       [kept.id, `${kept.id}.pkpass`].sort(),
     );
     expect(await fsp.readdir(nodePath.join(documents, "passes_incoming"))).toEqual([]);
+  });
+
+  /**
+   * Real files, with the next read of one kind failing as Node fails it at its open-file limit:
+   * the adapter's exception around an EMFILE error.
+   */
+  function failingOneRead(
+    fs: NodeFileSystem,
+    operation: "readFile" | "list",
+    matches: (path: string) => boolean,
+  ) {
+    let armed = false;
+    const failing = Object.assign(Object.create(fs) as FileSystem, {
+      [operation]: (path: string) => {
+        if (armed && matches(path)) {
+          armed = false;
+          const emfile = Object.assign(new Error(`EMFILE: too many open files, open '${path}'`), {
+            code: "EMFILE",
+          });
+          return Promise.reject(new MessageException(`Unable to read ${path}`, { cause: emfile }));
+        }
+        return (fs[operation] as (path: string) => Promise<unknown>)(path);
+      },
+    });
+    return { failing, arm: () => (armed = true), armed: () => armed };
+  }
+
+  it.each([
+    ["pass.json cannot be read", "readFile", (path: string) => path.endsWith("/pass.json"), false],
+    ["the pass directory cannot be listed", "list", (path: string) => /\/passes\/[^/]+$/.test(path), false],
+    [
+      "the archive cannot be read to unpack it again",
+      "readFile",
+      (path: string) => path.endsWith(".pkpass"),
+      true,
+    ],
+  ] as const)(
+    "PassFileIO keeps a pass through a listing where %s, and lists it the next time",
+    async (_case, operation, matches, unpackAgain) => {
+      const fs = new NodeFileSystem(documents);
+      const { failing, arm, armed } = failingOneRead(fs, operation, matches);
+      const lines: string[] = [];
+      const io = new PassFileIO(failing, { log: (line) => lines.push(line) });
+      const kept = await io.saveFromBytes(passZip(minimalPassJson("KEPT")));
+      const other = await io.saveFromBytes(passZip(minimalPassJson("OTHER")));
+      // Without its directory the listing unpacks the archive again, reading it whole.
+      if (unpackAgain) await fsp.rm(nodePath.join(documents, "passes", kept.id), { recursive: true });
+      arm();
+      const failed = await io.getAllSaved();
+      expect(armed()).toBe(false);
+      expect(failed).toHaveLength(1);
+      expect(lines.filter((line) => line.startsWith("Error parse pass file - "))).toHaveLength(1);
+      expect(await fsp.readdir(nodePath.join(documents, "passes"))).toEqual(
+        expect.arrayContaining([`${kept.id}.pkpass`, `${other.id}.pkpass`]),
+      );
+      const next = await io.getAllSaved();
+      expect(next.map((pass) => pass.pass.serialNumber).sort()).toEqual(["KEPT", "OTHER"]);
+      expect(next.find((pass) => pass.id === kept.id)?.pass.serialNumber).toBe("KEPT");
+    },
+  );
+
+  it.each([
+    ["is not a zip archive", () => new TextEncoder().encode("not a zip")],
+    ["has no pass.json", () => zipOf([["icon.png", PNG_1X1]])],
+    ["has a pass.json that is not JSON", () => zipOf([["pass.json", "{ not json"]])],
+  ])("PassFileIO removes a stored pass whose archive %s, at the first listing", async (_case, archive) => {
+    const fs = new NodeFileSystem(documents);
+    const io = new PassFileIO(fs, { log: () => undefined });
+    const kept = await io.saveFromBytes(passZip(minimalPassJson("KEPT")));
+    await fs.writeFile("/passes/0c5a6c40-0000-1000-8000-000000000000.pkpass", archive());
+    expect((await io.getAllSaved()).map((pass) => pass.id)).toEqual([kept.id]);
+    expect((await fsp.readdir(nodePath.join(documents, "passes"))).sort()).toEqual(
+      [kept.id, `${kept.id}.pkpass`].sort(),
+    );
   });
 
   it("PassFileIO.getInstance gives the one store of the process, and Pass forwards to it", async () => {

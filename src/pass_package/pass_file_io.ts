@@ -1,6 +1,8 @@
 import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure, MessageException } from "../utils/failure";
+import { shownDamaged, UnpackFailed } from "./damaged_pass";
 import { inParallel } from "./in_parallel";
+import { isFileSystemFailure, noticingFailures } from "./noticed_failures";
 import { saveFromUrl as downloadPass, type SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
 import { generatePassId } from "./pass_id";
@@ -99,10 +101,14 @@ export class PassFileIO {
   /** Unpackings of stored archives running in this context, by archive path: a second caller waits. */
   private readonly unpacking = new Map<string, Promise<void>>();
 
+  /** `fileSystem`, with its failures told apart from damaged archives. */
+  private readonly files: FileSystem;
+
   constructor(
     readonly fileSystem: FileSystem,
     options: PassFileIOOptions = {},
   ) {
+    this.files = noticingFailures(fileSystem);
     this.log = options.log ?? ((line) => console.log(line));
     this.now = options.now ?? Date.now;
   }
@@ -118,12 +124,12 @@ export class PassFileIO {
     const passesDir = await this._getPassesDir();
     if (parentOf(path) === passesDir) throw new Failure(ALREADY_SAVED);
     // A path the documents directory refuses ("content://...", "a/../b") names no file that is there.
-    if (!(await this.fileSystem.isFile(path).catch(() => false))) throw new Failure(UNABLE_TO_FETCH);
-    const refused = tooLarge(await this.fileSystem.fileSize(path));
+    if (!(await this.files.isFile(path).catch(() => false))) throw new Failure(UNABLE_TO_FETCH);
+    const refused = tooLarge(await this.files.fileSize(path));
     if (refused !== undefined) throw refused;
     // Read once: the staged copy is written from these bytes, and they are what is unpacked.
-    const archive = await this.fileSystem.readFile(path);
-    await this.stage(id, (staged) => this.fileSystem.writeFile(staged, archive));
+    const archive = await this.files.readFile(path);
+    await this.stage(id, (staged) => this.files.writeFile(staged, archive));
     return this.install(id, passesDir, archive);
   }
 
@@ -137,7 +143,7 @@ export class PassFileIO {
     const refused = tooLarge(archive instanceof Uint8Array ? archive.byteLength : archive.size);
     if (refused !== undefined) throw refused;
     const bytes = archive instanceof Uint8Array ? archive : new Uint8Array(await archive.arrayBuffer());
-    await this.stage(id, (staged) => this.fileSystem.writeFile(staged, bytes));
+    await this.stage(id, (staged) => this.files.writeFile(staged, bytes));
     return this.install(id, passesDir, bytes);
   }
 
@@ -151,13 +157,14 @@ export class PassFileIO {
 
   /**
    * Every stored pass that can be read, in the file system's order. A pass that cannot be read is
-   * logged as "Error parse pass file - " + its path and removed; it never fails the listing.
+   * logged as "Error parse pass file - " + its path and left out; it never fails the listing. It is
+   * removed only when shown to be damaged (see `shownDamaged`); after a failed read it stays.
    * Passes are read `LISTING_CONCURRENCY` at a time; the store's listing (and one of the incoming
    * folder) tells which are unpacked, so a ready pass costs one listing and one read of pass.json.
    */
   async getAllSaved(): Promise<PassFile[]> {
     const passesDir = await this._getPassesDir();
-    const entries = await this.fileSystem.list(passesDir);
+    const entries = await this.files.list(passesDir);
     const directories = new Set(
       entries.filter((entry) => entry.kind === "directory").map((entry) => entry.name),
     );
@@ -179,7 +186,9 @@ export class PassFileIO {
         // The archive was listed a moment ago: whoever removed it since (a delete in another context)
         // removes the directory next, and would fail if it were taken from under it.
         if (error instanceof MessageException && error.message === PASS_FILE_NOT_FOUND) return;
-        if (!(await this.fileSystem.isFile(archive.path).catch(() => true))) return;
+        // Only a pass shown to be damaged goes: after a read that failed it stays for the next listing.
+        if (!shownDamaged(error)) return;
+        if (!(await this.files.isFile(archive.path).catch(() => true))) return;
         await this.removeIfThere(archive.path);
         await this.removeIfThere(directory);
       }
@@ -192,8 +201,8 @@ export class PassFileIO {
   async delete(directory: string, archiveFile: string): Promise<void> {
     this.deleting.add(archiveFile);
     try {
-      await this.fileSystem.delete(archiveFile);
-      await this.fileSystem.delete(directory);
+      await this.files.delete(archiveFile);
+      await this.files.delete(directory);
     } finally {
       this.deleting.delete(archiveFile);
     }
@@ -205,7 +214,7 @@ export class PassFileIO {
    */
   async _createPass(id: string): Promise<string> {
     const staged = await this.incomingArchive(id);
-    await this.fileSystem.writeFile(staged, new Uint8Array());
+    await this.files.writeFile(staged, new Uint8Array());
     return staged;
   }
 
@@ -228,13 +237,13 @@ export class PassFileIO {
     const staged = join(join("/", INCOMING_DIR_NAME), `${id}${ARCHIVE_EXTENSION}`);
     const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
     const directory = join(passesDir, id);
-    if (!(await this.fileSystem.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
-    await this.fileSystem.createDirectory(directory);
+    if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    await this.files.createDirectory(directory);
     // pass.json and the texts come back from the unpacking, so the parser reads them from memory.
     const written = await this.unpackOrRemove(staged, directory, [staged, directory], archive, parsedFile);
     try {
       await this.recordSignature(id, staged, directory, archive);
-      await this.fileSystem.move(staged, archiveFile);
+      await this.files.move(staged, archiveFile);
     } catch (error) {
       await this.removeIfThere(staged);
       await this.removeIfThere(directory);
@@ -255,9 +264,9 @@ export class PassFileIO {
     directory: string,
     archive: Uint8Array | undefined,
   ): Promise<void> {
-    const bytes = archive ?? (await this.fileSystem.readFile(staged));
+    const bytes = archive ?? (await this.files.readFile(staged));
     const status = await signatureStatusOf(bytes, staged, { log: this.log });
-    if (status !== undefined) await writeSignatureRecord(this.fileSystem, id, directory, status);
+    if (status !== undefined) await writeSignatureRecord(this.files, id, directory, status);
   }
 
   /** Drops the incoming archive of pass `id` (a failed download), if it is there. */
@@ -273,18 +282,18 @@ export class PassFileIO {
    * directory instead of taking it for a broken pass (OPFS cannot move a directory in one step).
    */
   async _unpackPass(archivePath: string): Promise<void> {
-    if (!(await this.fileSystem.isFile(archivePath))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    if (!(await this.files.isFile(archivePath))) throw new MessageException(PASS_FILE_NOT_FOUND);
     const directory = withoutExtension(archivePath);
     if (parentOf(archivePath) !== join("/", PASSES_DIR_NAME)) {
-      if (await this.fileSystem.isDirectory(directory)) return;
-      await this.fileSystem.createDirectory(directory);
+      if (await this.files.isDirectory(directory)) return;
+      await this.files.createDirectory(directory);
       await this.unpackOrRemove(archivePath, directory, [archivePath, directory]);
       return;
     }
     const marker = join(join("/", INCOMING_DIR_NAME), `${baseName(directory)}${UNPACKING_MARKER_EXTENSION}`);
     const running = this.unpacking.get(archivePath);
     if (running !== undefined) return running;
-    const made = await this.fileSystem.isDirectory(directory);
+    const made = await this.files.isDirectory(directory);
     const started = await this.markerTime(marker);
     if (made && started === undefined) return;
     if (started !== undefined && this.now() - started < ABANDONED_UNPACKING_MS) {
@@ -312,7 +321,7 @@ export class PassFileIO {
   /** Creates the directory `name` below the documents directory (with missing parents) and gives its path. */
   async _createPassesDir(name: string): Promise<string> {
     const path = join("/", name);
-    await this.fileSystem.createDirectory(path, { recursive: true });
+    await this.files.createDirectory(path, { recursive: true });
     return path;
   }
 
@@ -327,7 +336,7 @@ export class PassFileIO {
     directory: string,
     written?: ReadonlyMap<string, Uint8Array>,
   ): Promise<PassFile> {
-    return new PassParser(id, archiveFile, directory, this.fileSystem, {
+    return new PassParser(id, archiveFile, directory, this.files, {
       onDelete: (passFile) => this.delete(passFile.directory, passFile.archiveFile),
       written,
     }).parse();
@@ -356,8 +365,8 @@ export class PassFileIO {
   /** The ids of the stored archives whose unpacking markers are in the incoming folder. */
   private async unpackingIds(): Promise<Set<string>> {
     const incoming = join("/", INCOMING_DIR_NAME);
-    const names = (await this.fileSystem.isDirectory(incoming))
-      ? (await this.fileSystem.list(incoming)).map((entry) => entry.name)
+    const names = (await this.files.isDirectory(incoming))
+      ? (await this.files.list(incoming)).map((entry) => entry.name)
       : [];
     return new Set(
       names
@@ -368,9 +377,9 @@ export class PassFileIO {
 
   /** When the unpacking behind `marker` began; absent without a marker, 0 for one that cannot be read. */
   private async markerTime(marker: string): Promise<number | undefined> {
-    if (!(await this.fileSystem.isFile(marker))) return undefined;
+    if (!(await this.files.isFile(marker))) return undefined;
     try {
-      const time = Number(new TextDecoder().decode(await this.fileSystem.readFile(marker)));
+      const time = Number(new TextDecoder().decode(await this.files.readFile(marker)));
       return Number.isFinite(time) ? time : 0;
     } catch {
       // Removed since the look: the unpacking has just ended.
@@ -386,13 +395,13 @@ export class PassFileIO {
     stale: boolean,
   ): Promise<void> {
     await this.incomingDir();
-    await this.fileSystem.writeFile(marker, new TextEncoder().encode(String(this.now())));
+    await this.files.writeFile(marker, new TextEncoder().encode(String(this.now())));
     if (stale) await this.removeIfThere(directory);
-    await this.fileSystem.createDirectory(directory);
+    await this.files.createDirectory(directory);
     await this.unpackOrRemove(archivePath, directory, [archivePath, directory, marker]);
     // Another context unpacking the same archive at once removes the marker when it ends, and may
     // hold it open now: a marker this removal misses is that context's to remove.
-    await this.fileSystem.delete(marker).catch(() => undefined);
+    await this.files.delete(marker).catch(() => undefined);
   }
 
   /**
@@ -407,20 +416,24 @@ export class PassFileIO {
     keep?: KeepWritten,
   ): Promise<Map<string, Uint8Array>> {
     try {
-      const refused = tooLarge(archive?.byteLength ?? (await this.fileSystem.fileSize(archivePath)));
+      const refused = tooLarge(archive?.byteLength ?? (await this.files.fileSize(archivePath)));
       if (refused !== undefined) throw refused;
-      const bytes = archive ?? (await this.fileSystem.readFile(archivePath));
-      return await unpackArchive(this.fileSystem, bytes, into, keep);
+      const bytes = archive ?? (await this.files.readFile(archivePath));
+      return await unpackArchive(this.files, bytes, into, keep);
     } catch (error) {
-      for (const path of removeOnFailure) await this.removeIfThere(path);
-      throw new MessageException(UNPACK_FAILED, { cause: error });
+      const damaged = !isFileSystemFailure(error);
+      // A read or write that failed says nothing of the archive: a stored one stays, to be unpacked
+      // again by the next listing; a staged one goes with the import it belonged to.
+      const keep = damaged || parentOf(archivePath) !== join("/", PASSES_DIR_NAME) ? undefined : archivePath;
+      for (const path of removeOnFailure) if (path !== keep) await this.removeIfThere(path);
+      throw new UnpackFailed(UNPACK_FAILED, damaged, error);
     }
   }
 
   /** Removes a file or directory if it is there; a clean-up that fails is logged, never thrown. */
   private async removeIfThere(path: string): Promise<void> {
     try {
-      if (await this.fileSystem.exists(path)) await this.fileSystem.delete(path);
+      if (await this.files.exists(path)) await this.files.delete(path);
     } catch (error) {
       this.log(`Unable to remove ${path}: ${String(error)}`);
     }
@@ -430,7 +443,7 @@ export class PassFileIO {
   private async sweepLeftovers(storeEntries: DirectoryEntry[]): Promise<void> {
     try {
       const stale = await staleLeftovers(
-        this.fileSystem,
+        this.files,
         storeEntries,
         join("/", INCOMING_DIR_NAME),
         this.now(),

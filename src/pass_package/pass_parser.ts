@@ -8,7 +8,8 @@ import { PassJson } from "./models/pass_json/pass_json";
 import { PassFile, type PassFileDeleter } from "./pass_file";
 import { PASS_IMAGE_NAMES, PassImage, type PassImageName } from "./pass_image";
 
-const NO_PASS_JSON = "Pass file is bad! Not find pass.json in pass file!";
+/** The failure of a pass directory without pass.json. */
+export const NO_PASS_JSON = "Pass file is bad! Not find pass.json in pass file!";
 
 /**
  * Reads one unpacked pass directory into a `PassFile`. Holds the three values the record

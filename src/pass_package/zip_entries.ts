@@ -31,6 +31,14 @@ const INFLATE_STEP = 16 * 1024;
 const FLAG_ENCRYPTED = 1;
 const FLAG_UTF8 = 1 << 11;
 
+/** A zip archive that would unpack to more than its reading allows. */
+export class ZipLimitExceeded extends Failure {
+  constructor(message: string) {
+    super(message);
+    this.name = "ZipLimitExceeded";
+  }
+}
+
 function damaged(reason: string, cause?: unknown): Failure {
   return new Failure(`Damaged zip archive: ${reason}`, { cause });
 }
@@ -80,8 +88,15 @@ function decodeName(bytes: Uint8Array, flags: number): string {
   }
 }
 
+/** Limits of one reading; the pass archive's by default. */
+export interface ZipLimits {
+  /** At most this many bytes unpacked from the archive; `MAX_UNPACKED_BYTES` by default. */
+  readonly maxUnpackedBytes?: number;
+}
+
 /** The central directory's entries, in archive order, with the limits checked on the declared sizes. */
-function readHeaders(data: Uint8Array): EntryHeader[] {
+function readHeaders(data: Uint8Array, limits: ZipLimits = {}): EntryHeader[] {
+  const maxUnpacked = limits.maxUnpackedBytes ?? MAX_UNPACKED_BYTES;
   const r = new Reader(data);
   // The end record sits in the last 22 bytes, unless a comment of up to 64 KiB follows it.
   let end = data.length - 22;
@@ -133,7 +148,8 @@ function readHeaders(data: Uint8Array): EntryHeader[] {
     const dataStart = localOffset + 30 + r.u16(localOffset + 26) + r.u16(localOffset + 28);
     r.bytes(dataStart, compressedSize);
     declared += size;
-    if (declared > MAX_UNPACKED_BYTES) throw damaged(`more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
+    if (declared > maxUnpacked)
+      throw new ZipLimitExceeded(`Damaged zip archive: more than ${maxUnpacked} bytes unpacked`);
     headers.push({ name, method, compressedSize, size, crc, dataStart });
     offset = extraStart + extraLength + commentLength;
   }
@@ -173,10 +189,10 @@ function inflateEntry(compressed: Uint8Array, header: EntryHeader): Uint8Array {
  * Fails (a `Failure` starting "Damaged zip archive") for anything that is not a sound zip archive,
  * for an encrypted or unknown-method entry, for an entry whose CRC-32 differs from the central
  * directory's, and past `MAX_ARCHIVE_ENTRIES` entries or
- * `MAX_UNPACKED_BYTES` unpacked bytes, whatever the headers declare.
+ * `MAX_UNPACKED_BYTES` (or `limits.maxUnpackedBytes`) unpacked bytes, whatever the headers declare.
  */
-export function* zipEntries(data: Uint8Array): Generator<ZipEntry> {
-  const headers = readHeaders(data);
+export function* zipEntries(data: Uint8Array, limits: ZipLimits = {}): Generator<ZipEntry> {
+  const headers = readHeaders(data, limits);
   for (const header of headers) {
     const compressed = data.subarray(header.dataStart, header.dataStart + header.compressedSize);
     let content: Uint8Array;
@@ -190,4 +206,12 @@ export function* zipEntries(data: Uint8Array): Generator<ZipEntry> {
     if (crc32(content) !== header.crc) throw damaged(`${header.name} fails its CRC-32 check`);
     yield { name: header.name, isDirectory: header.name.endsWith("/"), data: content };
   }
+}
+
+/**
+ * The names of a zip archive's entries, in archive order, read from its central directory alone
+ * (nothing is inflated). Fails as `zipEntries` does for an archive that is not sound or past the limits.
+ */
+export function zipEntryNames(data: Uint8Array, limits: ZipLimits = {}): string[] {
+  return readHeaders(data, limits).map((header) => header.name);
 }

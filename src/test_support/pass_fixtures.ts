@@ -3,7 +3,7 @@ import { unzipSync } from "fflate";
 import { PKPass } from "passkit-generator";
 import type { FileSystem } from "../platform/file_system/port";
 import { signingCertificates } from "./test_certificates";
-import { bytesOf } from "./test_zip";
+import { bytesOf, PNG_1X1 as PNG_1X1_FIXTURE } from "./test_zip";
 
 /** Files of a pass by their path inside the archive, e.g. "logo@2x.png" or "en.lproj/logo.png". */
 export type PassFiles = Readonly<Record<string, Uint8Array | string>>;
@@ -68,4 +68,20 @@ export async function unpackArchiveInto(
   const entries = unzipSync(archive);
   const files = Object.fromEntries(Object.entries(entries).filter(([path]) => !path.endsWith("/")));
   await writePassDirectory(fileSystem, directory, files);
+}
+
+/**
+ * A `.pkpasses` bundle made by passkit-generator's own bundling (`PKPass.pack`) of signed passes,
+ * one per `pass.json` document, each with an icon.
+ */
+export function makeSignedPassBundle(
+  passJsons: readonly Readonly<Record<string, unknown>>[],
+  files: PassFiles = { "icon.png": PNG_1X1_FIXTURE },
+): Uint8Array {
+  const passes = passJsons.map((passJson) => {
+    const buffers: Record<string, Buffer> = { "pass.json": Buffer.from(JSON.stringify(passJson)) };
+    for (const [path, content] of Object.entries(files)) buffers[path] = Buffer.from(bytesOf(content));
+    return new PKPass(buffers, signingCertificates());
+  });
+  return Uint8Array.from(PKPass.pack(...passes).getAsBuffer());
 }

@@ -1,5 +1,5 @@
 import { Buffer } from "node:buffer";
-import { makeSignedPassArchive } from "./pass_fixtures";
+import { makeSignedPassArchive, makeSignedPassBundle } from "./pass_fixtures";
 import { PNG_1X1 } from "./test_zip";
 
 /** What a test pass is made of; everything but the serial number has a default. */
@@ -54,4 +54,14 @@ export function makeTestPkpass(options: TestPassOptions): Buffer {
     ...options.files,
   });
   return Buffer.from(archive.buffer, archive.byteOffset, archive.byteLength);
+}
+
+/** A `.pkpasses` bundle of signed test passes, bundled by passkit-generator. */
+export function makeTestPkpasses(passes: readonly TestPassOptions[]): Buffer {
+  const bundle = makeSignedPassBundle(passes.map(testPassJson), {
+    "icon.png": PNG_1X1,
+    "icon@2x.png": PNG_1X1,
+    "logo.png": PNG_1X1,
+  });
+  return Buffer.from(bundle.buffer, bundle.byteOffset, bundle.byteLength);
 }

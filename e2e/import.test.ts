@@ -34,6 +34,14 @@ async function openWallet(page: Page, path = "/"): Promise<void> {
   await expect(page.getByRole("button", { name: "Import Passes" })).toBeVisible();
 }
 
+/** From outside the wallet (a link): the Add sheet offers the pass, and nothing is stored until "Add". */
+async function addFromSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId("add-sheet");
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  expect(await storedArchives(page)).toEqual([]);
+  await sheet.getByRole("button", { name: "Add", exact: true }).click();
+}
+
 /** Waits until the pass with `serial` was stored, admitted (its last-update time written) and swapped for its latest version. */
 async function expectAdmittedFromIssuer(page: Page, serial: string): Promise<void> {
   await expect.poll(() => gets("/v1/passes/").filter((r) => r.path.endsWith(`/${serial}`)).length).toBe(1);
@@ -127,6 +135,7 @@ test("a launch link in the web form imports the pass once, and the handler is re
   });
   const link = `web+tolvane://import/${encodeURIComponent(issued.downloadUrl)}`;
   await openWallet(page, `/?link=${encodeURIComponent(link)}`);
+  await addFromSheet(page);
   await expectAdmittedFromIssuer(page, "LINK-WEB");
   expect(new URL(page.url()).search).toBe("");
   const origin = new URL(page.url()).origin;
@@ -152,6 +161,7 @@ test("a link handed over by the service worker while the app runs is imported on
     for (const client of await scope.clients.matchAll({ type: "window", includeUncontrolled: true }))
       client.postMessage({ type: "tolvane-deep-link", link });
   }, link);
+  await addFromSheet(page);
   await expectAdmittedFromIssuer(page, "LINK-LATER");
   expect(gets("/downloads/LINK-LATER")).toHaveLength(1);
 });
@@ -190,6 +200,7 @@ test("a page closed while the latest version downloads keeps the admitted copy l
   const first = await context.newPage();
   const link = `tolvane://import/${encodeURIComponent(issued.downloadUrl)}`;
   await openWallet(first, `/?link=${encodeURIComponent(link)}`);
+  await addFromSheet(first);
   await expect.poll(() => gets("/v1/passes/").filter((r) => r.path.endsWith("/CUT-1")).length).toBe(1);
   await first.close();
 

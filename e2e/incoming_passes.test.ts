@@ -63,6 +63,15 @@ async function shareToApp(
 
 const realWorld = (name: string) => [...readFileSync(resolve(REAL_WORLD_PASS(name)))];
 
+/** Waits for the Add sheet, checks nothing is stored yet, and taps its confirming button. */
+async function addFromSheet(page: Page, action = "Add"): Promise<void> {
+  const sheet = page.getByTestId("add-sheet");
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  expect(await storedSerials(page)).toEqual([]);
+  await sheet.getByRole("button", { name: action, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
 test.describe("share target", () => {
   test("a multipart POST of a real-world archive through the worker imports it once", async ({ page }) => {
     const answers: string[] = [];
@@ -75,6 +84,7 @@ test.describe("share target", () => {
     await openWallet(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await shareToApp(page, { files: [{ name: "event.pkpass", bytes: realWorld("event") }] });
+    await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual([EVENT_SERIAL]);
     // The worker answered the POST itself, sending the browser on to the app.
     expect(answers).toEqual(["/share-target 303 worker=true"]);
@@ -100,6 +110,7 @@ test.describe("share target", () => {
     await openWallet(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await shareToApp(page, { text: `Your pass: ${issued.downloadUrl}` });
+    await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["SHARED-URL-1"]);
     await shareToApp(page, { text: "nothing to import here" });
     await expect(page).toHaveURL(/\/$/);
@@ -108,7 +119,9 @@ test.describe("share target", () => {
   });
 });
 
-test("a dropped .pkpass is imported, a dropped .txt is not and the page stays", async ({ page }) => {
+test("a dropped .pkpass is imported at once, a dropped .txt is told not to be a pass, and the page stays", async ({
+  page,
+}) => {
   await openWallet(page);
   const drop = (name: string, bytes: number[], type: string) =>
     page.evaluate(
@@ -128,6 +141,7 @@ test("a dropped .pkpass is imported, a dropped .txt is not and the page stays", 
       { name, bytes, type },
     );
   expect(await drop("notes.txt", [...Buffer.from("just text")], "text/plain")).toBe(true);
+  await expect(page.getByRole("status")).toHaveText("notes.txt is not a pass.");
   expect(await drop("flight.pkpass", realWorld("flight"), "")).toBe(true);
   await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual([FLIGHT_SERIAL]);
   await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
@@ -138,6 +152,7 @@ test.describe("addresses the page opens at", () => {
   test("/?url= with the test issuer's pass address imports it", async ({ page }) => {
     const issued = issuer.addPass({ serialNumber: "URL-PARAM-1" });
     await openWallet(page, `/?url=${encodeURIComponent(issued.downloadUrl)}`);
+    await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["URL-PARAM-1"]);
     expect(new URL(page.url()).search).toBe("");
   });
@@ -161,6 +176,7 @@ test.describe("addresses the page opens at", () => {
     const issued = issuer.addPass({ serialNumber: "LINK-1" });
     const link = `web+tolvane://import/${encodeURIComponent(issued.downloadUrl)}`;
     await openWallet(page, `/?link=${encodeURIComponent(link)}`);
+    await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["LINK-1"]);
   });
 });
@@ -183,6 +199,7 @@ test("a .pkpass opened with the installed app reaches the launch queue's consume
       }),
     ]);
     await expect(app.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
+    await addFromSheet(app);
     await expect
       .poll(() => storedSerials(app), { timeout: 20_000 })
       .toEqual(["fae957ec3720561354103a533de4aa3f"]);

@@ -48,7 +48,7 @@ describe("readPassContent", () => {
       const content = readPassContent(pass("NAMELESS-1"), name);
       expect(content.bundle).toBe(false);
       expect(content.passes.map((p) => [p.name, p.pass.serialNumber])).toEqual([[name, "NAMELESS-1"]]);
-      expect(content.passes[0]?.manifest).toBeDefined();
+      expect(new TextDecoder().decode(content.passes[0]?.fingerprint)).toContain("pass.json");
     }
   });
 

@@ -40,8 +40,11 @@ export interface IncomingPass {
   /** The archive, byte for byte as it arrived. */
   readonly archive: Uint8Array;
   readonly pass: PassJson;
-  /** The archive's manifest.json, which names every file by its digest: one version's fingerprint. */
-  readonly manifest: Uint8Array | undefined;
+  /**
+   * What tells one version from another: the archive's manifest.json (it names every file by its
+   * digest), else its pass.json.
+   */
+  readonly fingerprint: Uint8Array;
 }
 
 /** What incoming bytes hold: the passes that can be added and the inner passes refused (by name). */
@@ -113,7 +116,7 @@ export function readPassArchive(archive: Uint8Array, name: string): IncomingPass
   } catch (error) {
     throw new ImportRefusal("damaged", name, { cause: error });
   }
-  return { name, archive, pass, manifest };
+  return { name, archive, pass, fingerprint: manifest ?? passJson };
 }
 
 /**

@@ -94,27 +94,32 @@ export function registeredServices(): PassDownloadServices {
   };
 }
 
+/** Where a download's body is written as it arrives (a store's archive file). */
+export interface DownloadSink {
+  readonly fileSystem: FileSystem;
+  readonly path: string;
+}
+
 /**
- * Downloads the archive at `url` into the store with one GET through the shared client, then
- * unpacks and parses it. Fails with the exception "Unable to download pass file at specified url"
- * for a status other than 200, for an address that is not http: or https: and for a body over
- * `MAX_DOWNLOAD_BYTES`, with the client's `HttpClientError` when the request fails, and as the
- * store's unpacking and parsing fail.
- * A failed download leaves nothing in the store.
+ * One GET of `url` through the shared client, giving the body's bytes; with `sink`, the body is
+ * also written into that file as it arrives. Fails with the exception "Unable to download pass
+ * file at specified url" for an address that is not http: or https:, for a status other than 200
+ * and for a body over `maxBytes` (`MAX_DOWNLOAD_BYTES` by default), with the client's
+ * `HttpClientError` when the request fails, and with the file system's failure when the sink's write
+ * fails. A failed download leaves the sink's file in an unspecified state: the caller removes it.
  */
-export async function saveFromUrl(
-  store: PassDownloadStore,
+export async function fetchArchive(
   url: string,
   options: SaveFromUrlOptions = {},
   services: PassDownloadServices = registeredServices(),
-): Promise<PassFile> {
+  sink?: DownloadSink,
+  maxBytes: number = MAX_DOWNLOAD_BYTES,
+): Promise<Uint8Array> {
   // Links come from QR codes and deep links: nothing but the web is fetched (no file:, data:, blob:).
   if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
-  const id = store._generatePassId();
-  const archivePath = await store._createPass(id);
   // A failing write (the disk, not the network) is passed on as it is, not as a client error.
   let writeFailure: unknown;
-  // Copies of the parts written, so the archive is unpacked without reading the file back.
+  // Copies of the parts received, so the archive is unpacked without reading the file back.
   const parts: Uint8Array[] = [];
   try {
     const response = await services.client.get(url, {
@@ -127,7 +132,7 @@ export async function saveFromUrl(
           try {
             for await (const part of body) {
               received += part.byteLength;
-              if (received > MAX_DOWNLOAD_BYTES) break;
+              if (received > maxBytes) break;
               parts.push(part.slice());
               yield part;
             }
@@ -136,10 +141,11 @@ export async function saveFromUrl(
             throw error;
           }
           // Thrown outside the reading, so it counts as the sink's own failure and is passed on as it is.
-          if (received > MAX_DOWNLOAD_BYTES) throw new MessageException(DOWNLOAD_FAILED);
+          if (received > maxBytes) throw new MessageException(DOWNLOAD_FAILED);
         }
         try {
-          await writeBody(store.fileSystem, archivePath, watched());
+          if (sink) await writeBody(sink.fileSystem, sink.path, watched());
+          else for await (const _part of watched());
         } catch (error) {
           if (error !== readFailure) writeFailure = error;
           throw error;
@@ -148,7 +154,6 @@ export async function saveFromUrl(
     });
     if (response.status !== 200) throw new MessageException(DOWNLOAD_FAILED);
   } catch (error) {
-    await store._discardPass(id);
     throw writeFailure ?? error;
   }
   const archive = new Uint8Array(parts.reduce((total, part) => total + part.byteLength, 0));
@@ -156,6 +161,30 @@ export async function saveFromUrl(
   for (const part of parts) {
     archive.set(part, at);
     at += part.byteLength;
+  }
+  return archive;
+}
+
+/**
+ * Downloads the archive at `url` into the store with one GET through the shared client, then
+ * unpacks and parses it. Fails as `fetchArchive` does, and as the store's unpacking and parsing fail.
+ * A failed download leaves nothing in the store.
+ */
+export async function saveFromUrl(
+  store: PassDownloadStore,
+  url: string,
+  options: SaveFromUrlOptions = {},
+  services: PassDownloadServices = registeredServices(),
+): Promise<PassFile> {
+  if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
+  const id = store._generatePassId();
+  const archivePath = await store._createPass(id);
+  let archive: Uint8Array;
+  try {
+    archive = await fetchArchive(url, options, services, { fileSystem: store.fileSystem, path: archivePath });
+  } catch (error) {
+    await store._discardPass(id);
+    throw error;
   }
   return store._installPass(id, archive);
 }

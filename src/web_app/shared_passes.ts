@@ -1,3 +1,4 @@
+import { MAX_BUNDLE_BYTES } from "../pass_package/pass_content";
 import { firstHttpAddress, httpAddress } from "./launch_address";
 
 /** The cache where the service worker keeps a share until the page that opens for it takes it. */
@@ -6,8 +7,10 @@ export const SHARE_CACHE = "tolvane-shared-passes";
 /** The form field names of the manifest's share target. */
 export const SHARE_FIELDS = { files: "pass", url: "url", text: "text", title: "title" } as const;
 
-/** The largest shared file kept: the store unpacks no larger archive. */
-export const SHARED_FILE_LIMIT = 64 * 1024 * 1024;
+/** The largest shared file kept: no larger pass or bundle of passes is imported. */
+export const SHARED_FILE_LIMIT = MAX_BUNDLE_BYTES;
+/** At most this many files of one share are kept: one share target POST cannot fill the wallet. */
+export const SHARED_FILES_PER_POST = 10;
 
 const NAME_HEADER = "X-Shared-File-Name";
 
@@ -17,17 +20,18 @@ export interface SharedPasses {
   readonly address: string | undefined;
 }
 
-/** True for a file the wallet imports: a `.pkpass` by name or by type. */
-export function isPassFile(file: { readonly name: string; readonly type: string }): boolean {
-  return file.name.toLowerCase().endsWith(".pkpass") || file.type === "application/vnd.apple.pkpass";
-}
-
-/** The pass files and the address a share target's form carries; other files, and addresses not http(s), are dropped. */
+/**
+ * The files and the address a share target's form carries: at most `SHARED_FILES_PER_POST` files
+ * of at most `SHARED_FILE_LIMIT` bytes (what they hold is the import's to tell, not their names);
+ * addresses not http(s) are dropped.
+ */
 export function readShareForm(form: FormData): SharedPasses {
   const files = form
     .getAll(SHARE_FIELDS.files)
     .filter((entry): entry is File => typeof entry !== "string")
-    .filter((file) => isPassFile(file) && file.size <= SHARED_FILE_LIMIT);
+    // A form's file field with no file chosen still posts one nameless, empty file.
+    .filter((file) => (file.name !== "" || file.size > 0) && file.size <= SHARED_FILE_LIMIT)
+    .slice(0, SHARED_FILES_PER_POST);
   const url = form.get(SHARE_FIELDS.url);
   const text = form.get(SHARE_FIELDS.text);
   const address =

@@ -22,7 +22,7 @@ describe("AndroidIncomingFiles", () => {
     const { native, hub, fs } = setUp();
     native.open("Boarding pass.pkpass", new Uint8Array([1, 2, 3]));
     const files: PickedFile[] = [];
-    const stop = new AndroidIncomingFiles(fs, hub).listen((file) => files.push(file));
+    const stop = new AndroidIncomingFiles(fs, hub).listen((handed) => files.push(...handed));
     await vi.waitFor(() => expect(files).toHaveLength(1));
     expect(files[0]?.path).toMatch(/^\/picked\/[0-9a-f-]{36}\/Boarding pass\.pkpass$/);
     expect(await fs.readFile(files[0]?.path ?? "")).toEqual(new Uint8Array([1, 2, 3]));
@@ -40,7 +40,7 @@ describe("AndroidIncomingFiles", () => {
     const { native, hub, fs } = setUp();
     native.open("photo.jpg", new Uint8Array([9]), "image/jpeg");
     const files: PickedFile[] = [];
-    new AndroidIncomingFiles(fs, hub).listen((file) => files.push(file));
+    new AndroidIncomingFiles(fs, hub).listen((handed) => files.push(...handed));
     await vi.waitFor(() => expect(files).toHaveLength(1));
     expect(files[0]?.path.endsWith("/photo.jpg")).toBe(true);
   });

@@ -3,7 +3,7 @@ import { placePickedFile } from "../file_picker/_placement";
 import type { PickedFile } from "../file_picker/port";
 import type { FileSystem } from "../file_system/port";
 import { type IncomingIntentsHub, incomingIntents } from "./android_intents";
-import type { IncomingFiles } from "./port";
+import type { IncomingArrival, IncomingFiles } from "./port";
 
 const PASS_TYPE = "application/vnd.apple.pkpass";
 
@@ -26,7 +26,7 @@ export class AndroidIncomingFiles implements IncomingFiles {
     private readonly hub: IncomingIntentsHub = incomingIntents,
   ) {}
 
-  listen(onFile: (file: PickedFile) => void): () => void {
+  listen(onFiles: (files: PickedFile[], arrival: IncomingArrival) => void): () => void {
     let stopped = false;
     const stop = this.hub.onFile((item) => {
       placePickedFile(
@@ -36,7 +36,7 @@ export class AndroidIncomingFiles implements IncomingFiles {
       ).then(
         (file) => {
           if (stopped) void file.release();
-          else onFile(file);
+          else onFiles([file], "outside");
         },
         (error: unknown) => console.error("Incoming file not placed", error),
       );

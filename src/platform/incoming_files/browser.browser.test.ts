@@ -36,7 +36,7 @@ function incoming(overrides: Partial<IncomingSources> = {}) {
   });
   const received: string[] = [];
   adapter.listen(
-    (file) => received.push(file.path),
+    (files, arrival) => received.push(`${arrival} ${files.map((file) => file.path).join(" ")}`),
     (url) => received.push(url),
   );
   return { target, files, received };
@@ -55,7 +55,7 @@ afterEach(async () => {
 });
 
 describe("BrowserIncomingFiles", () => {
-  it("hands on dropped .pkpass files, in order, and takes other drops from the browser without importing them", async () => {
+  it("hands on each drop's files together, in order, as dropped, whatever their names", async () => {
     const { target, files, received } = incoming();
     const over = new DragEvent("dragover", { dataTransfer: new DataTransfer(), cancelable: true });
     over.dataTransfer!.items.add(passFile());
@@ -66,11 +66,13 @@ describe("BrowserIncomingFiles", () => {
       drop(target, passFile("a.pkpass", "A"), new File(["x"], "notes.txt", { type: "text/plain" }))
         .defaultPrevented,
     ).toBe(true);
-    expect(drop(target, new File(["x"], "notes.txt", { type: "text/plain" })).defaultPrevented).toBe(true);
     drop(target, passFile("B.PKPASS", "B"));
     await expect.poll(() => received.length).toBe(2);
-    expect(received).toEqual(["/picked/0/a.pkpass", "/picked/1/B.PKPASS"]);
-    expect([...files.placed.values()]).toEqual(["A", "B"]);
+    expect(received).toEqual([
+      "dropped /picked/0/a.pkpass /picked/1/notes.txt",
+      "dropped /picked/2/B.PKPASS",
+    ]);
+    expect([...files.placed.values()]).toEqual(["A", "x", "B"]);
   });
 
   it("leaves drops that carry no files (dragged text) to the page", () => {
@@ -82,7 +84,7 @@ describe("BrowserIncomingFiles", () => {
     expect(event.defaultPrevented).toBe(false);
   });
 
-  it("hands on the launch queue's pass files and not its other files", async () => {
+  it("hands on the launch queue's files together, as from outside, and not its directories", async () => {
     let consumer: Parameters<LaunchQueue["setConsumer"]>[0] | undefined;
     const launchQueue: LaunchQueue = {
       setConsumer: (next) => {
@@ -94,7 +96,7 @@ describe("BrowserIncomingFiles", () => {
     consumer!({
       files: [handle(passFile("one.pkpass")), handle(new File(["x"], "a.txt")), { kind: "directory" }],
     });
-    await expect.poll(() => received).toEqual(["/picked/0/one.pkpass"]);
+    await expect.poll(() => received).toEqual(["outside /picked/0/one.pkpass /picked/1/a.txt"]);
   });
 
   it("hands on the page's http(s) ?url= address, and nothing for another scheme", () => {
@@ -129,7 +131,7 @@ describe("BrowserIncomingFiles", () => {
     drop(target, passFile("early.pkpass"));
     await new Promise((resolve) => setTimeout(resolve, 50));
     const received: string[] = [];
-    adapter.listen((file) => received.push(file.path));
-    expect(received).toEqual(["/picked/0/early.pkpass"]);
+    adapter.listen((files, arrival) => received.push(`${arrival} ${files[0]?.path}`));
+    expect(received).toEqual(["dropped /picked/0/early.pkpass"]);
   });
 });

@@ -1,7 +1,7 @@
 import type { LaunchRequest } from "../../web_app/launch_address";
-import { isPassFile, takeShare } from "../../web_app/shared_passes";
+import { takeShare } from "../../web_app/shared_passes";
 import type { PickedFile } from "../file_picker/port";
-import type { IncomingFiles } from "./port";
+import type { IncomingArrival, IncomingFiles } from "./port";
 
 /** A file handle as the launch queue gives it. */
 interface LaunchedHandle {
@@ -29,10 +29,11 @@ export interface IncomingSources {
   readonly scope: string;
 }
 
-type Incoming = { readonly file: PickedFile } | { readonly url: string };
+type Incoming =
+  { readonly files: PickedFile[]; readonly arrival: IncomingArrival } | { readonly url: string };
 
 interface Listener {
-  readonly onFile: (file: PickedFile) => void;
+  readonly onFiles: (files: PickedFile[], arrival: IncomingArrival) => void;
   readonly onAddress: ((url: string) => void) | undefined;
 }
 
@@ -41,12 +42,12 @@ function hasFiles(event: Event): event is DragEvent {
 }
 
 /**
- * The browser's incoming passes: files from the launch queue (opened with the installed app), from
- * the service worker's share target, and `.pkpass` files dropped on the page; and the pass address
- * of "/?url=" or of a share. Other dropped files are taken from the browser (so it does not open
- * them in place of the wallet) and ignored, as are files that are no passes. Files are placed on
- * the file-system port before they are handed on, in arrival order; what arrives before the first
- * listener waits for it.
+ * The browser's incoming passes: files from the launch queue (opened with the installed app) and
+ * from the service worker's share target (both from outside the wallet), and files dropped on the
+ * page (by the person); and the pass address of "/?url=" or of a share. Dropped files are taken from
+ * the browser (so it does not open them in place of the wallet); what they hold is the import's to
+ * tell. Each set of files is placed on the file-system port before it is handed on, in arrival
+ * order; what arrives before the first listener waits for it.
  */
 export class BrowserIncomingFiles implements IncomingFiles {
   private readonly waiting: Incoming[] = [];
@@ -57,10 +58,10 @@ export class BrowserIncomingFiles implements IncomingFiles {
   constructor(private readonly sources: IncomingSources) {
     const { launch, dropTarget, launchQueue, caches, scope } = sources;
     if (launch.importUrl) this.handOn({ url: launch.importUrl });
-    if (launch.shareId && caches) this.placeAll(takeShare(caches, scope, launch.shareId));
+    if (launch.shareId && caches) this.placeAll(takeShare(caches, scope, launch.shareId), "outside");
     launchQueue?.setConsumer((params) => {
       const handles = (params.files ?? []).filter((handle) => handle.kind !== "directory" && handle.getFile);
-      this.placeAll(Promise.all(handles.map((handle) => handle.getFile!())));
+      this.placeAll(Promise.all(handles.map((handle) => handle.getFile!())), "outside");
     });
     dropTarget.addEventListener("dragover", (event) => {
       if (!hasFiles(event)) return;
@@ -70,12 +71,15 @@ export class BrowserIncomingFiles implements IncomingFiles {
     dropTarget.addEventListener("drop", (event) => {
       if (!hasFiles(event)) return;
       event.preventDefault();
-      this.placeAll(Promise.resolve([...(event.dataTransfer?.files ?? [])]));
+      this.placeAll(Promise.resolve([...(event.dataTransfer?.files ?? [])]), "dropped");
     });
   }
 
-  listen(onFile: (file: PickedFile) => void, onAddress?: (url: string) => void): () => void {
-    const listener = { onFile, onAddress };
+  listen(
+    onFiles: (files: PickedFile[], arrival: IncomingArrival) => void,
+    onAddress?: (url: string) => void,
+  ): () => void {
+    const listener = { onFiles, onAddress };
     this.listeners.add(listener);
     for (const item of this.waiting.splice(0)) hand(listener, item);
     return () => this.listeners.delete(listener);
@@ -86,23 +90,25 @@ export class BrowserIncomingFiles implements IncomingFiles {
     for (const listener of this.listeners) hand(listener, item);
   }
 
-  private placeAll(files: Promise<readonly File[]>): void {
+  private placeAll(files: Promise<readonly File[]>, arrival: IncomingArrival): void {
     const previous = this.placing;
     this.placing = (async () => {
       const placed = await Promise.allSettled(
-        (await files.catch(reportFailure([]))).filter(isPassFile).map((file) => this.sources.place(file)),
+        (await files.catch(reportFailure([]))).map((file) => this.sources.place(file)),
       );
       await previous;
+      const ready: PickedFile[] = [];
       for (const result of placed) {
-        if (result.status === "fulfilled") this.handOn({ file: result.value });
+        if (result.status === "fulfilled") ready.push(result.value);
         else reportFailure(undefined)(result.reason);
       }
+      if (ready.length > 0) this.handOn({ files: ready, arrival });
     })();
   }
 }
 
 function hand(listener: Listener, item: Incoming): void {
-  if ("file" in item) listener.onFile(item.file);
+  if ("files" in item) listener.onFiles(item.files, item.arrival);
   else listener.onAddress?.(item.url);
 }
 

@@ -1,10 +1,11 @@
 import type { PickedFile } from "../file_picker/port";
-import type { IncomingFiles } from "./port";
+import type { IncomingArrival, IncomingFiles } from "./port";
 
-type Incoming = { readonly file: PickedFile } | { readonly url: string };
+type Incoming =
+  { readonly files: PickedFile[]; readonly arrival: IncomingArrival } | { readonly url: string };
 
 interface Listener {
-  readonly onFile: (file: PickedFile) => void;
+  readonly onFiles: (files: PickedFile[], arrival: IncomingArrival) => void;
   readonly onAddress: ((url: string) => void) | undefined;
 }
 
@@ -13,16 +14,19 @@ export class MemoryIncomingFiles implements IncomingFiles {
   private readonly waiting: Incoming[] = [];
   private readonly listeners = new Set<Listener>();
 
-  listen(onFile: (file: PickedFile) => void, onAddress?: (url: string) => void): () => void {
-    const listener = { onFile, onAddress };
+  listen(
+    onFiles: (files: PickedFile[], arrival: IncomingArrival) => void,
+    onAddress?: (url: string) => void,
+  ): () => void {
+    const listener = { onFiles, onAddress };
     this.listeners.add(listener);
     for (const item of this.waiting.splice(0)) hand(listener, item);
     return () => this.listeners.delete(listener);
   }
 
-  /** Another application hands over `file`. */
-  deliver(file: PickedFile): void {
-    this.handOn({ file });
+  /** Another application hands over `files` (one share), or the person drops them on the wallet. */
+  deliver(files: PickedFile | PickedFile[], arrival: IncomingArrival = "outside"): void {
+    this.handOn({ files: Array.isArray(files) ? files : [files], arrival });
   }
 
   /** The app is opened at, or handed, the address of a pass. */
@@ -37,6 +41,6 @@ export class MemoryIncomingFiles implements IncomingFiles {
 }
 
 function hand(listener: Listener, item: Incoming): void {
-  if ("file" in item) listener.onFile(item.file);
+  if ("files" in item) listener.onFiles(item.files, item.arrival);
   else listener.onAddress?.(item.url);
 }

@@ -73,11 +73,16 @@ describe("HomeViewModel.initUniLinks", () => {
     ["percent-encoded", (url: string) => `tolvane://import/${encodeURIComponent(url)}`],
     ["plain", (url: string) => `tolvane://import/${url}`],
     ["web form", (url: string) => `web+tolvane://import/${encodeURIComponent(url)}`],
-  ])("imports the %s launch link once per process", async (_name, linkOf) => {
+  ])("offers the %s launch link once per process and adds it on Add", async (_name, linkOf) => {
     const issued = issuer.addPass({ serialNumber: "LINK-1" });
     const w = await withLaunchLink(linkOf(issued.downloadUrl));
     await w.home.initUniLinks();
     await w.home.initUniLinks();
+    // From outside the wallet: offered, and nothing stored or sent until the person adds it.
+    await until(() => w.home.addSheet !== undefined);
+    expect(await w.storedSerials()).toEqual([]);
+    expect(issuer.requestsTo("/v1/")).toEqual([]);
+    await w.home.confirmAddSheet();
     await until(() => issuer.requestsTo("/v1/passes/").length === 1);
     await until(async () => (await w.storedSerials()).join() === "LINK-1");
     expect(issuer.requestsTo("/downloads/")).toHaveLength(1);
@@ -116,7 +121,7 @@ describe("HomeViewModel.initUniLinks", () => {
 });
 
 describe("HomeViewModel.initUniLinks1", () => {
-  it("imports a link that arrives while running, once even after a second start-up", async () => {
+  it("offers a link that arrives while running, once even after a second start-up", async () => {
     const issued = issuer.addPass({ serialNumber: "LATER-1" });
     const w = await withLaunchLink(null);
     await w.home.initUniLinks1();
@@ -124,6 +129,11 @@ describe("HomeViewModel.initUniLinks1", () => {
     const source = w.platform.deepLinks as MemoryDeepLinkSource;
     source.open("tolvane://import/%%bad");
     source.open(`web+tolvane://import/${encodeURIComponent(issued.downloadUrl)}`);
+    // From outside the wallet: offered, and nothing stored or sent until the person adds it.
+    await until(() => w.home.addSheet !== undefined);
+    expect(await w.storedSerials()).toEqual([]);
+    expect(issuer.requestsTo("/v1/")).toEqual([]);
+    await w.home.confirmAddSheet();
     await until(() => issuer.requestsTo("/v1/passes/").length === 1);
     await until(async () => (await w.storedSerials()).join() === "LATER-1");
     expect(issuer.requestsTo("/downloads/")).toHaveLength(1);

@@ -4,6 +4,7 @@ import { useBackInterceptor } from "../../router/navigator_context";
 import { systemBarStyleFor } from "../../system_bar_style";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
+import { AddSheetView } from "./add_sheet_view";
 import { BottomSheet } from "./bottom_sheet";
 import { HomeViewModel } from "./home_view_model";
 import { QrScannerSheet } from "./qr_scanner_sheet";
@@ -64,6 +65,10 @@ export function HomeView() {
   });
 
   useBackInterceptor(() => {
+    if (home.addSheet !== undefined) {
+      void home.cancelAddSheet();
+      return false;
+    }
     if (scanning) {
       setScanning(false);
       return false;
@@ -104,6 +109,7 @@ export function HomeView() {
           <QrScannerSheet onClose={() => setScanning(false)} />
         </BottomSheet>
       )}
+      <AddSheetView home={home} />
     </main>
   );
 }

@@ -5,9 +5,12 @@ import { CardGroup } from "../../models/card_group";
 import { groupIdKey } from "../../models/group_id";
 import { byListingOrder } from "../../models/pass_order";
 import type { PassFile } from "../../pass_package/pass_file";
+import { PassStaging } from "../../pass_package/pass_staging";
 import type { AppReview } from "../../platform/app_review/port";
 import type { BeaconRegion } from "../../platform/beacon_ranging/port";
+import type { FileSystem } from "../../platform/file_system/port";
 import type { Platform } from "../../platform/platform";
+import type { Toast } from "../../platform/toast/port";
 import { DetailRouteArgs } from "../../router/app_router";
 import { BEACON_REGION } from "../../services/beacon_watch";
 import {
@@ -18,13 +21,16 @@ import {
 import { relevanceNotificationId } from "../../services/notification_identifiers";
 import { showNotificationSticky } from "../../services/notification_kinds";
 import { Failure } from "../../utils/failure";
+import type { AddSheet, AddSheetEntry } from "./add_sheet";
+import { isSamePass } from "./add_sheet";
+import { cancelAddSheet, confirmAddSheet, offerToAdd } from "./add_sheet_flow";
 import { cardStackLayout, type StackEntry } from "./card_stack_layout";
 import { initUniLinks, initUniLinks1 } from "./deep_link_import";
 import { initHome, refreshOnPush, retryCloudSteps } from "./home_start_up";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
 import { initIncomingFiles } from "./incoming_file_import";
 import { admitPass } from "./pass_admission";
-import { pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
+import { afterAdding, pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
 import { publishPassList } from "./pass_list_publisher";
 import { initReferrerDetails } from "./referrer_import";
 
@@ -72,7 +78,13 @@ export class HomeViewModel extends MainViewModel {
   /** Stops the incoming-files subscription that `initUniLinks1` starts; absent until it runs. */
   _incomingSubscription: (() => void) | undefined = undefined;
 
+  /** The Add sheet shown now: passes from outside the wallet, waiting for the person's decision. */
+  addSheet: AddSheet | undefined = undefined;
+
   private _inAppWebViewController: InAppWebViewController | undefined = undefined;
+  /** Offers waiting for the sheet now shown to close, in arrival order. */
+  private readonly _waitingSheets: AddSheet[] = [];
+  private _staging: PassStaging | undefined = undefined;
   /** The admissions running now, by pass id. */
   private readonly _admissions = new Map<string, Promise<void>>();
   /** Passes whose admission ended without a group id (refused and deleted): never admitted again. */
@@ -352,6 +364,63 @@ export class HomeViewModel extends MainViewModel {
   /** Opens the address outside the app, for pages that refuse to be shown in the web view. */
   async openInBrowser(address: string): Promise<void> {
     await this.platform.urlLauncher.launchUrl(address).catch(print);
+  }
+
+  /** The staging area of the Add sheet, on this platform's documents directory. */
+  get staging(): PassStaging {
+    this._staging ??= new PassStaging(this.platform.fileSystem, () => this.platform.clock.now());
+    return this._staging;
+  }
+
+  /** The documents directory the import flows read placed files from. */
+  get fileSystem(): FileSystem {
+    return this.platform.fileSystem;
+  }
+
+  /** The toast the import flows tell what happened through. */
+  get toast(): Toast {
+    return this.platform.toast;
+  }
+
+  /** Offers passes in the Add sheet; see `offerToAdd` of add_sheet_flow.ts. */
+  offerToAdd(entries: readonly Omit<AddSheetEntry, "staged">[], problems: readonly string[]): Promise<void> {
+    return offerToAdd(this, entries, problems);
+  }
+
+  /** Shows `sheet`, or keeps it until the sheet now shown closes; the same sheet again replaces itself. */
+  showAddSheet(sheet: AddSheet): void {
+    if (this.addSheet === undefined || this.addSheet.staged === sheet.staged) this.addSheet = sheet;
+    else this._waitingSheets.push(sheet);
+    this.notifyListeners();
+  }
+
+  /** Closes the sheet now shown; the next waiting offer shows. */
+  closeAddSheet(): void {
+    this.addSheet = this._waitingSheets.shift();
+    this.notifyListeners();
+  }
+
+  /** The Add sheet's "Add", "Add all", "Update" or "Open". */
+  confirmAddSheet(): Promise<void> {
+    return confirmAddSheet(this);
+  }
+
+  /** The Add sheet's "Cancel", or the sheet closed: nothing stays behind. */
+  cancelAddSheet(): Promise<void> {
+    return cancelAddSheet(this);
+  }
+
+  /** Opens the group that holds the stored copy of `passFile`'s pass, when it is filed. */
+  openStoredPass(passFile: PassFile): void {
+    const group = this.cardGroup.find((candidate) =>
+      candidate.passFiles.some((each) => isSamePass(each.pass, passFile.pass)),
+    );
+    if (group) this.openGroup(group);
+  }
+
+  /** After passes were added: asks for notifications the first time, and shows the new cards. */
+  afterAdding(): Promise<void> {
+    return afterAdding(this);
   }
 
   /** The file-picker import: one file of any type; see `pickFiles` of pass_import.ts. */

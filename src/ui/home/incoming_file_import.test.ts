@@ -40,30 +40,54 @@ async function handOver(name: string, data: Uint8Array): Promise<void> {
 }
 
 describe("HomeViewModel incoming files", () => {
-  it("imports pass files handed over before and after the link handlers start, once each, leaving no copy", async () => {
+  it("offers pass files handed over before and after the link handlers start, adds each once on Add, leaving no copy", async () => {
     await handOver("launch.pkpass", makeTestPkpass({ serialNumber: "IN-1" }));
     await w().home.initUniLinks1();
     await w().home.initUniLinks1();
+    await until(() => w().home.addSheet !== undefined);
+    expect(await w().storedSerials()).toEqual([]);
+    await w().home.confirmAddSheet();
     await until(async () => (await w().storedSerials()).length === 1);
     await handOver("shared.pkpass", makeTestPkpass({ serialNumber: "IN-2" }));
+    await until(() => w().home.addSheet !== undefined);
+    await w().home.confirmAddSheet();
     await until(async () => (await w().storedSerials()).length === 2);
     expect(await w().storedSerials()).toEqual(["IN-1", "IN-2"]);
     await until(async () => (await w().strayFiles()).length === 0);
   });
 
-  it("releases a handed-over file that is no pass without importing it", async () => {
+  it("tells a handed-over file that is no pass, offers nothing and releases it", async () => {
     await w().home.initUniLinks1();
     await handOver("photo.jpg", new Uint8Array([0xff, 0xd8]));
     await until(async () => (await w().strayFiles()).length === 0);
+    await until(() => w().platform.toast.shown.length === 1);
+    expect(w().platform.toast.shown).toEqual(["photo.jpg is not a pass."]);
+    expect(w().home.addSheet).toBeUndefined();
     expect(await w().storedSerials()).toEqual([]);
   });
 
-  it("imports an address without the web view; a broken file or address shows nothing and stores nothing", async () => {
+  it("a dropped file is the person's own import: added at once, no sheet", async () => {
+    await w().home.initUniLinks1();
+    async function* parts() {
+      yield new Uint8Array(makeTestPkpass({ serialNumber: "DROP-1" }));
+    }
+    w().platform.incomingFiles.deliver(await placePickedFile(w().fileSystem, "any name", parts()), "dropped");
+    await until(async () => (await w().storedSerials()).join() === "DROP-1");
+    expect(w().home.addSheet).toBeUndefined();
+  });
+
+  it("offers an address without the web view; a broken file or address is told and stores nothing", async () => {
     const issued = issuer.addPass({ serialNumber: "URL-1" });
     await w().home.initUniLinks1();
     await handOver("broken.pkpass", new TextEncoder().encode("not a zip"));
     w().platform.incomingFiles.deliverAddress(`${issuer.origin}/missing.pkpass`);
     w().platform.incomingFiles.deliverAddress(issued.downloadUrl);
+    await until(() => w().home.addSheet !== undefined);
+    expect(w().platform.toast.shown).toEqual([
+      "broken.pkpass is not a pass.",
+      `The pass could not be downloaded from ${new URL(issuer.origin).host}.`,
+    ]);
+    await w().home.confirmAddSheet();
     await until(async () => (await w().storedSerials()).length === 1);
     await until(() => !w().home.busy);
     expect(await w().storedSerials()).toEqual(["URL-1"]);

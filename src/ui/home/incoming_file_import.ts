@@ -1,14 +1,14 @@
-import type { PickedFile } from "../../platform/file_picker/port";
 import type { IncomingFiles } from "../../platform/incoming_files/port";
 import { describeError } from "../../utils/failure";
 import type { HomeViewModel } from "./home_view_model";
+import { importHandedOver } from "./pass_import";
 
 /**
- * Imports the pass files other applications open with this one, share to it or drop on it, and the
- * pass addresses it is opened at, for as long as the application runs: one subscription per
- * process. A file is imported by the rule of a picked file (its path holds "pkpass") and every
- * placed copy is released afterwards; an address the way of a deep link (`tryUrlWithoutBrowser`,
- * nothing shown on failure). One import runs at a time, in arrival order, so passes handed over
+ * Takes in the pass files other applications open with this one or share to it, those dropped on it,
+ * and the pass addresses it is opened at, for as long as the application runs: one subscription per
+ * process. Files and addresses from outside are offered in the Add sheet (`importHandedOver`,
+ * `tryUrlWithoutBrowser`); dropped files are the person's own import. Every placed copy is
+ * released afterwards. One hand-over runs at a time, in arrival order, so passes handed over
  * together do not race for their group's id.
  */
 export function initIncomingFiles(home: HomeViewModel, incoming: IncomingFiles): void {
@@ -18,15 +18,7 @@ export function initIncomingFiles(home: HomeViewModel, incoming: IncomingFiles):
     queue = queue.then(work).catch((error: unknown) => console.log(describeError(error)));
   };
   home._incomingSubscription = incoming.listen(
-    (file) => next(() => importIncoming(home, file)),
+    (files, arrival) => next(() => importHandedOver(home, files, arrival)),
     (url) => next(() => home.tryUrlWithoutBrowser(url)),
   );
-}
-
-async function importIncoming(home: HomeViewModel, file: PickedFile): Promise<void> {
-  try {
-    if (file.path.includes("pkpass")) await home.saveFromPath(file.path);
-  } finally {
-    await file.release();
-  }
 }

@@ -3,6 +3,7 @@ import { type HomeHarness, homeHarness } from "../../test_support/home_harness";
 import { TestIssuer } from "../../test_support/test_issuer";
 import { until } from "../../test_support/test_network";
 import { makeTestPkpass } from "../../test_support/test_pkpass";
+import { PNG_1X1, zipOf } from "../../test_support/test_zip";
 
 let issuer: TestIssuer;
 let wallet: HomeHarness | undefined;
@@ -33,33 +34,93 @@ function w(): HomeHarness {
   return wallet;
 }
 
+const passBytes = (serialNumber: string, extra?: Record<string, unknown>) =>
+  new Uint8Array(makeTestPkpass({ serialNumber, ...(extra ? { extra } : {}) }));
+
 describe("HomeViewModel.pickFiles", () => {
   it.each([
     { name: "closed without a choice", files: [], stored: [] },
-    { name: "a file without pkpass in its name", files: [{ name: "ticket.zip" }], stored: [] },
-    { name: "a .pkpass file", files: [{ name: "ticket.pkpass" }], stored: ["PICK-1"] },
-    { name: "pkpass anywhere in the name", files: [{ name: "my-pkpass-file" }], stored: ["PICK-1"] },
+    { name: "a pass renamed .zip", files: [["ticket.zip", "PICK-1"]], stored: ["PICK-1"] },
+    { name: "a pass named in capitals", files: [["UPPER.PKPASS", "PICK-1"]], stored: ["PICK-1"] },
+    { name: "a pass with no extension", files: [["download", "PICK-1"]], stored: ["PICK-1"] },
     {
-      name: "only the first of several files",
-      files: [{ name: "a.txt" }, { name: "b.pkpass" }],
-      stored: [],
+      name: "several files, each in order",
+      files: [
+        ["a.txt", "PICK-1"],
+        ["b.pkpass", "PICK-2"],
+      ],
+      stored: ["PICK-1", "PICK-2"],
     },
-  ])("imports $name as the path rule says, and leaves no picked copy", async ({ files, stored }) => {
-    const data = makeTestPkpass({ serialNumber: "PICK-1" });
-    w().platform.filePicker.choose(files.map(({ name }) => ({ name, data })));
+  ])("imports $name by content, and leaves no picked copy", async ({ files, stored }) => {
+    w().platform.filePicker.choose(
+      files.map(([name, serial]) => ({ name: name!, data: passBytes(serial!) })),
+    );
     await w().home.pickFiles();
     expect(await w().storedSerials()).toEqual(stored);
     expect(await w().strayFiles()).toEqual([]);
     expect(w().platform.toast.shown).toEqual([]);
+    expect(w().home.addSheet).toBeUndefined();
   });
 
-  it("notifies and stores nothing for a damaged archive", async () => {
-    const listener = vi.fn();
-    w().home.addListener(listener);
-    w().platform.filePicker.choose([{ name: "bad.pkpass", data: new TextEncoder().encode("not a zip") }]);
+  it("tells what each bad file is, in plain words, and stores only the good passes", async () => {
+    const bundle = zipOf([
+      ["one.pkpass", passBytes("BUNDLE-1")],
+      ["two.pkpass", zipOf([["pass.json", "{ broken"]])],
+      ["three.pkpass", passBytes("BUNDLE-3")],
+    ]);
+    const cases: [string, Uint8Array, string][] = [
+      ["photo.png", PNG_1X1, "photo.png is not a pass."],
+      ["archive.zip", zipOf([["notes.txt", "hello"]]), "archive.zip is not a pass."],
+      ["empty.txt", new Uint8Array(), "empty.txt is not a pass."],
+      ["zero.pkpass", new Uint8Array(), "zero.pkpass is not a pass."],
+      ["nojson.pkpass", zipOf([["icon.png", PNG_1X1]]), "nojson.pkpass is not a pass."],
+      [
+        "broken.pkpass",
+        zipOf([["pass.json", "{ not json"]]),
+        "broken.pkpass is a damaged pass and cannot be added.",
+      ],
+      ["huge.pkpass", new Uint8Array(80 * 1024 * 1024), "huge.pkpass is too large to be a pass."],
+      ["five.pkpass", new TextEncoder().encode("hello"), "five.pkpass is not a pass."],
+      ["tickets.pkpasses", bundle, "two.pkpass is a damaged pass and cannot be added."],
+    ];
+    for (const [name, data, message] of cases) {
+      w().platform.filePicker.choose([{ name, data }]);
+      await w().home.pickFiles();
+      expect(w().platform.toast.current, name).toBe(message);
+    }
+    expect(w().platform.toast.shown).toHaveLength(cases.length);
+    expect(await w().storedSerials()).toEqual(["BUNDLE-1", "BUNDLE-3"]);
+    expect(await w().strayFiles()).toEqual([]);
+  });
+
+  it("says a pass is already in the wallet instead of storing it twice", async () => {
+    const data = passBytes("TWICE-1");
+    w().platform.filePicker.choose([{ name: "a.pkpass", data }]);
     await w().home.pickFiles();
-    expect(listener).toHaveBeenCalled();
-    expect(await w().storedSerials()).toEqual([]);
+    w().platform.filePicker.choose([{ name: "a again.pkpass", data }]);
+    await w().home.pickFiles();
+    expect(w().platform.toast.shown).toEqual(["This pass is already in your wallet."]);
+    expect(await w().storedSerials()).toEqual(["TWICE-1"]);
+    expect(w().home.addSheet).toBeUndefined();
+  });
+
+  it("offers another version of a stored pass with Update, which replaces it once", async () => {
+    w().platform.filePicker.choose([{ name: "v1.pkpass", data: passBytes("VERSION-1") }]);
+    await w().home.pickFiles();
+    const [first] = (await w().home.passStore.getAllSaved()).map((p) => p.id);
+    w().platform.filePicker.choose([
+      { name: "v2.pkpass", data: passBytes("VERSION-1", { description: "Gate changed" }) },
+    ]);
+    await w().home.pickFiles();
+    expect(w().home.addSheet?.entries.map((entry) => entry.standing)).toEqual(["newer"]);
+    expect(await w().storedSerials()).toEqual(["VERSION-1"]);
+    await w().home.confirmAddSheet();
+    const stored = await w().home.passStore.getAllSaved();
+    expect(stored.map((p) => [p.pass.serialNumber, p.pass.description])).toEqual([
+      ["VERSION-1", "Gate changed"],
+    ]);
+    expect(stored[0]?.id).not.toBe(first);
+    expect(w().home.addSheet).toBeUndefined();
     expect(await w().strayFiles()).toEqual([]);
   });
 });
@@ -113,13 +174,43 @@ describe("HomeViewModel.tryUrl", () => {
 });
 
 describe("HomeViewModel.tryUrlWithoutBrowser", () => {
-  it("shows nothing and clears busy when the download is refused", async () => {
+  it("tells the host and clears busy when the download is refused; nothing opens", async () => {
     const listener = vi.fn();
     w().home.addListener(listener);
     await w().home.tryUrlWithoutBrowser(`${issuer.origin}/downloads/none.pkpass`);
     expect(w().home.webView).toBeUndefined();
     expect(w().home.busy).toBe(false);
     expect(listener).toHaveBeenCalled();
+    expect(w().platform.toast.shown).toEqual([
+      `The pass could not be downloaded from ${new URL(issuer.origin).host}.`,
+    ]);
+  });
+
+  it("offers the pass without storing or registering it; Cancel leaves nothing behind", async () => {
+    const issued = issuer.addPass({ serialNumber: "OFFER-1" });
+    await w().home.tryUrlWithoutBrowser(issued.downloadUrl);
+    const sheet = w().home.addSheet;
+    expect(sheet?.entries.map((e) => [e.staged.pass.serialNumber, e.standing])).toEqual([["OFFER-1", "new"]]);
+    expect(await w().storedSerials()).toEqual([]);
+    expect(issuer.requestsTo("/v1/")).toEqual([]);
+    expect(await w().strayFiles()).not.toEqual([]);
+    await w().home.cancelAddSheet();
+    expect(w().home.addSheet).toBeUndefined();
+    expect(await w().storedSerials()).toEqual([]);
+    expect(await w().strayFiles()).toEqual([]);
+    expect(issuer.requestsTo("/v1/")).toEqual([]);
+    expect(w().platform.pushMessaging.permission).toBeUndefined();
+  });
+
+  it("adds on Add: stored, registered once, notifications asked for once", async () => {
+    const issued = issuer.addPass({ serialNumber: "OFFER-2" });
+    await w().home.tryUrlWithoutBrowser(issued.downloadUrl);
+    await Promise.all([w().home.confirmAddSheet(), w().home.confirmAddSheet()]);
+    await until(() => issuer.requestsTo("/v1/passes/").length === 1);
+    await until(async () => (await w().storedSerials()).join() === "OFFER-2");
+    expect(issuer.requestsTo("/v1/devices/").filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(w().platform.pushMessaging.permission).toBe("denied");
+    await until(async () => (await w().strayFiles()).length === 0);
   });
 });
 

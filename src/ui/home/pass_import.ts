@@ -1,23 +1,25 @@
+import { ImportRefusal, readPassContent } from "../../pass_package/pass_content";
 import type { FilePicker, PickedFile } from "../../platform/file_picker/port";
 import type { Toast } from "../../platform/toast/port";
 import { describeError } from "../../utils/failure";
 import { isStorageFull } from "../../utils/storage_full";
 import { writeDevice } from "./home_start_up";
 import type { HomeViewModel } from "./home_view_model";
+import { STORAGE_FULL_TOAST } from "./import_messages";
+import {
+  DownloadFailed,
+  failureText,
+  fileAt,
+  fileFromUrl,
+  type IncomingFile,
+  takeIn,
+  tell,
+} from "./pass_intake";
 
-/** Shown when an import fails because the device's storage is full; every other import failure is silent. */
-export const STORAGE_FULL_TOAST = "There is not enough free storage on this device to save the pass.";
+export { STORAGE_FULL_TOAST };
 
-/**
- * Logs a failed import; when the storage was full, also tells the user (the import left nothing
- * half-stored). Returns whether it was told.
- */
-function importFailed(error: unknown, toast: Toast): boolean {
-  console.log(`Pass import failed: ${describeError(error)}`);
-  if (!isStorageFull(error)) return false;
-  void toast.show(STORAGE_FULL_TOAST);
-  return true;
-}
+/** Told for a scanned or pasted code that is no web address, so there is nothing to fetch. */
+export const NO_PASS_ADDRESS = "This code holds no pass address.";
 
 /** The code as an address the in-app web view may open (http: or https: only), else undefined. */
 export function webViewAddressOf(code: string): string | undefined {
@@ -43,10 +45,11 @@ export function askForNotifications(home: HomeViewModel): void {
 }
 
 /**
- * After a successful import: reload the list so the new pass shows at once (a pass without a web
- * service would otherwise wait for the next start), and end the busy state in any case.
+ * After passes were added: asks for notifications the first time, reloads the list so the new
+ * cards show at once (a pass without a web service would otherwise wait for the next start), and
+ * ends the busy state in any case.
  */
-async function reloadAfterImport(home: HomeViewModel): Promise<void> {
+export async function afterAdding(home: HomeViewModel): Promise<void> {
   askForNotifications(home);
   try {
     await home.updatePasses();
@@ -57,9 +60,14 @@ async function reloadAfterImport(home: HomeViewModel): Promise<void> {
   }
 }
 
+async function releaseAll(files: readonly PickedFile[]): Promise<void> {
+  for (const file of files) await file.release();
+}
+
 /**
- * `HomeViewModel.pickFiles`: one file of any type; a file whose path holds "pkpass" is imported,
- * any other choice, or none, does nothing. The picked copy is released afterwards.
+ * `HomeViewModel.pickFiles`: the person picks one or more files of any type; each is imported in
+ * order, by what it holds (a pass or a bundle of passes), whatever its name. The picked copies are
+ * released afterwards.
  */
 export async function pickFiles(home: HomeViewModel, picker: FilePicker, toast: Toast): Promise<void> {
   let picked: PickedFile[];
@@ -67,66 +75,99 @@ export async function pickFiles(home: HomeViewModel, picker: FilePicker, toast: 
     picked = await picker.pickFiles();
   } catch (error) {
     // Placing the picked file can fail (a full disk): nothing was placed, nothing is imported.
-    importFailed(error, toast);
+    console.log(`Pass import failed: ${describeError(error)}`);
+    if (isStorageFull(error)) void toast.show(STORAGE_FULL_TOAST);
     home.notifyListeners();
     return;
   }
   try {
-    const first = picked[0];
-    if (first?.path.includes("pkpass")) await home.saveFromPath(first.path);
+    if (picked.length > 0)
+      await takeIn(
+        home,
+        picked.map((file) => fileAt(home.fileSystem, file.path)),
+        "inApp",
+      );
   } finally {
-    for (const file of picked) await file.release();
+    await releaseAll(picked);
+    home.notifyListeners();
   }
 }
 
-/** `HomeViewModel.saveFromPath`: stores the archive at `path` and admits it; a failure only notifies. */
-export async function saveFromPath(home: HomeViewModel, toast: Toast, path: string): Promise<void> {
-  try {
-    const passFile = await home.passStore.saveFromPath(path);
-    await home.getBarcode(passFile);
-  } catch (error) {
-    importFailed(error, toast);
-    home.notifyListeners();
-    return;
-  }
-  await reloadAfterImport(home);
+/** `HomeViewModel.saveFromPath`: imports the file at `path` as the person's own import. */
+export async function saveFromPath(home: HomeViewModel, _toast: Toast, path: string): Promise<void> {
+  await takeIn(home, [fileAt(home.fileSystem, path)], "inApp");
+  home.notifyListeners();
 }
 
-/**
- * `HomeViewModel.tryUrl` (a scanned code): downloads and admits the pass at `code`. When that fails,
- * an http(s) code opens in the in-app web view; any other code (javascript:, data:, plain text)
- * is not opened; a full storage is told, and nothing opened. Busy from the start until the admission
- * ends or fails.
- */
-export async function tryUrl(home: HomeViewModel, toast: Toast, code: string): Promise<void> {
-  home.busy = true;
+/** Passes other applications handed over (`arrival` "outside") or the person dropped on the wallet. */
+export async function importHandedOver(
+  home: HomeViewModel,
+  files: readonly PickedFile[],
+  arrival: "outside" | "dropped",
+): Promise<void> {
   try {
-    const passFile = await home.passStore.saveFromUrl(code);
-    await home.getBarcode(passFile);
-  } catch (error) {
-    // The code was a pass: showing its address in the web view would only download it again.
-    if (!importFailed(error, toast)) home.webView = webViewAddressOf(code);
-    home.busy = false;
-    home.notifyListeners();
-    return;
+    await takeIn(
+      home,
+      files.map((file) => fileAt(home.fileSystem, file.path)),
+      arrival === "dropped" ? "inApp" : "outside",
+    );
+  } finally {
+    await releaseAll(files);
   }
-  await reloadAfterImport(home);
+}
+
+async function endBusy(home: HomeViewModel): Promise<void> {
+  if (home.busy) home.busy = false;
+  else home.notifyListeners();
 }
 
 /**
- * `HomeViewModel.tryUrlWithoutBrowser` (deep links, the install referrer): as `tryUrl`; on failure
- * nothing is shown, except that a full storage is told.
+ * `HomeViewModel.tryUrl` (a scanned or pasted code): downloads and imports the pass at `code`.
+ * When nothing could be downloaded, or what came is no pass (a web page), an http(s) code opens in
+ * the in-app web view; any other code (javascript:, data:, plain text) is told to hold no pass
+ * address; a full storage and a damaged pass are told. Busy from the start until the import ends.
  */
-export async function tryUrlWithoutBrowser(home: HomeViewModel, toast: Toast, url: string): Promise<void> {
-  home.busy = true;
-  try {
-    const passFile = await home.passStore.saveFromUrl(url);
-    await home.getBarcode(passFile);
-  } catch (error) {
-    importFailed(error, toast);
-    home.busy = false;
+export async function tryUrl(home: HomeViewModel, _toast: Toast, code: string): Promise<void> {
+  const address = webViewAddressOf(code.trim());
+  if (address === undefined) {
+    console.log(`Pass import failed: not an address - ${code}`);
+    tell(home, [NO_PASS_ADDRESS]);
     home.notifyListeners();
     return;
   }
-  await reloadAfterImport(home);
+  home.busy = true;
+  const download = fileFromUrl(address);
+  let bytes: Uint8Array;
+  try {
+    bytes = await download.read();
+    readPassContent(bytes, download.name);
+  } catch (error) {
+    const text = failureText(error, download.name);
+    const showPage =
+      error instanceof DownloadFailed || (error instanceof ImportRefusal && error.reason === "notAPass");
+    if (showPage) home.webView = address;
+    else tell(home, [text]);
+    await endBusy(home);
+    return;
+  }
+  const file: IncomingFile = { name: download.name, read: async () => bytes };
+  try {
+    await takeIn(home, [file], "inApp");
+  } finally {
+    await endBusy(home);
+  }
+}
+
+/**
+ * `HomeViewModel.tryUrlWithoutBrowser` (deep links, "/?url=", shared addresses, the install
+ * referrer: passes from outside): downloads the pass and offers it in the Add sheet. A failed
+ * download is told with the server's host; nothing opens in the web view.
+ */
+export async function tryUrlWithoutBrowser(home: HomeViewModel, _toast: Toast, url: string): Promise<void> {
+  home.busy = true;
+  try {
+    await takeIn(home, [fileFromUrl(url)], "outside");
+  } finally {
+    await endBusy(home);
+  }
 }

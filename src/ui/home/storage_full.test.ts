@@ -46,6 +46,8 @@ const scanImport: Importer = async (w) => {
 };
 const linkImport: Importer = async (w) => {
   await w.home.tryUrlWithoutBrowser(issuer.addPass({ serialNumber: "NEW" }).downloadUrl);
+  // From outside: staged for the sheet first (where the disk may fill too), then added.
+  if (w.home.addSheet !== undefined) await w.home.confirmAddSheet();
 };
 
 function downloadsOf(importer: Importer): boolean {

@@ -1,0 +1,148 @@
+import type { CSSProperties } from "react";
+import { CardView } from "../../widgets/card_view";
+import { useScreenSize } from "../../widgets/screen_size";
+import { type AddSheet, type AddSheetEntry, addSheetAction } from "./add_sheet";
+import { BottomSheet } from "./bottom_sheet";
+import type { HomeViewModel } from "./home_view_model";
+import { ALREADY_IN_WALLET, EARLIER_VERSION_IN_WALLET } from "./import_messages";
+
+/** How much smaller than on the stack a face is drawn in the sheet. */
+const FACE_SCALE = 0.6;
+
+/** The sheet's title: the one pass's organisation, or how many passes it offers. */
+export function addSheetTitle(sheet: AddSheet): string {
+  if (sheet.entries.length === 1) return sheet.entries[0]?.staged.pass.organizationName ?? "Pass";
+  return `${sheet.entries.length} passes`;
+}
+
+function standingLine(entry: AddSheetEntry): string | undefined {
+  if (entry.standing === "same") return ALREADY_IN_WALLET;
+  if (entry.standing === "newer") return EARLIER_VERSION_IN_WALLET;
+  return undefined;
+}
+
+/** One offered pass: its face as the stack draws it, smaller, its organisation, and where it stands. */
+function OfferedFace({ entry, dark }: { readonly entry: AddSheetEntry; readonly dark: boolean }) {
+  const screen = useScreenSize();
+  const width = screen.width - 32;
+  const line = standingLine(entry);
+  return (
+    <li
+      data-testid="add-sheet-pass"
+      data-serial={entry.staged.pass.serialNumber ?? ""}
+      style={{ flex: "0 0 auto", scrollSnapAlign: "center", listStyle: "none", width: width * FACE_SCALE }}
+    >
+      <div style={{ height: (screen.height / 1.5) * FACE_SCALE, overflow: "hidden" }}>
+        <div style={{ width, transform: `scale(${FACE_SCALE})`, transformOrigin: "top left" }}>
+          <CardView passFile={entry.staged} drawOffscreen />
+        </div>
+      </div>
+      <p style={{ margin: "6px 0 0", fontSize: 14, fontWeight: 600, textAlign: "center" }}>
+        {entry.staged.pass.organizationName ?? ""}
+      </p>
+      {line && (
+        <p
+          data-testid="add-sheet-standing"
+          style={{
+            margin: "2px 0 0",
+            fontSize: 13,
+            textAlign: "center",
+            color: dark ? "#c7c7cc" : "#3c3c43",
+          }}
+        >
+          {line}
+        </p>
+      )}
+    </li>
+  );
+}
+
+function button(primary: boolean, dark: boolean): CSSProperties {
+  return {
+    flex: 1,
+    height: 44,
+    borderRadius: 18,
+    border: primary ? "none" : `1px solid ${dark ? "#636366" : "#c7c7cc"}`,
+    fontWeight: 600,
+    fontSize: 16,
+    fontFamily: "inherit",
+    cursor: "pointer",
+    background: primary ? (dark ? "#ffffff" : "#000000") : "transparent",
+    color: primary ? (dark ? "#000000" : "#ffffff") : dark ? "#ffffff" : "#000000",
+  };
+}
+
+/**
+ * The Add sheet for passes that came from outside the wallet: the offered faces (a row to swipe
+ * through for a bundle), what could not be read, and "Cancel" beside "Add", "Add all", "Update" or
+ * "Open". Closing the sheet any other way is "Cancel".
+ */
+export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
+  const sheet = home.addSheet;
+  if (sheet === undefined) return null;
+  const dark = home.darkModeOn;
+  const title = addSheetTitle(sheet);
+  const single = sheet.entries.length === 1;
+  return (
+    <BottomSheet label={title} onDismiss={() => void home.cancelAddSheet()}>
+      <section
+        aria-label={title}
+        data-testid="add-sheet"
+        style={{
+          borderRadius: "10px 10px 0 0",
+          background: dark ? "#1c1c1e" : "#ffffff",
+          color: dark ? "#ffffff" : "#000000",
+          padding: "12px 16px 20px",
+        }}
+      >
+        <h2 style={{ margin: "0 0 10px", fontFamily: "HelveticaNeueBd", fontSize: 22, fontWeight: 500 }}>
+          {title}
+        </h2>
+        <ul
+          aria-label="Passes"
+          style={{
+            display: "flex",
+            gap: 12,
+            justifyContent: single ? "center" : "flex-start",
+            overflowX: "auto",
+            scrollSnapType: "x mandatory",
+            margin: 0,
+            padding: 0,
+          }}
+        >
+          {sheet.entries.map((entry) => (
+            <OfferedFace key={entry.staged.id} entry={entry} dark={dark} />
+          ))}
+        </ul>
+        {sheet.problems.map((problem) => (
+          <p
+            key={problem}
+            data-testid="add-sheet-problem"
+            style={{ margin: "8px 0 0", fontSize: 13, color: dark ? "#ff8a80" : "#b3261e" }}
+          >
+            {problem}
+          </p>
+        ))}
+        <div style={{ display: "flex", gap: 12, marginTop: 16 }}>
+          <button
+            type="button"
+            disabled={sheet.adding}
+            onClick={() => void home.cancelAddSheet()}
+            style={button(false, dark)}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            data-testid="add-sheet-confirm"
+            disabled={sheet.adding}
+            onClick={() => void home.confirmAddSheet()}
+            style={button(true, dark)}
+          >
+            {addSheetAction(sheet)}
+          </button>
+        </div>
+      </section>
+    </BottomSheet>
+  );
+}

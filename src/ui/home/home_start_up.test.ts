@@ -208,4 +208,27 @@ describe("HomeViewModel.refreshOnPush", () => {
     expect(record?.pass.description).toBe("v2");
     expect(home.cardGroup[0]?.passFiles).toHaveLength(2);
   });
+
+  it("keeps a pass imported while its listing ran: the stale listing swaps records, it drops none", async () => {
+    const { home, store } = await setUp();
+    await store("SN-1");
+    await home.init();
+    await vi.waitFor(() => expect(home.cardGroup).toHaveLength(1));
+    // The refresh's listing is held until an import has stored and listed a second pass.
+    const real = home.passStore.getAllSaved.bind(home.passStore);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const listing = real();
+    vi.spyOn(home.passStore, "getAllSaved").mockImplementationOnce(async () => {
+      const before = await listing;
+      await held;
+      return before;
+    });
+    const refreshing = home.refreshOnPush();
+    await store("SN-2");
+    await home.updatePasses();
+    release();
+    await refreshing;
+    expect(home.passes?.map((pass) => pass.pass.serialNumber).sort()).toEqual(["SN-1", "SN-2"]);
+  });
 });

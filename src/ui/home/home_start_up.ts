@@ -187,7 +187,20 @@ export async function refreshOnPush(home: HomeViewModel): Promise<void> {
   const handle = home.notificationService.localNotifications;
   const active = await handle.getActiveNotifications();
   if (active === undefined) return;
-  home.passes = stored;
+  // The listing may have begun before an import ended: a pass it does not hold stays listed, and
+  // only the records it holds newer copies of are swapped.
+  if (home.passes === undefined) home.passes = stored;
+  else {
+    const passes = home.passes;
+    for (const passFile of stored) {
+      const at = passes.findIndex(
+        (each) =>
+          each.pass.serialNumber === passFile.pass.serialNumber &&
+          each.pass.passTypeIdentifier === passFile.pass.passTypeIdentifier,
+      );
+      if (at >= 0) passes[at] = passFile;
+    }
+  }
   for (const passFile of stored) {
     void swapIn(home, passFile, active).catch((error: unknown) => console.log(String(error)));
   }

@@ -49,6 +49,36 @@ describe("LocationService", () => {
   });
 
   it.each([
+    ["the near pass first", ["near", "far"]],
+    ["the far pass first", ["far", "near"]],
+  ])(
+    "keeps the notification that two issuers' passes with one serial share while one of them is near: %s",
+    async (_name, order) => {
+      const { platform, home, service, pass, shown, tick } = await setUp();
+      const byName: Record<string, PassFile> = {
+        near: await pass("SHARED", {
+          passTypeIdentifier: "pass.example.cinema",
+          locations: [{ ...ORIGIN, relevantText: "Cinema is near" }],
+        }),
+        far: await pass("SHARED", {
+          passTypeIdentifier: "pass.example.airline",
+          locations: [{ ...northOf(ORIGIN, 50_000), relevantText: "Airport is near" }],
+        }),
+      };
+      home.passes = order.map((name) => byName[name] as PassFile);
+      await service.init();
+      for (let period = 1; period <= 4; period++) {
+        await tick();
+        expect(shown("SHARED")?.body, `period ${period}`).toBe("Cinema is near");
+      }
+      // Near neither: withdrawn.
+      platform.geolocation.position = northOf(ORIGIN, 20_000);
+      await tick();
+      expect(shown("SHARED")).toBeUndefined();
+    },
+  );
+
+  it.each([
     ["99 m without maxDistance", 99, undefined, true],
     ["101 m without maxDistance", 101, undefined, false],
     ["100.9 m, which counts as 100", 100.9, undefined, true],

@@ -134,11 +134,26 @@ function postRelevance(
   );
 }
 
+/** The pass's locations near `position`: truncated whole metres at most its `maxDistance` (100 when absent). */
+function nearbyLocations(passFile: PassFile, position: GeoPosition) {
+  const pass = passFile.pass;
+  const maxDistance = pass.maxDistance ?? DEFAULT_MAX_DISTANCE_M;
+  return (pass.locations ?? []).filter(
+    (location) =>
+      location.latitude !== null &&
+      location.longitude !== null &&
+      Math.trunc(
+        greatCircleDistance(position, { latitude: location.latitude, longitude: location.longitude }),
+      ) <= maxDistance,
+  );
+}
+
 /**
- * The location check: for each pass, posts its relevance notification when the position is near
- * one of its locations (truncated whole metres at most its `maxDistance`, 100 when absent) and
- * none is shown, and withdraws a shown one when the position is near none. Completes once every
- * pass is handled; a failure of one pass is printed and leaves the others alone.
+ * The location check. Passes whose serial numbers share a relevance notification (two issuers may
+ * use one serial) are decided together: the notification is posted, unless shown, when the
+ * position is near a location of any of them (with the first such pass's texts, in list order),
+ * and withdrawn, when shown, only when it is near none of them. Completes once every notification
+ * is decided; a pass whose check fails is printed and counts as not near.
  */
 export async function getLocationForEachCard(
   handle: LocalNotifications,
@@ -146,24 +161,28 @@ export async function getLocationForEachCard(
   position: GeoPosition,
 ): Promise<void> {
   const active = (await handle.getActiveNotifications()) ?? [];
+  const byNotification = new Map<number, PassFile[]>();
+  for (const passFile of passes) {
+    const id = relevanceNotificationId(passFile.pass.serialNumber);
+    byNotification.set(id, [...(byNotification.get(id) ?? []), passFile]);
+  }
   await Promise.all(
-    passes.map(async (passFile) => {
+    [...byNotification].map(async ([id, sharing]) => {
       try {
-        const pass = passFile.pass;
-        const id = relevanceNotificationId(pass.serialNumber);
-        const maxDistance = pass.maxDistance ?? DEFAULT_MAX_DISTANCE_M;
-        const nearby = (pass.locations ?? []).filter(
-          (location) =>
-            location.latitude !== null &&
-            location.longitude !== null &&
-            Math.trunc(
-              greatCircleDistance(position, { latitude: location.latitude, longitude: location.longitude }),
-            ) <= maxDistance,
-        );
-        const first = nearby[0];
-        if (first && !isShown(active, id))
-          await postRelevance(handle, passFile, id, first.relevantText ?? "");
-        if (!first && isShown(active, id)) await handle.cancel(id);
+        let near: { passFile: PassFile; text: string } | undefined;
+        for (const passFile of sharing) {
+          try {
+            const first = nearbyLocations(passFile, position)[0];
+            if (first) {
+              near = { passFile, text: first.relevantText ?? "" };
+              break;
+            }
+          } catch (error) {
+            console.log(String(error));
+          }
+        }
+        if (near && !isShown(active, id)) await postRelevance(handle, near.passFile, id, near.text);
+        if (!near && isShown(active, id)) await handle.cancel(id);
       } catch (error) {
         console.log(String(error));
       }

@@ -54,6 +54,10 @@ test("a new user imports a boarding pass, opens it, reads its back and removes i
   await shot(page, "4-back-side");
 
   await info.getByRole("button", { name: "Remove pass" }).click();
+  const question = page.getByRole("dialog", { name: "Remove this pass? It will no longer be updated." });
+  await expect(question).toBeVisible();
+  await shot(page, "4b-remove-question");
+  await question.getByRole("button", { name: "Remove", exact: true }).click();
   await expect(page.getByTestId("empty-state")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("card-group-target")).toHaveCount(0);
   await shot(page, "5-empty-again");

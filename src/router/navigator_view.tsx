@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { NavigatorScopeContext } from "./navigator_context";
 import { PageErrorBoundary } from "./page_error_boundary";
 import type { PageRoute } from "./page_route";
+import { focusScreenHeading } from "./screen_focus";
 import type { NavigatorEntry, StackNavigator } from "./stack_navigator";
 
 const DEFAULT_TRANSITION_MS = 300;
@@ -43,11 +44,14 @@ function Page({
   const [entering, setEntering] = useState(
     () => transition.kind === "slide" && entry.id !== 1 && !usesViewTransition(entry.route),
   );
+  const section = useRef<HTMLElement>(null);
+  usePageFocus(section, entry, isTop);
   const style: CSSProperties = entering
     ? { animationDuration: `${transition.durationMs ?? DEFAULT_TRANSITION_MS}ms` }
     : { animation: "none" };
   return (
     <section
+      ref={section}
       className="navigator-page"
       data-route={entry.route.path ?? entry.route.name ?? ""}
       hidden={!isTop}
@@ -65,6 +69,45 @@ function Page({
       </NavigatorScopeContext.Provider>
     </section>
   );
+}
+
+/**
+ * Focus follows the screens: a page shown for the first time (pushed, or the new first page of a
+ * replaced stack) focuses its heading, once it is drawn; a page shown again gives focus back to
+ * the control that had it when the page was covered (the one that opened the page above). The
+ * application's first page takes no focus at start.
+ */
+function usePageFocus(section: React.RefObject<HTMLElement | null>, entry: NavigatorEntry, isTop: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    const element = section.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener("focusin", remember);
+    return () => element.removeEventListener("focusin", remember);
+  }, [section]);
+  useEffect(() => {
+    const element = section.current;
+    if (!element || !isTop) return;
+    const again = shownBefore.current;
+    shownBefore.current = true;
+    if (!again && entry.id === 1) return;
+    const previous = lastFocused.current;
+    if (again && previous?.isConnected && element.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
+    if (focusScreenHeading(element)) return;
+    // The heading comes with the screen's first content (after a load, say): focus it when it is drawn.
+    const observer = new MutationObserver(() => {
+      if (focusScreenHeading(element)) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [section, entry, isTop]);
 }
 
 /**

@@ -8,7 +8,7 @@ import { systemBarStyleFor } from "../../system_bar_style";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { DetailViewModel } from "./detail_view_model";
-import { PassPagesLayout } from "./pass_pages_layout";
+import { PassPagesLayout, passHeading } from "./pass_pages_layout";
 
 export interface DetailPageProps {
   readonly group: CardGroup | undefined;
@@ -50,6 +50,7 @@ export function DetailPage({ group }: DetailPageProps) {
       background={dark ? "#000000" : "#f2f2f6"}
       ink={dark ? "#ffffff" : "#000000"}
       dots
+      heading={passHeading(passes[viewModel.currentIndex] ?? passes[0])}
       currentIndex={viewModel.currentIndex}
       onPage={onPage}
       onLeave={() => void navigator.maybePop()}

@@ -1,10 +1,12 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from "react";
 import type { PassFile } from "../../pass_package/pass_file";
+import { shownText } from "../../pass_package/shown_texts";
 import { sharedElementStyle, sharedElementTag } from "../../router/shared_element";
 import { CardView } from "../../widgets/card_view";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useScreenSize } from "../../widgets/screen_size";
+import { useEscapeKey } from "../escape_key";
 
 const GREY_500 = "#9e9e9e";
 // A pointer that moved less than this between down and up tapped.
@@ -22,9 +24,19 @@ export interface PassPagesLayoutProps {
   readonly dots: boolean;
   readonly currentIndex: number;
   readonly onPage: (index: number) => void;
-  /** Any way of leaving but the system back action: "Done", a tap outside the controls, a vertical drag. */
+  /** Any way of leaving but the system back action: "Done", Escape, a tap outside the controls, a vertical drag. */
   readonly onLeave: () => void;
   readonly onInformation: () => void;
+  /** The screen's heading for screen readers (the pass shown); it is not drawn. */
+  readonly heading: string;
+}
+
+const UNNAMED_PASS = "Pass";
+
+/** A pass screen's heading: the shown pass's description, else its organisation, else "Pass". */
+export function passHeading(pass: PassFile | undefined): string {
+  const text = pass ? shownText(pass, pass.pass.description ?? pass.pass.organizationName ?? "") : "";
+  return text === "" ? UNNAMED_PASS : text;
 }
 
 /**
@@ -41,6 +53,8 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
     skipSnaps: false,
   });
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  // On a desktop, Escape is the keyboard's "Done".
+  useEscapeKey("screen", onLeave);
 
   useEffect(() => {
     if (!embla) return;
@@ -91,6 +105,9 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
         overflow: "hidden",
       }}
     >
+      <h1 className="visually-hidden" data-screen-heading>
+        {props.heading}
+      </h1>
       <div style={{ height: 50, flexShrink: 0 }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <button

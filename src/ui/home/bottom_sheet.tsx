@@ -1,8 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
+import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
+import { useEscapeKey } from "../escape_key";
 
 /**
  * A modal sheet at the bottom of the screen over a dimmed page; its background is transparent, so
- * its content draws its own panel. A tap beside the sheet dismisses it.
+ * its content draws its own panel. A tap beside the sheet, or Escape, dismisses it. Focus moves to
+ * the sheet's heading and back to the control that opened it when it closes.
  */
 export function BottomSheet({
   children,
@@ -13,8 +16,15 @@ export function BottomSheet({
   readonly onDismiss: () => void;
   readonly label: string;
 }) {
+  useEscapeKey("sheet", onDismiss);
+  useFocusReturn();
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (sheet.current) focusScreenHeading(sheet.current);
+  }, []);
   return (
     <div
+      ref={sheet}
       role="dialog"
       aria-modal="true"
       aria-label={label}

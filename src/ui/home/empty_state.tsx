@@ -64,6 +64,8 @@ export function EmptyState({ home }: { readonly home: HomeViewModel }) {
           <span style={{ fontSize: 14, opacity: 0.9 }}>{POWERED_BY_TEXT}</span>
           <button
             type="button"
+            // The wallet page is drawn anew when the web view closes: focus comes back to this control.
+            data-focus-return="info"
             onClick={() => home.openInformationPage()}
             style={{
               width: 70,

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from "react";
+import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import { useEscapeKey } from "../escape_key";
 import type { HomeViewModel } from "./home_view_model";
 import { IframeWebViewController } from "./iframe_web_view_controller";
 
@@ -37,6 +39,13 @@ const iconButton: React.CSSProperties = {
   display: "flex",
 };
 
+const oneLine: React.CSSProperties = {
+  display: "block",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+
 /** The bar's and the hint's colours, light and dark. */
 const COLORS = {
   light: { bar: "#ffffff", ink: "#000000", hint: "#f2f2f6", hintInk: "#3c3c43", action: "#0a58ca" },
@@ -51,6 +60,12 @@ const COLORS = {
 export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const address = webViewAddress(home.webView ?? "", document.baseURI);
+  useEscapeKey("sheet", () => home.closeWebView());
+  useFocusReturn();
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (page.current) focusScreenHeading(page.current);
+  }, []);
 
   useEffect(() => {
     const element = frame.current;
@@ -61,7 +76,11 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
   const host = hostOf(home.webUrltitle ?? address);
   const colors = home.darkModeOn ? COLORS.dark : COLORS.light;
   return (
-    <div data-testid="web-view-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      ref={page}
+      data-testid="web-view-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <div
         data-testid="web-view-bar"
         style={{ background: colors.bar, color: colors.ink, padding: "8px 12px", flexShrink: 0 }}
@@ -85,21 +104,26 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
           <span data-testid="web-back" style={{ opacity: home.canGoBack ? 1 : 0.2, display: "flex" }}>
             <MaterialIcon name="arrow_back_ios" size={18} />
           </span>
-          <div style={{ width: "50%", textAlign: "center", minWidth: 0 }}>
-            <div
-              data-testid="web-title"
-              style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-            >
+          <h1
+            data-screen-heading
+            style={{
+              width: "50%",
+              textAlign: "center",
+              minWidth: 0,
+              margin: 0,
+              fontSize: "inherit",
+              fontWeight: "normal",
+              outline: "none",
+            }}
+          >
+            <span data-testid="web-title" style={{ ...oneLine, fontSize: 14 }}>
               {/* A page that tells no title (every page of another origin) shows its host once, below. */}
               {home.webTitle ?? ""}
-            </div>
-            <div
-              data-testid="web-host"
-              style={{ fontSize: 10, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-            >
+            </span>
+            <span data-testid="web-host" style={{ ...oneLine, fontSize: 10 }}>
               {host}
-            </div>
-          </div>
+            </span>
+          </h1>
           <span data-testid="web-forward" style={{ opacity: home.canGoForward ? 1 : 0.2, display: "flex" }}>
             <MaterialIcon name="arrow_forward_ios" size={18} />
           </span>

@@ -338,9 +338,81 @@ describe("InformationView", () => {
     locator.get(HomeViewModel).passes = [pass];
     const screen = await openInformation(pass);
     screen.querySelector<HTMLButtonElement>("button.information-remove")?.click();
+    const dialog = await eventually(() => {
+      const found = screen.querySelector<HTMLDialogElement>('[data-testid="remove-pass-dialog"]');
+      if (!found?.open) throw new Error("not asked yet");
+      return found;
+    });
+    expect(dialog.textContent).toBe("Remove this pass? It will no longer be updated.CancelRemove");
+    await page.screenshot({ path: "../../../reports/screens/remove_pass_dialog_light.png" });
+    expect((await new Pass().getAllSaved()).some((saved) => saved.id === pass.id)).toBe(true);
+    [...dialog.querySelectorAll("button")].find((button) => button.textContent === "Remove")?.click();
     await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
     const navigator = locator.get(MainViewModel).navigatorKey.current;
     expect(navigator?.entries.map((entry) => entry.route.path)).toEqual(["/"]);
     expect((await new Pass().getAllSaved()).some((saved) => saved.id === pass.id)).toBe(false);
+  });
+
+  it.each([
+    ["Cancel", (dialog: HTMLElement) => dialog.querySelector<HTMLButtonElement>("button")?.click()],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+    ["the back action", () => platform.navigationHistory.go(-1)],
+  ])("keeps the pass and the screen when the question is answered with %s", async (_way, answer) => {
+    const pass = await storedPass();
+    const screen = await openInformation(pass);
+    const removeButton = screen.querySelector<HTMLButtonElement>("button.information-remove") as HTMLElement;
+    await userEvent.click(removeButton);
+    const dialog = await eventually(() => {
+      const found = screen.querySelector<HTMLDialogElement>('[data-testid="remove-pass-dialog"]');
+      if (!found?.open) throw new Error("not asked yet");
+      return found;
+    });
+    expect(document.activeElement?.textContent).toBe("Cancel");
+    await answer(dialog);
+    await eventually(() => expect(screen.querySelector('[data-testid="remove-pass-dialog"]')).toBeNull());
+    expect(visiblePage()?.dataset.route).toBe("/information-view");
+    expect(document.activeElement).toBe(removeButton);
+    expect((await new Pass().getAllSaved()).some((saved) => saved.id === pass.id)).toBe(true);
+  });
+
+  it("shows a ripple from the pressed point over the whole 'Remove pass' box while it is pressed", async () => {
+    const screen = await openInformation(await storedPass());
+    const button = screen.querySelector<HTMLButtonElement>("button.information-remove") as HTMLElement;
+    // The page's entrance moves it: measure where it rests.
+    for (const animation of document.getAnimations()) animation.finish();
+    const box = button.getBoundingClientRect();
+    button.dispatchEvent(
+      new PointerEvent("pointerdown", {
+        clientX: box.left + 4,
+        clientY: box.top + 4,
+        bubbles: true,
+        button: 0,
+      }),
+    );
+    const wave = await eventually(() => {
+      const found = button.querySelector<HTMLElement>('[data-testid="ripple"]');
+      if (!found) throw new Error("no ripple yet");
+      return found;
+    });
+    for (const animation of wave.getAnimations()) animation.finish();
+    const covered = wave.getBoundingClientRect();
+    // The circle reaches every corner of the box.
+    const centre = { x: covered.left + covered.width / 2, y: covered.top + covered.height / 2 };
+    const corners = [
+      [box.left, box.top],
+      [box.right, box.top],
+      [box.left, box.bottom],
+      [box.right, box.bottom],
+    ];
+    for (const [x, y] of corners) {
+      expect(Math.hypot((x as number) - centre.x, (y as number) - centre.y)).toBeLessThanOrEqual(
+        covered.width / 2 + 0.5,
+      );
+    }
+    expect(Math.abs(centre.x - (box.left + 4))).toBeLessThan(1);
+    button.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+    await eventually(() => expect(wave.dataset.released).toBe("true"));
+    for (const animation of wave.getAnimations()) animation.finish();
+    await eventually(() => expect(button.querySelector('[data-testid="ripple"]')).toBeNull());
   });
 });

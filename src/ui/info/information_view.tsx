@@ -10,9 +10,12 @@ import { BacksidePass, FieldListCard } from "../../widgets/backside/backside_pas
 import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { useRipple } from "../../widgets/ripple/ripple";
+import { useEscapeKey } from "../escape_key";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { InformationViewModel } from "./information_view_model";
+import { RemovePassDialog } from "./remove_pass_dialog";
 
 const BAR_HEIGHT = 56;
 const LIGHT_BACKGROUND = "#f2f2f6";
@@ -35,7 +38,10 @@ export function InformationView({ pass }: InformationViewProps) {
   const [viewModel] = useState(() => new InformationViewModel(platform));
   useViewModel(viewModel);
   const [removing, setRemoving] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const ripple = useRipple();
   const started = useRef(false);
+  useEscapeKey("screen", () => void navigator.maybePop());
 
   useEffect(() => {
     if (started.current || !pass) return;
@@ -55,6 +61,7 @@ export function InformationView({ pass }: InformationViewProps) {
   const description = shown ? viewModel.titleOf(shown) : "";
 
   const remove = () => {
+    setConfirming(false);
     if (!shown || removing) return;
     setRemoving(true);
     const home = () => {
@@ -93,7 +100,9 @@ export function InformationView({ pass }: InformationViewProps) {
         <button type="button" aria-label="Back" onClick={() => void navigator.maybePop()} style={iconButton}>
           <MaterialIcon name="arrow_back_ios" size={24} color={ink} />
         </button>
-        <h1
+        {/* The bar repeats the heading below as the list scrolls; screen readers read it once. */}
+        <div
+          aria-hidden
           data-testid="information-title"
           style={{
             flex: 1,
@@ -108,7 +117,7 @@ export function InformationView({ pass }: InformationViewProps) {
           }}
         >
           {description}
-        </h1>
+        </div>
         {viewModel.canShare && shown ? (
           <button
             type="button"
@@ -131,12 +140,20 @@ export function InformationView({ pass }: InformationViewProps) {
       >
         {shown && (
           <div style={{ paddingTop: 40, paddingBottom: 24 }}>
-            <div
+            <h1
               data-testid="information-description"
-              style={{ marginTop: 8, fontSize: 26, fontWeight: 700, textAlign: "center", padding: "0 8px" }}
+              data-screen-heading
+              style={{
+                margin: "8px 0 0",
+                fontSize: 26,
+                fontWeight: 700,
+                textAlign: "center",
+                padding: "0 8px",
+                outline: "none",
+              }}
             >
               {description}
-            </div>
+            </h1>
             <div
               data-testid="information-updated"
               style={{ color: GREY_500, fontSize: 14, padding: 2, textAlign: "center", whiteSpace: "pre" }}
@@ -147,9 +164,10 @@ export function InformationView({ pass }: InformationViewProps) {
             <div style={{ padding: 8 }}>
               <button
                 type="button"
-                className="information-remove"
-                onClick={remove}
+                className="information-remove ripple-host"
+                onClick={() => setConfirming(true)}
                 disabled={removing}
+                {...ripple.handlers}
                 style={{
                   width: "100%",
                   height: 50,
@@ -165,6 +183,7 @@ export function InformationView({ pass }: InformationViewProps) {
                   cursor: "pointer",
                 }}
               >
+                {ripple.waves}
                 Remove pass
               </button>
             </div>
@@ -186,6 +205,9 @@ export function InformationView({ pass }: InformationViewProps) {
           </div>
         )}
       </PullToRefresh>
+      {confirming && (
+        <RemovePassDialog darkModeOn={dark} onRemove={remove} onCancel={() => setConfirming(false)} />
+      )}
       {removing && (
         <div
           data-testid="removing"

@@ -4,7 +4,7 @@ import { MainViewModel } from "../../main_view_model";
 import { InformationViewArgs } from "../../router/app_router";
 import { useBackInterceptor, useNavigator } from "../../router/navigator_context";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
-import { PassPagesLayout } from "../detail/pass_pages_layout";
+import { PassPagesLayout, passHeading } from "../detail/pass_pages_layout";
 import { useViewModel } from "../use_view_model";
 import { NotificationDetailViewModel } from "./notification_detail_view_model";
 
@@ -79,7 +79,11 @@ export function NotificationDetailPage({ serialNumber }: NotificationDetailPageP
           {reading ? (
             <ProgressIndicator label="Reading your passes" />
           ) : (
-            <p data-testid="pass-missing" style={{ fontSize: 17, textAlign: "center", margin: 0 }}>
+            <p
+              data-testid="pass-missing"
+              data-screen-heading
+              style={{ fontSize: 17, textAlign: "center", margin: 0 }}
+            >
               {NO_LONGER_STORED}
             </p>
           )}
@@ -94,6 +98,7 @@ export function NotificationDetailPage({ serialNumber }: NotificationDetailPageP
       background="var(--app-background)"
       ink="var(--app-ink)"
       dots={false}
+      heading={passHeading(pass)}
       currentIndex={0}
       onPage={() => {}}
       onLeave={leave}

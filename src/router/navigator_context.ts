@@ -31,3 +31,17 @@ export function useBackInterceptor(onWillPop: BackInterceptor): void {
     return scope.entry.addBackInterceptor(() => latest.current());
   }, [scope]);
 }
+
+/**
+ * Runs `onLeave` when the calling screen leaves the stack, whichever way: the back action, an
+ * in-app pop, or the whole stack replaced (which asks no back interceptor). Not when it is covered.
+ */
+export function useLeaveHandler(onLeave: () => void): void {
+  const scope = useContext(NavigatorScopeContext);
+  const latest = useRef(onLeave);
+  latest.current = onLeave;
+  useEffect(() => {
+    if (!scope) return;
+    return scope.entry.addLeaveHandler(() => latest.current());
+  }, [scope]);
+}

@@ -110,6 +110,44 @@ describe("StackNavigator", () => {
     expect(history.index).toBe(0);
   });
 
+  it.each([
+    ["covered by another page", (n: StackNavigator) => void n.push(page("InformationView")), []],
+    ["popped in the app", (n: StackNavigator) => n.pop(), ["DetailRoute"]],
+    [
+      "replaced with the whole stack",
+      (n: StackNavigator) => n.replaceAll(page("HomeView")),
+      ["DetailRoute", "HomeView"],
+    ],
+    [
+      "kept by its back interceptor",
+      (n: StackNavigator) => {
+        n.top.addBackInterceptor(() => false);
+        void n.maybePop();
+      },
+      [],
+    ],
+  ])("when a page is %s, its leave handlers run only if it left the stack", async (_way, act, expected) => {
+    const { navigator } = setUp();
+    const left: string[] = [];
+    navigator.top.addLeaveHandler(() => left.push("HomeView"));
+    void navigator.push(page("DetailRoute"));
+    navigator.top.addLeaveHandler(() => left.push("DetailRoute"));
+    act(navigator);
+    await settle();
+    expect(left).toEqual(expected);
+  });
+
+  it("runs leave handlers on the system back action, once, before the page is gone", async () => {
+    const { history, navigator, names } = setUp();
+    void navigator.push(page("DetailRoute"));
+    const seen: (string | undefined)[][] = [];
+    navigator.top.addLeaveHandler(() => seen.push(names()));
+    history.back();
+    await settle();
+    navigator.replaceAll(page("HomeView"));
+    expect(seen).toEqual([["HomeView", "DetailRoute"]]);
+  });
+
   it("tells its observers of each push and pop with the page beneath", async () => {
     const { history, navigator } = setUp();
     const seen: string[] = [];

@@ -4,6 +4,8 @@ import type { BackInterceptor, NavigatorObserver, PageRoute } from "./page_route
 /** One page on the stack, with what its screen registered and how its push completes. */
 export class NavigatorEntry {
   readonly interceptors = new Set<BackInterceptor>();
+  /** Run once, when the page leaves the stack (popped, or the stack replaced); not when covered. */
+  readonly leaveHandlers = new Set<() => void>();
   /** False once the page entered with a view transition, which replaces the page's own animation. */
   animateEntry = true;
 
@@ -13,6 +15,26 @@ export class NavigatorEntry {
     readonly complete: (result: unknown) => void,
     private readonly _onInterceptorsChanged: () => void = () => {},
   ) {}
+
+  /** Runs `handler` when the page leaves the stack, however it leaves; returns the removal. */
+  addLeaveHandler(handler: () => void): () => void {
+    this.leaveHandlers.add(handler);
+    return () => this.leaveHandlers.delete(handler);
+  }
+
+  /** @internal The page leaves the stack: its leave handlers run, once. */
+  leave(): void {
+    const handlers = [...this.leaveHandlers];
+    this.leaveHandlers.clear();
+    for (const handler of handlers) {
+      try {
+        handler();
+      } catch (error) {
+        // One screen's clean-up never keeps the navigation from happening.
+        console.error(error);
+      }
+    }
+  }
 
   /** Lets the screen decide about the system back action; returns the removal. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
@@ -114,6 +136,8 @@ export class StackNavigator {
     const previous = this.top.route;
     const removed = this._entries;
     const entry = this._entry(route);
+    // Every page goes, none asked: each still gets to undo what it set on the way out (brightness).
+    for (const old of [...removed].reverse()) old.leave();
     this._change(route, "push", () => {
       this._entries = [entry];
     });
@@ -143,6 +167,7 @@ export class StackNavigator {
     const popped = this._entries.slice(index + 1).reverse();
     const top = popped[0];
     if (!top) return;
+    for (const entry of popped) entry.leave();
     this._change(top.route, "pop", () => {
       this._entries = this._entries.slice(0, index + 1);
     });

@@ -3,7 +3,7 @@ import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { CardGroup } from "../../models/card_group";
 import { InformationViewArgs } from "../../router/app_router";
-import { useBackInterceptor, useNavigator } from "../../router/navigator_context";
+import { useLeaveHandler, useNavigator } from "../../router/navigator_context";
 import { systemBarStyleFor } from "../../system_bar_style";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
@@ -34,11 +34,9 @@ export function DetailPage({ group }: DetailPageProps) {
     void platform.systemBars.setStyle(systemBarStyleFor(platform.appearance.brightness()));
   }, [platform]);
 
-  // The system back action, and every other way out through `maybePop`, restores the brightness first.
-  useBackInterceptor(() => {
-    viewModel.restoreBrightness();
-    return true;
-  });
+  // Every way out restores the brightness first: back, "Done", a tap, a drag, and a stack replaced
+  // from a screen above (a removal from the back side).
+  useLeaveHandler(() => viewModel.restoreBrightness());
 
   const onPage = useCallback((index: number) => viewModel.setIndex(index), [viewModel]);
   const dark = viewModel.darkModeOn;

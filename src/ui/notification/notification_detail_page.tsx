@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import { InformationViewArgs } from "../../router/app_router";
-import { useBackInterceptor, useNavigator } from "../../router/navigator_context";
+import { useBackInterceptor, useLeaveHandler, useNavigator } from "../../router/navigator_context";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { PassPagesLayout, passHeading } from "../detail/pass_pages_layout";
 import { useViewModel } from "../use_view_model";
@@ -29,8 +29,9 @@ export function NotificationDetailPage({ serialNumber }: NotificationDetailPageP
     void viewModel.init(serialNumber);
   }, [viewModel, serialNumber]);
 
+  // However it leaves (also by a removal from the back side above it), the brightness comes back.
+  useLeaveHandler(() => viewModel.restoreBrightness());
   const leave = () => {
-    viewModel.restoreBrightness();
     const router = locator.get(MainViewModel).appRouter;
     navigator.replaceAll(router.page(router.initialRoute));
   };

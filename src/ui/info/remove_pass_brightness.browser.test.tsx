@@ -1,0 +1,89 @@
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../di/locator";
+import { setupLocator } from "../../di/setup_locator";
+import { MainViewModel } from "../../main_view_model";
+import { CardGroup } from "../../models/card_group";
+import { AppRoot } from "../../my_app";
+import { Pass } from "../../pass_package/pass";
+import type { PassFile } from "../../pass_package/pass_file";
+import { createMemoryPlatform } from "../../platform/memory_platform";
+import { DetailRouteArgs, InformationViewArgs, NotificationDetailRouteArgs } from "../../router/app_router";
+import { NotificationService } from "../../services/notification_service";
+import { minimalPassJson, passZip } from "../../test_support/test_zip";
+import { HomeViewModel } from "../home/home_view_model";
+
+// "Remove pass" replaces the whole stack with home, past the screens' back interceptors: the pass
+// screen below the back side must still give the display its recorded brightness back.
+
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
+const platform = createMemoryPlatform();
+let root: Root | undefined;
+let serial = 0;
+
+beforeAll(async () => {
+  await setupLocator(platform);
+  await locator.get(NotificationService).setNotification();
+});
+
+beforeEach(() => {
+  platform.screenBrightness.brightness = 0.4;
+  locator.get(HomeViewModel).brightness = 0.4;
+});
+
+afterEach(() => {
+  const app = locator.get(MainViewModel);
+  app.navigatorKey.current?.replaceAll(app.appRouter.page("/"));
+  root?.unmount();
+  root = undefined;
+  document.body.replaceChildren();
+});
+
+function page(path: string, args: unknown) {
+  return locator.get(MainViewModel).appRouter.page(path, args);
+}
+
+function visiblePage(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(".navigator-page:not([hidden])");
+}
+
+async function shown(screen: string): Promise<HTMLElement> {
+  return eventually(() => {
+    const element = visiblePage()?.querySelector<HTMLElement>(`[data-screen="${screen}"]`);
+    if (!element) throw new Error(`${screen} not shown yet`);
+    return element;
+  });
+}
+
+describe("Remove pass", () => {
+  it.each([
+    [
+      "the pass screen",
+      (pass: PassFile) => page("/detail-page", new DetailRouteArgs(new CardGroup("g", [pass]))),
+    ],
+    [
+      "the notification's pass screen",
+      (pass: PassFile) =>
+        page("/notification-detail-page", new NotificationDetailRouteArgs(pass.pass.serialNumber!)),
+    ],
+  ] as const)("on a back side opened from %s gives the display its brightness back", async (_from, below) => {
+    serial += 1;
+    const pass = await new Pass().saveFromBytes(passZip(minimalPassJson(`BRIGHT-${serial}`)));
+    root = createRoot(document.body.appendChild(document.createElement("div")));
+    root.render(<AppRoot platform={platform} />);
+    const app = locator.get(MainViewModel);
+    await eventually(() => expect(app.navigatorKey.current).toBeDefined());
+    void app.navigatorKey.current?.push(below(pass));
+    await eventually(() => expect(platform.screenBrightness.brightness).toBe(1));
+    void app.navigatorKey.current?.push(
+      app.appRouter.page("/information-view", new InformationViewArgs(pass)),
+    );
+    const back = await shown("InformationView");
+    back.querySelector<HTMLButtonElement>("button.information-remove")?.click();
+    await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
+    expect(platform.screenBrightness.brightness).toBe(0.4);
+  });
+});

@@ -7,6 +7,7 @@ import { benchOpfsListing, describeOpfsListingBench } from "./opfs_store_bench";
 import { benchPassDownload, describeDownloadBench } from "./pass_download";
 import { benchPassFaces, describeFacesBench } from "./pass_faces_bench";
 import { benchPassStore, describePassStoreBench } from "./pass_store_bench";
+import { benchRelay, describeRelayBench } from "./relay_bench";
 import { benchStartup, describeStartupBench } from "./startup_bench";
 
 interface Bench {
@@ -19,6 +20,7 @@ const benches: readonly Bench[] = [
   { name: "pass store", run: async () => describePassStoreBench(await benchPassStore()) },
   { name: "pass store on OPFS", run: async () => describeOpfsListingBench(await benchOpfsListing()) },
   { name: "pass download", run: async () => describeDownloadBench(await benchPassDownload()) },
+  { name: "pass relay", run: async () => describeRelayBench(await benchRelay()) },
   { name: "pass faces", run: async () => describeFacesBench(await benchPassFaces()) },
   { name: "card list", run: async () => describeCardListBench(await benchCardList()) },
   { name: "card stack", run: async () => describeCardStackBench(await benchCardStack()) },

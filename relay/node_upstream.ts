@@ -66,6 +66,11 @@ function decoded(response: http.IncomingMessage): Readable {
  * checked before), no redirects followed, a connect time-out for the TCP and TLS set-up and a
  * time-out for the answer's head. The body comes decoded from gzip, deflate or br.
  */
+// Connections are kept for the next request to the same issuer. Each was made to an address the
+// lookup checked when it was opened, so a kept one needs no new check.
+const HTTP_AGENT = new http.Agent({ keepAlive: true, maxSockets: 32, timeout: 60_000 });
+const HTTPS_AGENT = new https.Agent({ keepAlive: true, maxSockets: 32, timeout: 60_000 });
+
 export function createNodeUpstream(resolver: Resolver = systemResolver): Upstream {
   return (request) => send(request, resolver);
 }
@@ -99,7 +104,7 @@ function send(request: UpstreamRequest, resolver: Resolver): ReturnType<Upstream
       headers,
       lookup: checkedLookup(request, resolver),
       servername: /^[\d.]+$|:/.test(bareHost(url)) ? undefined : bareHost(url),
-      agent: false,
+      agent: url.protocol === "https:" ? HTTPS_AGENT : HTTP_AGENT,
     });
     const headWait = () => {
       clearTimeout(timer);
@@ -109,6 +114,8 @@ function send(request: UpstreamRequest, resolver: Resolver): ReturnType<Upstream
       );
     };
     outgoing.on("socket", (socket) => {
+      // A kept connection is ready: only the wait for the head is left.
+      if (!socket.connecting) return headWait();
       timer = setTimeout(
         () => fail(new UpstreamError("connectTimeout", "The issuer did not accept the connection in time")),
         request.connectTimeoutMs,

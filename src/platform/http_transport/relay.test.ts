@@ -5,32 +5,17 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TEST_SETTINGS } from "../../../relay/relay_cases";
 import type { RelaySettings } from "../../../relay/relay_settings";
 import { createAppServer, listen } from "../../../server/app_server";
-import { NavigationService } from "../../services/navigation_service";
+import { asSameOriginPage, relayedClient } from "../../test_support/relayed_network";
 import { TestIssuer } from "../../test_support/test_issuer";
 import { freePort } from "../../test_support/test_network";
 import { startUnacceptingListener } from "../../test_support/unaccepting_listener";
 import { NetworkErrorUtil } from "../../utils/network/network_error_util";
-import { NetworkUtil } from "../../utils/network/network_util";
-import { PreferenceUtil } from "../../utils/preference_util";
-import { MemoryConnectivity } from "../connectivity/memory";
-import { MemoryKeyValueStore } from "../key_value_store/memory";
-import { NodeHttpTransport } from "./node";
-import type { HttpTransport } from "./port";
 import { RelayHttpTransport } from "./relay";
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
-
-/** Node's sockets, with the header a browser puts on a request to its own origin. */
-const asPage: HttpTransport = {
-  send: (request) =>
-    new NodeHttpTransport().send({
-      ...request,
-      headers: [...request.headers, ["Sec-Fetch-Site", "same-origin"]],
-    }),
-};
 
 /** The shared client of a web build whose relay is the app server's, and a real-issuer-shaped web service. */
 async function throughRelay(
@@ -47,16 +32,11 @@ async function throughRelay(
     0,
   );
   cleanUps.push(() => server.close());
-  const network = new NetworkUtil(
-    await PreferenceUtil.getInstance(new MemoryKeyValueStore()),
-    new NavigationService(),
-    {
-      transport: new RelayHttpTransport(asPage, `${server.origin}/relay`),
-      connectivity: new MemoryConnectivity(),
-    },
-    { log: () => {}, connectTimeout: timeouts.connect, receiveTimeout: timeouts.receive },
-  );
-  return { issuer, server, client: network.getClient() };
+  const client = await relayedClient(`${server.origin}/relay`, {
+    connectTimeout: timeouts.connect,
+    receiveTimeout: timeouts.receive,
+  });
+  return { issuer, server, client };
 }
 
 async function messageOf(promise: Promise<unknown>): Promise<string> {
@@ -126,7 +106,7 @@ describe("RelayHttpTransport", () => {
   it("fails clearly when the relay's address answers as something else", async () => {
     const { server, issuer } = await throughRelay();
     // The app's index page stands where the relay should be.
-    const wrong = new RelayHttpTransport(asPage, `${server.origin}/not-the-relay`);
+    const wrong = new RelayHttpTransport(asSameOriginPage, `${server.origin}/not-the-relay`);
     const error = await wrong.send({ method: "GET", url: `${issuer.origin}/x.pkpass`, headers: [] }).then(
       () => undefined,
       (e: unknown) => e as Error,

@@ -11,6 +11,7 @@ import { FirestoreService } from "./services/firestore_service";
 import { LocationService } from "./services/location_service";
 import { NotificationService } from "./services/notification_service";
 import { PushNotificationService } from "./services/push_notification_service";
+import { Wallet } from "./services/wallet/wallet";
 import { BaseViewModel } from "./ui/base_view_model";
 import { DeviceUtil } from "./utils/device_util";
 import { PreferenceUtil } from "./utils/preference_util";
@@ -38,6 +39,8 @@ export class MainViewModel extends BaseViewModel {
   readonly preferenceUtil: PreferenceUtil;
   readonly analytics: Analytics;
   readonly pushNotificationService: PushNotificationService;
+  /** The owner of the stored passes and their groups. */
+  readonly wallet: Wallet;
   readonly appRouter: AppRouter;
   readonly navigatorKey: NavigatorKey;
   /** The foreground/background subscription; absent until `initApp`, never cancelled. */
@@ -58,6 +61,7 @@ export class MainViewModel extends BaseViewModel {
     this.preferenceUtil = locator.get(PreferenceUtil);
     this.analytics = platform.analytics;
     this.pushNotificationService = locator.get(PushNotificationService);
+    this.wallet = locator.get(Wallet);
     this.appRouter = new AppRouter();
     this.navigatorKey = new NavigatorKey();
     this.appStateSubscription = undefined;

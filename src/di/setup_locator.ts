@@ -1,6 +1,7 @@
 import { MainViewModel } from "../main_view_model";
 import { selectNotificationSubject } from "../notification_streams";
 import { setDeviceLanguages } from "../pass_package/localization/device_languages";
+import { Pass } from "../pass_package/pass";
 import { PassFileIO } from "../pass_package/pass_file_io";
 import type { Platform } from "../platform/platform";
 import { Repository } from "../repository/repository";
@@ -10,6 +11,7 @@ import { LocationService } from "../services/location_service";
 import { NavigationService } from "../services/navigation_service";
 import { NotificationService } from "../services/notification_service";
 import { PushNotificationService } from "../services/push_notification_service";
+import { Wallet } from "../services/wallet/wallet";
 import { DetailViewModel } from "../ui/detail/detail_view_model";
 import { HomeViewModel } from "../ui/home/home_view_model";
 import { InformationViewModel } from "../ui/info/information_view_model";
@@ -34,7 +36,12 @@ export async function setupLocator(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FirestoreService, () => new FirestoreService(platform.documentStore));
   locator.registerLazySingleton(
     PushNotificationService,
-    () => new PushNotificationService(platform.pushMessaging),
+    // A message in the foreground refreshes through the registry's information view model (its
+    // `onRefresh`), handed in here so that the service imports no view model.
+    () =>
+      new PushNotificationService(platform.pushMessaging, (passFile) =>
+        locator.get(InformationViewModel).onRefresh(passFile),
+      ),
   );
   // The pass store of this execution context; after the first entry, so a second call changes nothing.
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
@@ -53,7 +60,7 @@ export async function setupLocator(platform: Platform): Promise<void> {
         platform.geolocation,
         platform.beaconRanging,
         platform.clock,
-        () => locator.get(HomeViewModel).passes,
+        () => locator.get(Wallet).passes,
       ),
   );
   locator.registerLazySingleton(
@@ -65,6 +72,22 @@ export async function setupLocator(platform: Platform): Promise<void> {
     () => new NotificationService(platform.localNotifications, selectNotificationSubject),
   );
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(
+    Wallet,
+    () =>
+      new Wallet({
+        store: new Pass(),
+        preferences: locator.get(PreferenceUtil),
+        firestore: () => locator.get(FirestoreService),
+        repository: locator.get(Repository),
+        notifications: locator.get(NotificationService),
+        locations: () => locator.get(LocationService),
+        locks: platform.locks,
+        broadcast: platform.broadcast,
+        clock: platform.clock,
+        connectivity: platform.connectivity,
+      }),
+  );
 }
 
 /** The shared HTTP client has no class of its own, so it is registered under its client's class. */

@@ -1,6 +1,6 @@
 import type { SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
-import { PassFileIO } from "./pass_file_io";
+import { PassFileIO, type StagedPass } from "./pass_file_io";
 
 /**
  * The stateless facade over the pass store that view models and services hold. Every instance
@@ -26,6 +26,16 @@ export class Pass {
   /** Downloads and stores the pass at `url`; see `PassFileIO.saveFromUrl`. */
   saveFromUrl(url: string, options: SaveFromUrlOptions = {}): Promise<PassFile> {
     return this.io.saveFromUrl(url, options);
+  }
+
+  /** Downloads the pass at `url` beside the store, to be installed or discarded; see `PassFileIO.downloadStaged`. */
+  downloadStaged(url: string, options: SaveFromUrlOptions = {}): Promise<StagedPass> {
+    return this.io.downloadStaged(url, options);
+  }
+
+  /** Removes `passFile` from the store where it is still there; a pass already gone counts as removed. */
+  removeStored(passFile: PassFile): Promise<void> {
+    return this.io.deleteIfThere(passFile.directory, passFile.archiveFile);
   }
 
   /** Every stored pass that can be read. */

@@ -7,6 +7,7 @@ import { HttpClient } from "../utils/network/http_client";
 import type { Headers } from "../utils/network/request_options";
 import { getUserAgent } from "../utils/user_agent";
 import type { PassFile } from "./pass_file";
+import type { StagedPass } from "./pass_file_io";
 import { MAX_UNPACKED_BYTES } from "./zip_entries";
 
 export const DOWNLOAD_FAILED = "Unable to download pass file at specified url";
@@ -40,6 +41,8 @@ export interface PassDownloadStore {
   _installPass(id: string, archive?: Uint8Array): Promise<PassFile>;
   /** Drops the archive of pass `id` when its download failed. */
   _discardPass(id: string): Promise<void>;
+  /** As `_installPass`, but leaves the archive outside the store until the caller installs it. */
+  _stagePass(id: string, archive?: Uint8Array): Promise<StagedPass>;
 }
 
 /** What a download needs of the service registry. */
@@ -187,4 +190,27 @@ export async function saveFromUrl(
     throw error;
   }
   return store._installPass(id, archive);
+}
+
+/**
+ * `saveFromUrl` up to the parse: the downloaded pass is unpacked and parsed beside the store, and
+ * joins it only when the caller installs it. Fails as `saveFromUrl`, leaving nothing behind.
+ */
+export async function downloadStaged(
+  store: PassDownloadStore,
+  url: string,
+  options: SaveFromUrlOptions = {},
+  services: PassDownloadServices = registeredServices(),
+): Promise<StagedPass> {
+  if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
+  const id = store._generatePassId();
+  const archivePath = await store._createPass(id);
+  let archive: Uint8Array;
+  try {
+    archive = await fetchArchive(url, options, services, { fileSystem: store.fileSystem, path: archivePath });
+  } catch (error) {
+    await store._discardPass(id);
+    throw error;
+  }
+  return store._stagePass(id, archive);
 }

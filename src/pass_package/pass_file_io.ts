@@ -3,7 +3,11 @@ import { Failure, MessageException } from "../utils/failure";
 import { shownDamaged, UnpackFailed } from "./damaged_pass";
 import { inParallel } from "./in_parallel";
 import { isFileSystemFailure, noticingFailures } from "./noticed_failures";
-import { saveFromUrl as downloadPass, type SaveFromUrlOptions } from "./pass_download";
+import {
+  saveFromUrl as downloadPass,
+  downloadStaged as downloadStagedPass,
+  type SaveFromUrlOptions,
+} from "./pass_download";
 import type { PassFile } from "./pass_file";
 import { generatePassId } from "./pass_id";
 import { PassParser } from "./pass_parser";
@@ -59,6 +63,16 @@ function tooLarge(size: number): MessageException | undefined {
   return size > MAX_ARCHIVE_BYTES
     ? new MessageException(UNPACK_FAILED, { cause: new Failure(`The archive holds ${size} bytes`) })
     : undefined;
+}
+
+/** A pass unpacked and parsed beside the store, to be installed or discarded. */
+export interface StagedPass {
+  /** The pass as it will be stored; its files are in place once `install()` has completed. */
+  readonly passFile: PassFile;
+  /** Moves the archive into the store: from then on listings count the pass. Completes with it. */
+  install(): Promise<PassFile>;
+  /** Removes the staged archive and directory; never fails. */
+  discard(): Promise<void>;
 }
 
 /** How a `PassFileIO` is set up beyond its file system. */
@@ -156,6 +170,14 @@ export class PassFileIO {
   }
 
   /**
+   * Downloads the archive at `url` as `saveFromUrl` does, but stops before it joins the store: the
+   * caller looks at the pass and then installs or discards it. Fails as `saveFromUrl`.
+   */
+  downloadStaged(url: string, options: SaveFromUrlOptions = {}): Promise<StagedPass> {
+    return downloadStagedPass(this, url, options);
+  }
+
+  /**
    * Every stored pass that can be read, in the file system's order. A pass that cannot be read is
    * logged as "Error parse pass file - " + its path and left out; it never fails the listing. It is
    * removed only when shown to be damaged (see `shownDamaged`); after a failed read it stays.
@@ -209,6 +231,27 @@ export class PassFileIO {
   }
 
   /**
+   * Removes one stored pass where its parts are still there: the archive, then the directory. A
+   * pass already gone (removed by another context) counts as removed; any other failure fails it.
+   */
+  async deleteIfThere(directory: string, archiveFile: string): Promise<void> {
+    const remove = async (path: string) => {
+      try {
+        await this.files.delete(path);
+      } catch (error) {
+        if (await this.files.exists(path).catch(() => true)) throw error;
+      }
+    };
+    this.deleting.add(archiveFile);
+    try {
+      await remove(archiveFile);
+      await remove(directory);
+    } finally {
+      this.deleting.delete(archiveFile);
+    }
+  }
+
+  /**
    * Creates the empty incoming archive of pass `id` (a download's target) and gives its path.
    * It is not part of the store until `_installPass(id)`; `_discardPass(id)` drops it.
    */
@@ -227,6 +270,15 @@ export class PassFileIO {
    */
   async _installPass(id: string, archive?: Uint8Array): Promise<PassFile> {
     return this.install(id, await this._getPassesDir(), archive);
+  }
+
+  /**
+   * Unpacks and parses the incoming archive of pass `id` without making it a stored pass yet: its
+   * directory is in place, but no listing counts it until `install()` moves the archive in;
+   * `discard()` removes both. Fails as `_installPass`, leaving nothing behind.
+   */
+  async _stagePass(id: string, archive?: Uint8Array): Promise<StagedPass> {
+    return this.stageInstall(id, await this._getPassesDir(), archive);
   }
 
   /**
@@ -267,6 +319,42 @@ export class PassFileIO {
     const bytes = archive ?? (await this.files.readFile(staged));
     const status = await signatureStatusOf(bytes, staged, { log: this.log });
     if (status !== undefined) await writeSignatureRecord(this.files, id, directory, status);
+  }
+
+  private async stageInstall(id: string, passesDir: string, archive?: Uint8Array): Promise<StagedPass> {
+    const staged = join(join("/", INCOMING_DIR_NAME), `${id}${ARCHIVE_EXTENSION}`);
+    const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
+    const directory = join(passesDir, id);
+    if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    await this.files.createDirectory(directory);
+    // pass.json and the texts come back from the unpacking, so the parser reads them from memory.
+    const written = await this.unpackOrRemove(staged, directory, [staged, directory], archive, parsedFile);
+    const discard = async () => {
+      await this.removeIfThere(staged);
+      await this.removeIfThere(directory);
+    };
+    let passFile: PassFile;
+    try {
+      await this.recordSignature(id, staged, directory, archive);
+      passFile = await this.parse(id, archiveFile, directory, written);
+    } catch (error) {
+      // Not stored yet, so no later listing would clear it up: it goes now.
+      await discard();
+      throw error;
+    }
+    return {
+      passFile,
+      install: async () => {
+        try {
+          await this.files.move(staged, archiveFile);
+        } catch (error) {
+          await discard();
+          throw error;
+        }
+        return passFile;
+      },
+      discard,
+    };
   }
 
   /** Drops the incoming archive of pass `id` (a failed download), if it is there. */

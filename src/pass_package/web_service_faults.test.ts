@@ -213,13 +213,13 @@ describe("an admitted pass whose latest version is hostile", () => {
       const serial = `ADMIT-${name.replaceAll(" ", "-")}`;
       const issued = issuer.addPass({ serialNumber: serial });
       issuer.respondWith(behaviour, { path: `/v1/passes/pass.com.example.test/${serial}` });
-      const reloads = vi.spyOn(wallet.home, "updatePasses");
+      const reloads = vi.spyOn(wallet.home.wallet, "reload");
       // The admission reloads the list once the latest version has failed: a reload begun after that
       // download started.
-      const store = wallet.home.passStore;
-      const download = store.saveFromUrl.bind(store);
+      const store = wallet.home.wallet.parts.store;
+      const download = store.downloadStaged.bind(store);
       let latest: { promise: Promise<unknown>; reloadsBefore: number } | undefined;
-      vi.spyOn(store, "saveFromUrl").mockImplementation((url, options) => {
+      vi.spyOn(store, "downloadStaged").mockImplementation((url, options) => {
         const promise = download(url, options);
         if (url === issued.latestUrl) latest = { promise, reloadsBefore: reloads.mock.calls.length };
         return promise;

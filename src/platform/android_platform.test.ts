@@ -18,6 +18,10 @@ const WEB_VIEW_FACILITIES = new Set([
   "guardedZone",
   "navigationHistory",
   "clock",
+  // The web view is the app's one context (pushes are handled in it too): its queue is the lock,
+  // and there is no other context to tell of a change.
+  "locks",
+  "broadcast",
 ]);
 
 describe("createAndroidPlatform", () => {

@@ -5,6 +5,7 @@ import { AndroidAppReview } from "./app_review/android";
 import { BrowserAppearance } from "./appearance/browser";
 import { AndroidBackgroundPush } from "./background_push/android";
 import { AndroidBeaconRanging } from "./beacon_ranging/android";
+import { MemoryBroadcast } from "./broadcast/memory";
 import { SystemClock } from "./clock/system";
 import { AndroidConnectivity } from "./connectivity/android";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
@@ -23,6 +24,7 @@ import { AndroidIncomingFiles } from "./incoming_files/android";
 import { AndroidInstallReferrer } from "./install_referrer/android";
 import { AndroidKeyValueStore } from "./key_value_store/android";
 import { AndroidLocalNotifications } from "./local_notifications/android";
+import { MemoryLocks } from "./locks/memory";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { AndroidPushMessaging } from "./push_messaging/android";
@@ -87,5 +89,8 @@ export function createAndroidPlatform(): Platform {
     geolocation: new AndroidGeolocation(),
     beaconRanging: new AndroidBeaconRanging(),
     incomingFiles: new AndroidIncomingFiles(fileSystem),
+    // Pushes are handled in the web view itself: one context, whose queue is the lock.
+    locks: new MemoryLocks(),
+    broadcast: new MemoryBroadcast(),
   };
 }

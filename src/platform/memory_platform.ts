@@ -5,6 +5,7 @@ import { MemoryAppReview } from "./app_review/memory";
 import { MemoryAppearance } from "./appearance/memory";
 import { MemoryBackgroundPush } from "./background_push/memory";
 import { MemoryBeaconRanging } from "./beacon_ranging/memory";
+import { MemoryBroadcast } from "./broadcast/memory";
 import { MemoryClock } from "./clock/memory";
 import { MemoryConnectivity } from "./connectivity/memory";
 import { MemoryCrashReporting } from "./crash_reporting/memory";
@@ -21,6 +22,7 @@ import { MemoryIncomingFiles } from "./incoming_files/memory";
 import { MemoryInstallReferrer } from "./install_referrer/memory";
 import { MemoryKeyValueStore } from "./key_value_store/memory";
 import { MemoryNotificationTray } from "./local_notifications/memory";
+import { MemoryLocks } from "./locks/memory";
 import { MemoryNavigationHistory } from "./navigation_history/memory";
 import type { Platform } from "./platform";
 import { MemoryPushMessaging } from "./push_messaging/memory";
@@ -69,6 +71,8 @@ export interface MemoryPlatform extends Platform {
   readonly geolocation: MemoryGeolocation;
   readonly beaconRanging: MemoryBeaconRanging;
   readonly incomingFiles: MemoryIncomingFiles;
+  readonly locks: MemoryLocks;
+  readonly broadcast: MemoryBroadcast;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
@@ -110,6 +114,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     geolocation: new MemoryGeolocation(),
     beaconRanging: new MemoryBeaconRanging(),
     incomingFiles: new MemoryIncomingFiles(),
+    locks: new MemoryLocks(),
+    broadcast: new MemoryBroadcast(),
     ...overrides,
   };
 }

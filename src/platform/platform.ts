@@ -5,6 +5,7 @@ import type { AppReview } from "./app_review/port";
 import type { Appearance } from "./appearance/port";
 import type { BackgroundPush } from "./background_push/port";
 import type { BeaconRanging } from "./beacon_ranging/port";
+import type { Broadcast } from "./broadcast/port";
 import type { Clock } from "./clock/port";
 import type { ConnectivityMonitor } from "./connectivity/port";
 import type { CrashReporting } from "./crash_reporting/port";
@@ -21,6 +22,7 @@ import type { IncomingFiles } from "./incoming_files/port";
 import type { InstallReferrer } from "./install_referrer/port";
 import type { KeyValueStore } from "./key_value_store/port";
 import type { LocalNotifications } from "./local_notifications/port";
+import type { Locks } from "./locks/port";
 import type { NavigationHistory } from "./navigation_history/port";
 import type { PushMessaging } from "./push_messaging/port";
 import type { QrCameraScanner } from "./qr_scanner/port";
@@ -81,4 +83,8 @@ export interface Platform {
   readonly beaconRanging: BeaconRanging;
   /** Files other applications open with this one or share to it. */
   readonly incomingFiles: IncomingFiles;
+  /** Locks shared by every context of the pass store: one operation per pass at a time. */
+  readonly locks: Locks;
+  /** Tells the other contexts of the pass store that the wallet changed. */
+  readonly broadcast: Broadcast;
 }

@@ -6,6 +6,7 @@ import { BrowserAppReview } from "./app_review/browser";
 import { BrowserAppearance } from "./appearance/browser";
 import { MemoryBackgroundPush } from "./background_push/memory";
 import { BrowserBeaconRanging } from "./beacon_ranging/browser";
+import { BrowserBroadcast } from "./broadcast/browser";
 import { SystemClock } from "./clock/system";
 import { BrowserConnectivity } from "./connectivity/browser";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
@@ -26,6 +27,7 @@ import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
 import { pageNotificationTaps } from "./local_notifications/page_taps";
 import { appServiceWorker } from "./local_notifications/service_worker_registration";
+import { BrowserLocks } from "./locks/browser";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
 import { BrowserPushMessaging } from "./push_messaging/browser";
@@ -99,5 +101,7 @@ export function createWebPlatform(): Platform {
       caches: "caches" in window ? caches : undefined,
       scope: new URL(import.meta.env.BASE_URL, location.href).href,
     }),
+    locks: new BrowserLocks(),
+    broadcast: new BrowserBroadcast(),
   };
 }

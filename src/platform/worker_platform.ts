@@ -2,6 +2,7 @@ import type { FirebaseApp } from "firebase/app";
 import { withUnavailable } from "./_unavailable";
 import { ConsoleAnalytics } from "./analytics/console";
 import type { BackgroundPush } from "./background_push/port";
+import { BrowserBroadcast } from "./broadcast/browser";
 import { SystemClock } from "./clock/system";
 import { BrowserConnectivity } from "./connectivity/browser";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
@@ -12,6 +13,7 @@ import type { FirebaseCore } from "./firebase_core/port";
 import { webHttpTransport } from "./http_transport/web_choice";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
+import { BrowserLocks } from "./locks/browser";
 import type { Platform } from "./platform";
 
 /** What the worker's entry hands over: its registration, its push channel and its Firebase app. */
@@ -51,6 +53,8 @@ export function createWorkerPlatform(options: WorkerPlatformOptions): Platform {
       backgroundPush: options.backgroundPush,
       localNotifications: () =>
         new ServiceWorkerLocalNotifications({ registration: async () => options.registration }),
+      locks: new BrowserLocks(),
+      broadcast: new BrowserBroadcast(),
     },
     "service worker",
   );

@@ -35,10 +35,21 @@ async function passesOfType(passTypeIdentifier: string | undefined): Promise<Pas
   return passes.filter((passFile) => passFile.pass.passTypeIdentifier === passTypeIdentifier);
 }
 
+/** Refreshes one stored pass that a foreground message names (`InformationViewModel.onRefresh`). */
+export type ForegroundRefresh = (passFile: PassFile) => Promise<void>;
+
 /** Push messaging in the foreground: permission, the foreground message stream, pass updates. */
 export class PushNotificationService {
-  /** @param messaging the platform's push messaging; its registration token is read through it too */
-  constructor(readonly messaging: PushMessaging) {}
+  private subscribed = false;
+
+  /**
+   * @param messaging the platform's push messaging; its registration token is read through it too
+   * @param refresh what a message does to each stored pass it names
+   */
+  constructor(
+    readonly messaging: PushMessaging,
+    private readonly refresh: ForegroundRefresh,
+  ) {}
 
   /** The one permission request of this process, once `requestPermissionOnce` has made it. */
   private _permission: Promise<PushPermission> | undefined;
@@ -47,9 +58,13 @@ export class PushNotificationService {
    * Subscribes to the foreground messages, each handed to `serialiseAndUpdateCard` without waiting.
    * It asks for nothing: the permission is asked for when the person adds a pass
    * (`requestPermissionOnce`), since browsers quiet or block a prompt that no tap led to.
-   * Every call adds a subscription that lasts for the life of the application.
+   * The process has one subscription, lasting for the life of the application, however often this
+   * runs (the app's start and the home screen's start-up both run it): a second one would handle
+   * every message twice.
    */
   async initialise(): Promise<void> {
+    if (this.subscribed) return;
+    this.subscribed = true;
     this.messaging.onMessage((message) => {
       this.serialiseAndUpdateCard(message).catch((error: unknown) => console.log(describeError(error)));
     });
@@ -76,16 +91,9 @@ export class PushNotificationService {
     const passTypeIdentifier = message.data[PASS_TYPE_KEY];
     const pushToken = message.data[PUSH_TOKEN_KEY];
     const passes = await passesOfType(passTypeIdentifier);
-    if (passes.length === 0) return;
-    // Loaded here, not imported above: the view models' base holds this service, so a static import
-    // would make a cycle in which the view model's base class is not defined yet.
-    const { InformationViewModel } = await import("../ui/info/information_view_model");
     for (const passFile of passes) {
       if (!isNamedBy(passFile, pushToken)) continue;
-      locator
-        .get(InformationViewModel)
-        .onRefresh(passFile)
-        .catch((error: unknown) => console.log(describeError(error)));
+      this.refresh(passFile).catch((error: unknown) => console.log(describeError(error)));
     }
   }
 }
@@ -109,9 +117,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   for (const passFile of passes) {
     if (!isNamedBy(passFile, pushToken)) continue;
     trackBackgroundUpdate(
-      updatePassInBackground(passFile, platform.clock).catch((error: unknown) =>
-        console.log(describeError(error)),
-      ),
+      updatePassInBackground(passFile).catch((error: unknown) => console.log(describeError(error))),
     );
   }
   console.log(`${BACKGROUND_MESSAGE_LINE}${message.messageId}`);

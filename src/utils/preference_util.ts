@@ -6,6 +6,7 @@ const THEME = "THEME";
 const FIRST_LAUNCH = "FIRSTALUNCH";
 const UNIQUE_ID = "UNIQUE_ID";
 const NOTIFICATION = "NOTIFICATION";
+const PENDING_UNREGISTRATIONS = "PENDING_UNREGISTRATIONS";
 
 // Caller keys are serial numbers and group ids taken from passes, so a pass could name one of
 // the system's own keys. Those stay out of reach of the caller-keyed operations.
@@ -15,6 +16,7 @@ const RESERVED_KEYS: ReadonlySet<string> = new Set([
   FIRST_LAUNCH,
   UNIQUE_ID,
   NOTIFICATION,
+  PENDING_UNREGISTRATIONS,
   "WEB_INSTALLATION_ID",
 ]);
 
@@ -177,6 +179,17 @@ export class PreferenceUtil {
   removeDeviceLybraryIdentifierGroupId(key: string): void {
     if (this.refused(key)) return;
     this.prefs().remove(key);
+  }
+
+  /** The unregistrations that removals could not finish yet, as the JSON text they were kept as. */
+  getPendingUnregistrations(): string | undefined {
+    return this.text(PENDING_UNREGISTRATIONS);
+  }
+
+  /** Keeps the unfinished unregistrations (a JSON text); none removes the key. */
+  setPendingUnregistrations(json: string | undefined): void {
+    if (json === undefined) this.prefs().remove(PENDING_UNREGISTRATIONS);
+    else this.prefs().set(PENDING_UNREGISTRATIONS, json);
   }
 
   /** Completes once every write started so far has reached the store. */

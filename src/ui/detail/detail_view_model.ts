@@ -2,6 +2,7 @@ import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { CardGroup } from "../../models/card_group";
 import type { PassFile } from "../../pass_package/pass_file";
+import type { Platform } from "../../platform/platform";
 import type { ScreenBrightness } from "../../platform/screen_brightness/port";
 import { HomeViewModel } from "../home/home_view_model";
 
@@ -15,7 +16,11 @@ export function restoreScreenBrightness(screenBrightness: ScreenBrightness): voi
   screenBrightness.setBrightness(home.brightness).catch(() => {});
 }
 
-/** The detail carousel's state: the group shown, its pages and the current page. One for the process. */
+/**
+ * The detail carousel's state: the group shown, its pages and the current page. One for the process.
+ * It follows the wallet: when the group it shows changes (a pass updated or removed), it shows the
+ * group as it is now; a change of any other group leaves it as it is.
+ */
 export class DetailViewModel extends MainViewModel {
   /** The group of the visit; absent before the first one. */
   group: CardGroup | undefined = undefined;
@@ -23,6 +28,11 @@ export class DetailViewModel extends MainViewModel {
   list: PassFile[] = [];
   /** The page shown, from 0. */
   currentIndex = 0;
+
+  constructor(platform: Platform) {
+    super(platform);
+    this.wallet.subscribe(() => this.followWallet());
+  }
 
   /** Starts a visit of `group`: first page, its pages, full brightness kept on for a while. */
   init(group: CardGroup): void {
@@ -40,6 +50,18 @@ export class DetailViewModel extends MainViewModel {
 
   setIndex(index: number): void {
     this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Takes the wallet's current record of the group shown, when it has changed. */
+  private followWallet(): void {
+    const shown = this.group;
+    if (shown === undefined) return;
+    const now = this.wallet.cardGroup.find((candidate) => candidate.groupId === shown.groupId);
+    if (now === undefined || now === shown) return;
+    this.group = now;
+    this.setList();
+    if (this.currentIndex >= this.list.length) this.currentIndex = Math.max(0, this.list.length - 1);
     this.notifyListeners();
   }
 

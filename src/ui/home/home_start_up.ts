@@ -1,16 +1,11 @@
-import { locator } from "../../di/locator";
-import { CardGroup } from "../../models/card_group";
 import { FirebaseDevice } from "../../models/firebase_device";
-import { groupIdKey } from "../../models/group_id";
 import type { PassFile } from "../../pass_package/pass_file";
 import { DocumentTimestamp } from "../../platform/document_store/document_timestamp";
 import type { Platform } from "../../platform/platform";
 import { mayReadPosition } from "../../services/location_service";
-import { updateNotificationId } from "../../services/notification_identifiers";
 import { DeviceUtil } from "../../utils/device_util";
 import { describeError } from "../../utils/failure";
 import { generateMd5 } from "../../utils/md5";
-import { DetailViewModel } from "../detail/detail_view_model";
 import type { HomeViewModel } from "./home_view_model";
 
 /** What start-up takes from the platform beside the view model's own services. */
@@ -74,12 +69,16 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
   // 5: the list is in place before the referrer import, whose admission inserts into it.
   let loaded: PassFile[] | undefined;
   try {
-    loaded = await home.passStore.getAllSaved();
+    loaded = await home.wallet.load();
   } catch (error) {
     home.clearBusyQuietly();
     passOver("Loading the stored passes", error);
   }
   home.passes = loaded;
+  // Removals that could not reach their issuer (offline, or the app ended first) are sent again.
+  home.wallet
+    .retryUnregistrations()
+    .catch((error: unknown) => passOver("Unregistering removed passes", error));
   home.notifyListeners();
   if (home.preferenceUtil.isFisrtLaunch) await home.initReferrerDetails();
   // 6
@@ -178,66 +177,10 @@ export async function retryCloudSteps(home: HomeViewModel, ports: StartUpPorts):
 
 /**
  * Swaps the passes the background push handler replaced into their groups: for every stored pass
- * its update notification is cancelled when shown, and each record of its group with its serial
- * number is replaced by it (the detail screen, when it shows that group, too). Where the
- * platform cannot list its notifications nothing changes.
+ * its update notification is cancelled when shown, and each record of its group that is a copy of
+ * it is replaced by it (the detail screen follows its own group). Where the platform cannot list
+ * its notifications nothing changes. See the wallet's `swapIn`.
  */
-export async function refreshOnPush(home: HomeViewModel): Promise<void> {
-  const stored = await home.passStore.getAllSaved();
-  const handle = home.notificationService.localNotifications;
-  const active = await handle.getActiveNotifications();
-  if (active === undefined) return;
-  // The listing may have begun before an import ended: a pass it does not hold stays listed, and
-  // only the records it holds newer copies of are swapped.
-  if (home.passes === undefined) home.passes = stored;
-  else {
-    const passes = home.passes;
-    for (const passFile of stored) {
-      const at = passes.findIndex(
-        (each) =>
-          each.pass.serialNumber === passFile.pass.serialNumber &&
-          each.pass.passTypeIdentifier === passFile.pass.passTypeIdentifier,
-      );
-      if (at >= 0) passes[at] = passFile;
-    }
-  }
-  for (const passFile of stored) {
-    void swapIn(home, passFile, active).catch((error: unknown) => console.log(String(error)));
-  }
-  home.notifyListeners();
-}
-
-async function swapIn(
-  home: HomeViewModel,
-  passFile: PassFile,
-  active: readonly { id: number }[],
-): Promise<void> {
-  const serial = passFile.pass.serialNumber;
-  const id = updateNotificationId(serial);
-  if (active.some((notification) => notification.id === id)) {
-    await home.notificationService.localNotifications.cancel(id);
-  }
-  const groupId = home.preferenceUtil.getPassLatUpdate(groupIdKey(passFile.pass));
-  const swapped: CardGroup[] = [];
-  home.cardGroup = home.cardGroup.map((group) => {
-    if (group.groupId !== groupId) return group;
-    const next = new CardGroup(
-      group.groupId,
-      group.passFiles.map((record) => (record.pass.serialNumber === serial ? passFile : record)),
-    );
-    swapped.push(next);
-    return next;
-  });
-  if (swapped.length === 0 || !locator.isRegistered(DetailViewModel)) return;
-  const detail = locator.get(DetailViewModel) as DetailViewModel & {
-    group?: CardGroup;
-    setList?: () => void;
-  };
-  for (const group of swapped) {
-    // Only the group the detail screen shows: another group's update must not change what it shows.
-    if (detail.group?.groupId !== group.groupId) continue;
-    detail.group = group;
-    detail.setList();
-    detail.notifyListeners();
-  }
+export function refreshOnPush(home: HomeViewModel): Promise<void> {
+  return home.wallet.swapIn();
 }

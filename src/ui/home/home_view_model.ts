@@ -1,9 +1,7 @@
 import { informationPageAddress } from "../../config";
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
-import { CardGroup } from "../../models/card_group";
-import { groupIdKey } from "../../models/group_id";
-import { byListingOrder } from "../../models/pass_order";
+import type { CardGroup } from "../../models/card_group";
 import type { PassFile } from "../../pass_package/pass_file";
 import { PassStaging } from "../../pass_package/pass_staging";
 import type { AppReview } from "../../platform/app_review/port";
@@ -13,13 +11,11 @@ import type { Platform } from "../../platform/platform";
 import type { Toast } from "../../platform/toast/port";
 import { DetailRouteArgs } from "../../router/app_router";
 import { BEACON_REGION } from "../../services/beacon_watch";
-import {
-  getLocationForEachCard,
-  mayReadPosition,
-  printScanningFailure,
-} from "../../services/location_service";
+import { printScanningFailure } from "../../services/location_service";
 import { relevanceNotificationId } from "../../services/notification_identifiers";
 import { showNotificationSticky } from "../../services/notification_kinds";
+import { publishPassList } from "../../services/wallet/pass_list_publisher";
+import type { AdmissionOutcome } from "../../services/wallet/wallet";
 import { Failure } from "../../utils/failure";
 import type { AddSheet, AddSheetEntry } from "./add_sheet";
 import { isSamePass } from "./add_sheet";
@@ -29,9 +25,8 @@ import { initUniLinks, initUniLinks1 } from "./deep_link_import";
 import { initHome, refreshOnPush, retryCloudSteps } from "./home_start_up";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
 import { initIncomingFiles } from "./incoming_file_import";
-import { admitPass } from "./pass_admission";
+import { afterAdmission } from "./pass_admission";
 import { afterAdding, pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
-import { publishPassList } from "./pass_list_publisher";
 import { initReferrerDetails } from "./referrer_import";
 
 /** How long keep-screen-on lasts after a pass screen switched it on. */
@@ -47,12 +42,6 @@ const print = (error: unknown) => console.log(String(error));
  * in-app web view, the screen brightness read at start and what the import flows and relevance use.
  */
 export class HomeViewModel extends MainViewModel {
-  /** All stored passes as last loaded; absent until the first load completes. */
-  passes: PassFile[] | undefined = undefined;
-  /** The groups in display order. */
-  cardGroup: CardGroup[] = [];
-  /** The device's unique id. */
-  uniqueId: string | undefined = undefined;
   /** When present, the home screen shows this address in the in-app web view. */
   webView: string | undefined = undefined;
   /** True once the launch deep link has been asked for. */
@@ -87,7 +76,7 @@ export class HomeViewModel extends MainViewModel {
   private _staging: PassStaging | undefined = undefined;
   /** The admissions running now, by pass id. */
   private readonly _admissions = new Map<string, Promise<void>>();
-  /** Passes whose admission ended without a group id (refused and deleted): never admitted again. */
+  /** Passes a block list refused (and deleted): never admitted again. */
   private readonly _refused = new Set<string>();
   private _cloudRetry: Promise<void> | undefined = undefined;
   private _brightness: number | undefined = undefined;
@@ -95,6 +84,36 @@ export class HomeViewModel extends MainViewModel {
   constructor(platform: Platform) {
     super(platform);
     this.inAppReview = platform.appReview;
+    // A reload files a pass that has no group id yet through this screen's admission, with its follow-ups.
+    this.wallet.setAdmitter((passFile) => this.getBarcode(passFile));
+    this.wallet.subscribe(() => this.notifyListeners());
+  }
+
+  /** All stored passes as the wallet last loaded them; absent until the first load completes. */
+  get passes(): PassFile[] | undefined {
+    return this.wallet.passes;
+  }
+
+  set passes(list: PassFile[] | undefined) {
+    this.wallet.passes = list;
+  }
+
+  /** The groups in display order; the wallet's. */
+  get cardGroup(): CardGroup[] {
+    return this.wallet.cardGroup;
+  }
+
+  set cardGroup(groups: CardGroup[]) {
+    this.wallet.cardGroup = groups;
+  }
+
+  /** The device's unique id, fixed at start-up; the wallet signs its registrations with it. */
+  get uniqueId(): string | undefined {
+    return this.wallet.uniqueId;
+  }
+
+  set uniqueId(id: string | undefined) {
+    this.wallet.uniqueId = id;
   }
 
   /** The controller of the web view now shown; reading it before a web view set it is an error. */
@@ -132,80 +151,18 @@ export class HomeViewModel extends MainViewModel {
   }
 
   /**
-   * Reloads the stored passes and files them into their groups. With `cardId` and `pass` (a
-   * removal), that pass leaves the group `cardId` first, and the group goes when it held only it.
-   * Relevance is checked against the new list when the location permission allows it. The
-   * filing of each pass is started, not awaited; then the device's pass list is written.
+   * Reloads the stored passes and files them into their groups (the wallet's `reload`), then clears
+   * the busy flag. With `cardId` and `pass` (a removal), that pass leaves the group `cardId` first.
    * A failing store ends it with the store's error, changing nothing.
    */
   async updatePasses(options: { cardId?: string; pass?: PassFile } = {}): Promise<void> {
-    this.passes = await this.passStore.getAllSaved();
-    const { cardId, pass } = options;
-    if (cardId !== undefined) {
-      const group = this.cardGroup.find((candidate) => candidate.groupId === cardId);
-      if (!group) throw new Failure(`No card group ${cardId}.`);
-      if (group.passFiles.length === 1) {
-        this.cardGroup = this.cardGroup.filter((candidate) => candidate !== group);
-      } else {
-        this.cardGroup = this.cardGroup.map((candidate) => {
-          if (candidate.groupId !== cardId) return candidate;
-          const at = pass === undefined ? -1 : candidate.passFiles.findIndex((each) => each.equals(pass));
-          return at < 0
-            ? candidate
-            : new CardGroup(
-                candidate.groupId,
-                candidate.passFiles.filter((_each, index) => index !== at),
-              );
-        });
-      }
-    }
-    const passes = this.passes;
-    passes.sort(byListingOrder);
-    if (mayReadPosition(this.locationService.permission)) {
-      // Without a position fix the passes are still filed: relevance waits for the next tick.
-      try {
-        const position = await this.locationService.geolocation.getCurrentPosition();
-        this.locationService.position = position;
-        getLocationForEachCard(this.notificationService.localNotifications, passes, position).catch(print);
-      } catch (error) {
-        print(error);
-      }
-    }
-    for (const passFile of passes) this.filterCard(passFile).catch(print);
-    this.updateFirebaseCards();
+    await this.wallet.reload(options);
     this.busy = false;
   }
 
-  /**
-   * Files one pass into the group of its team, type and kind; a pass without a group id goes
-   * through the admission flow first, and is not filed when that leaves it without one. A pass
-   * whose serial number its group already holds is not filed again, except to replace a record
-   * that is no longer stored (a pass replaced by its latest version). Notifies nothing.
-   */
-  async filterCard(passFile: PassFile): Promise<void> {
-    const key = groupIdKey(passFile.pass);
-    let groupId = this.preferenceUtil.getPassLatUpdate(key);
-    if (groupId === undefined) {
-      await this.getBarcode(passFile);
-      groupId = this.preferenceUtil.getPassLatUpdate(key);
-      if (groupId === undefined) return;
-    }
-    const group = this.cardGroup.find((candidate) => candidate.groupId === groupId);
-    if (!group) {
-      this.cardGroup.push(new CardGroup(groupId, [passFile]));
-      return;
-    }
-    const serial = passFile.pass.serialNumber;
-    const at = group.passFiles.findIndex((each) => each.pass.serialNumber === serial);
-    if (at < 0) {
-      group.passFiles.push(passFile);
-      return;
-    }
-    const held = group.passFiles[at];
-    const stored = this.passes ?? [];
-    if (held && held.id !== passFile.id && !stored.some((each) => each.id === held.id)) {
-      group.passFiles[at] = passFile;
-    }
+  /** Files one pass into the group of its team, type and kind; see the wallet's `filterCard`. Notifies nothing. */
+  filterCard(passFile: PassFile): Promise<void> {
+    return this.wallet.filterCard(passFile);
   }
 
   /** The card stack for a screen `screenHeight` high: one entry per group, in display order. */
@@ -461,19 +418,20 @@ export class HomeViewModel extends MainViewModel {
   }
 
   /**
-   * The admission flow of a newly stored pass; see `admitPass` of pass_admission.ts. One admission
-   * per stored pass at a time: a reload that lists a pass whose admission is running (or that an
-   * admission refused and is still deleting) waits for it instead of admitting it twice.
+   * The admission flow of a newly stored pass (the wallet's `admit`), then what the home screen does
+   * after it: the block toast, or relevance and the review prompt. One admission per stored pass at
+   * a time: a reload that lists a pass whose admission is running waits for it instead of admitting
+   * it twice. A pass a block list refused is not admitted again.
    */
   getBarcode(passFile: PassFile): Promise<void> {
     if (this._refused.has(passFile.id)) return Promise.resolve();
     const running = this._admissions.get(passFile.id);
     if (running) return running;
-    const admission = admitPass(this, this.platform, passFile)
-      .then(() => {
-        if (this.preferenceUtil.getPassLatUpdate(groupIdKey(passFile.pass)) === undefined) {
-          this._refused.add(passFile.id);
-        }
+    const admission = this.wallet
+      .admit(passFile)
+      .then((outcome: AdmissionOutcome) => {
+        if (outcome.kind === "blocked") this._refused.add(passFile.id);
+        return afterAdmission(this, this.platform, passFile, outcome);
       })
       .finally(() => this._admissions.delete(passFile.id));
     this._admissions.set(passFile.id, admission);

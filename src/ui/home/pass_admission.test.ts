@@ -215,8 +215,11 @@ describe("getBarcode with a web service", () => {
     await w.home.tryUrl(issued.downloadUrl);
     const admitted = w.home.passes?.[0];
     await admitted?.delete();
-    await until(() => issuer.requestsTo("/v1/passes/").length === 1);
+    await until(() => issuer.requestsTo("/v1/devices/").length === 1);
+    // The reload after the registration lists the store without it: nothing was brought back.
     await until(async () => (await w.storedSerials()).length === 0 && w.home.passes?.length === 0);
+    // Gone before its update read the store: no latest version is even fetched.
+    expect(issuer.requestsTo("/v1/passes/")).toEqual([]);
     expect(await w.strayFiles()).toEqual([]);
   });
 });

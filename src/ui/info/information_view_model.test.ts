@@ -211,7 +211,7 @@ describe("InformationViewModel.removePass", () => {
         settings: UPDATE_FOREGROUND_SETTINGS,
       });
     }
-    const reload = vi.spyOn(home, "updatePasses");
+    const reload = vi.spyOn(home.wallet, "reload");
     const { DetailViewModel } = await import("../detail/detail_view_model");
     locator.get(DetailViewModel).currentIndex = 2;
 
@@ -227,7 +227,9 @@ describe("InformationViewModel.removePass", () => {
     expect(deletion?.headers.authorization).toBe("Tolvane token-S1-0123456789");
     expect(prefs.getPassLatUpdate(GROUP_KEY)).toBeUndefined();
     expect(home.passes).toEqual([]);
-    expect(reload.mock.calls).toEqual([[{ cardId: "group-1", pass }]]);
+    // The pass left the lists itself; the reload that follows only re-lists the store.
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(home.cardGroup).toEqual([]);
     expect(locator.get(DetailViewModel).currentIndex).toBe(0);
   });
 
@@ -416,7 +418,7 @@ describe("InformationViewModel.onRefresh", () => {
       },
       files: { "en.lproj/pass.strings": new TextEncoder().encode(strings) },
     });
-    const reloads = vi.spyOn(home, "updatePasses");
+    const reloads = vi.spyOn(home.wallet, "reload");
     await screen.onRefresh(old);
     await vi.waitFor(() =>
       expect(platform.notificationTray.shown().map((n) => [n.title, n.body.replace(/\u00a0/g, " ")])).toEqual(

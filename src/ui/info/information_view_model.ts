@@ -1,21 +1,14 @@
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
-import { CardGroup } from "../../models/card_group";
-import { groupIdKey } from "../../models/group_id";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassFile } from "../../pass_package/pass_file";
 import { shownText } from "../../pass_package/shown_texts";
-import { changedFieldsWithMessage, hasChanceMessage } from "../../services/change_messages";
-import { relevanceNotificationId, updateNotificationId } from "../../services/notification_identifiers";
-import { shownUpdateNotificationTexts } from "../../services/notification_texts";
-import { latestPassUrl, pushTokenFor, webServiceBase, webServiceHost } from "../../services/pass_web_service";
-import { usableWebServiceBase } from "../../services/web_service_rule";
-import { formatDateTime, type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
+import { hasChanceMessage } from "../../services/change_messages";
+import { type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_patterns";
 import { relativeTimeText } from "../../utils/relative_time";
 import { DetailViewModel } from "../detail/detail_view_model";
-import { HomeViewModel } from "../home/home_view_model";
 import { ScrollController } from "../scroll_controller";
 
 /** The media type the pass archive is shared as. */
@@ -48,8 +41,9 @@ export class InformationViewModel extends MainViewModel {
   readonly scrollController = new ScrollController();
   titleOpacity = 0;
   barOpacity = 0;
-  /** The pass shown; absent until `init`. */
-  pass: PassFile | undefined = undefined;
+  private _pass: PassFile | undefined = undefined;
+  private _removal: Promise<void> | undefined = undefined;
+  private _stopFollowing: (() => void) | undefined = undefined;
   /** When the pass was last updated, as recorded; absent when nothing is recorded. */
   lastUpdate: LocalDateTime | undefined = undefined;
 
@@ -60,13 +54,42 @@ export class InformationViewModel extends MainViewModel {
    * pass without serial number or a recorded time that does not parse; the later steps are then skipped.
    */
   async init(pass: PassFile): Promise<void> {
-    this.pass = pass;
-    const serialNumber = pass.pass.serialNumber;
-    if (serialNumber === null) throw new MessageException(NO_SERIAL_NUMBER);
-    const recorded = this.preferenceUtil.getPassLatUpdate(serialNumber);
-    if (recorded !== undefined) this.lastUpdate = parseDateTime(recorded);
+    this._pass = pass;
+    if (pass.pass.serialNumber === null) throw new MessageException(NO_SERIAL_NUMBER);
+    this._readLastUpdate(pass);
     this.scrollController.removeListener(this._onScroll);
     this.scrollController.addListener(this._onScroll);
+  }
+
+  /**
+   * The pass shown: the wallet's current copy of the pass given to `init` (a refresh or a push may
+   * have replaced it since, here or in another context); absent until `init`.
+   */
+  get pass(): PassFile | undefined {
+    return this._pass && this.wallet.currentCopyOf(this._pass);
+  }
+
+  // While a screen listens, it follows the wallet, so a version stored elsewhere shows here too.
+  override addListener(listener: () => void): void {
+    super.addListener(listener);
+    this._stopFollowing ??= this.wallet.subscribe(() => {
+      if (this._pass !== undefined) this._readLastUpdate(this.wallet.currentCopyOf(this._pass));
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this._stopFollowing?.();
+    this._stopFollowing = undefined;
+    super.dispose();
+  }
+
+  /** Reads the recorded last-update time of the pass; a recorded text that does not parse fails. */
+  private _readLastUpdate(pass: PassFile): void {
+    const serialNumber = pass.pass.serialNumber;
+    if (serialNumber === null) return;
+    const recorded = this.preferenceUtil.getPassLatUpdate(serialNumber);
+    if (recorded !== undefined) this.lastUpdate = parseDateTime(recorded);
   }
 
   /** "Updated " and the last update told relative to now; "Updated " alone without one. */
@@ -114,7 +137,9 @@ export class InformationViewModel extends MainViewModel {
    * Shares the stored archive of the pass with the organisation name as text; where the platform
    * cannot share files, saves it as a download. Fails when the archive cannot be read.
    */
-  async share(pass: PassFile): Promise<void> {
+  async share(shown: PassFile): Promise<void> {
+    // The copy stored now: the one the screen was opened with may have been replaced since.
+    const pass = this.wallet.currentCopyOf(shown);
     const data = await this.platform.fileSystem.readFile(pass.archiveFile);
     const name = pass.archiveFile.slice(pass.archiveFile.lastIndexOf("/") + 1);
     const text = pass.pass.organizationName;
@@ -125,141 +150,37 @@ export class InformationViewModel extends MainViewModel {
   }
 
   /**
-   * Deletes the pass and its notifications, unregisters the device at its web service (when it
-   * names one; a failure is only printed), then takes the pass out of the lists on screen and starts
-   * the reload. While the phone is offline the unregistration, and so this operation, waits for the network.
+   * "Remove pass": the wallet removes every stored copy of the pass, its notifications and its
+   * registration at its web service (retried later when the issuer cannot be reached), and takes it
+   * out of the lists; the carousel goes back to its first page. A second tap while it runs joins
+   * the first: the guard is set before this returns.
    */
-  async removePass(pass: PassFile): Promise<void> {
-    const home = locator.get(HomeViewModel);
-    const json = pass.pass;
-    const key = groupIdKey(pass.pass);
-    const groupId = this.preferenceUtil.getPassLatUpdate(key) ?? "";
-    const pushToken = pushTokenFor(
-      home.uniqueId,
-      json.teamIdentifier,
-      json.passTypeIdentifier,
-      json.authenticationToken,
-    );
-    const webServiceURL = json.webServiceURL;
-    const host = webServiceHost(webServiceURL ?? "");
-    const base = webServiceBase(webServiceURL ?? "");
-    const notifications = this.notificationService.localNotifications;
-    const active = await notifications.getActiveNotifications();
-    await this.passStore.delete(pass);
-    // Where the platform cannot list its notifications, both are cancelled: a cancel of none does nothing.
-    const shown = (id: number) =>
-      active === undefined || active.some((notification) => notification.id === id);
-    const updateId = updateNotificationId(json.serialNumber);
-    const relevanceId = relevanceNotificationId(json.serialNumber);
-    if (shown(updateId)) await this.notificationService.cancelNotifications(updateId);
-    if (shown(relevanceId)) await this.notificationService.cancelNotifications(relevanceId);
-    // Without a web service (or with one the wallet never registered with) there is no registration to end.
-    if (usableWebServiceBase(webServiceURL) !== undefined) {
-      try {
-        await this.repository.unregisterDevice(
-          base,
-          groupId,
-          json.passTypeIdentifier ?? "",
-          json.serialNumber ?? "",
-          host,
-          json.authenticationToken ?? "",
-          pushToken,
-        );
-      } catch (error) {
-        console.log(describeError(error));
-      }
-    }
-    locator.get(DetailViewModel).setIndex(0);
-    removeFirstEqual(home.passes, pass);
-    const group = home.cardGroup.find((candidate) => candidate.groupId === groupId);
-    if (group && group.passFiles.length === 1) this.preferenceUtil.removeDeviceLybraryIdentifierGroupId(key);
-    const reload = group ? home.updatePasses({ cardId: group.groupId, pass }) : home.updatePasses();
-    reload.catch((error: unknown) => console.error(describeError(error)));
+  removePass(pass: PassFile): Promise<void> {
+    if (this._removal !== undefined) return this._removal;
+    const removal = this.wallet.remove(this.wallet.currentCopyOf(pass)).then(() => {
+      locator.get(DetailViewModel).setIndex(0);
+    });
+    // A removal that failed (the store refused) may be tried again.
+    this._removal = removal.catch((error: unknown) => {
+      this._removal = undefined;
+      throw error;
+    });
+    return this._removal;
   }
 
   /**
-   * Downloads the latest version of the pass from its web service and, once it is stored, puts it
-   * in place of the old one everywhere: the store, this screen, the last-update time, the lists on
-   * screen; a change message is told in a notification. Fails with the download's failure, leaving
-   * everything as it was; a pass without a web service is left as it is.
+   * Pull to refresh, and the foreground push: the wallet brings the pass to its latest version
+   * (see `Wallet.bringUpToDate`); this screen then shows it, with its new last-update time, and the
+   * lists are reloaded. Fails with the download's failure, or when the issuer answers with another
+   * pass, leaving everything as it was; a pass without a web service is left as it is.
    */
   async onRefresh(pass: PassFile): Promise<void> {
-    const home = locator.get(HomeViewModel);
-    const json = pass.pass;
-    // Nothing to refresh from (or only over plain http to another host): the pass stays as it is.
-    if (json.webServiceURL === null || usableWebServiceBase(json.webServiceURL) === undefined) return;
-    const host = webServiceHost(json.webServiceURL);
-    const base = webServiceBase(json.webServiceURL);
-    const pushToken = pushTokenFor(
-      home.uniqueId,
-      json.teamIdentifier,
-      json.passTypeIdentifier,
-      json.authenticationToken,
-    );
-    const url = latestPassUrl(base, json.passTypeIdentifier ?? "", json.serialNumber ?? "");
-    const newPass = await this.passStore.saveFromUrl(url, {
-      authorization: json.authenticationToken,
-      host,
-      pushToken,
-    });
-
-    const removed = this.passStore
-      .delete(pass)
-      .catch((error: unknown) => console.error(describeError(error)));
-    this.pass = newPass;
-    if (json.serialNumber !== null) {
-      this.preferenceUtil.setPassLatUpdate(
-        json.serialNumber,
-        formatDateTime(new Date(this.platform.clock.now())),
-      );
+    const updated = await this.wallet.bringUpToDate(this.wallet.currentCopyOf(pass), "foreground");
+    if (updated !== undefined) {
+      this._pass = updated;
+      this._readLastUpdate(updated);
+      this.wallet.reload().catch((error: unknown) => console.error(describeError(error)));
     }
-    const groupId = this.preferenceUtil.getPassLatUpdate(groupIdKey(pass.pass));
-    this._notifyChanges(pass, newPass);
-    removeFirstEqual(home.passes, pass);
-    const groupIndex = home.cardGroup.findIndex((candidate) => candidate.groupId === groupId);
-    const group = home.cardGroup[groupIndex];
-    if (group) {
-      const serialNumber = newPass.pass.serialNumber;
-      const replaced = new CardGroup(
-        group.groupId,
-        group.passFiles.map((old) => (old.pass.serialNumber === serialNumber ? newPass : old)),
-      );
-      home.cardGroup = home.cardGroup.map((candidate, index) =>
-        index === groupIndex ? replaced : candidate,
-      );
-      const detail = locator.get(DetailViewModel);
-      detail.group = replaced;
-      detail.setList();
-      detail.notifyListeners();
-    }
-    // The reload lists the store once the old version has left it: listed before, it showed both.
-    removed.then(() => home.updatePasses()).catch((error: unknown) => console.error(describeError(error)));
-    home.notifyListeners();
     this.notifyListeners();
   }
-
-  /** Posts the foreground update notification for the fields whose change message and value are new. */
-  private _notifyChanges(oldPass: PassFile, newPass: PassFile): void {
-    const json = newPass.pass;
-    // The texts as the pass shows them: localised from its strings, the values formatted.
-    const texts = shownUpdateNotificationTexts(newPass, changedFieldsWithMessage(oldPass, newPass));
-    if (!texts) return;
-    this.notificationService
-      .showNotifications(
-        json.teamIdentifier,
-        json.organizationName,
-        json.description,
-        updateNotificationId(json.serialNumber),
-        texts.title,
-        texts.body,
-        json.serialNumber,
-      )
-      .catch((error: unknown) => console.error(describeError(error)));
-  }
-}
-
-/** Removes the first pass equal to `pass` (equal documents) from `passes`, in place. */
-function removeFirstEqual(passes: PassFile[] | undefined, pass: PassFile): void {
-  const index = passes?.findIndex((candidate) => candidate.equals(pass)) ?? -1;
-  if (index >= 0) passes?.splice(index, 1);
 }

@@ -20,7 +20,7 @@ export class NotificationDetailViewModel extends MainViewModel {
     this.pass = undefined;
     this.searched = false;
     this.busy = true;
-    const saved = await this.passStore.getAllSaved();
+    const saved = await this.wallet.list();
     const home = locator.get(HomeViewModel);
     home.updatePasses().catch((error: unknown) => console.error(describeError(error)));
     this.pass = saved.find((candidate) => candidate.pass.serialNumber === serialNumber);

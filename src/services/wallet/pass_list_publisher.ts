@@ -2,9 +2,9 @@ import { FirebaseCard, FirebaseCardList } from "../../models/firebase_card";
 import { groupIdKey } from "../../models/group_id";
 import type { PassFile } from "../../pass_package/pass_file";
 import { DocumentTimestamp } from "../../platform/document_store/document_timestamp";
-import type { FirestoreService } from "../../services/firestore_service";
 import { generateMd5 } from "../../utils/md5";
 import type { PreferenceUtil } from "../../utils/preference_util";
+import type { FirestoreService } from "../firestore_service";
 
 /**
  * Starts the write of the device's pass list under its public token (MD5 of the unique id): one

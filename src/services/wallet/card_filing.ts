@@ -1,0 +1,146 @@
+import { CardGroup } from "../../models/card_group";
+import { groupIdKey } from "../../models/group_id";
+import { byListingOrder } from "../../models/pass_order";
+import type { PassFile } from "../../pass_package/pass_file";
+import { Failure } from "../../utils/failure";
+import { getLocationForEachCard, mayReadPosition } from "../location_service";
+import { updateNotificationId } from "../notification_identifiers";
+import { identityOf, isCopyOf } from "./pass_identity";
+import { publishPassList } from "./pass_list_publisher";
+import type { Wallet } from "./wallet";
+
+const print = (error: unknown) => console.log(String(error));
+
+/** True when `record` and `passFile` are copies of one pass (by serial number where there is no identity). */
+function samePass(record: PassFile, passFile: PassFile): boolean {
+  const identity = identityOf(passFile.pass);
+  return identity ? isCopyOf(record, identity) : record.pass.serialNumber === passFile.pass.serialNumber;
+}
+
+/**
+ * Reloads the stored passes into `passes` and files them into their groups. With `cardId` and
+ * `pass` (a removal), that pass leaves the group `cardId` first, and the group goes when it held
+ * only it. Relevance is checked against the new list when the location permission allows it. The
+ * filing of each pass is started, not awaited; then the device's pass list is written.
+ * A failing store ends it with the store's error, changing nothing.
+ */
+export async function reloadPasses(
+  wallet: Wallet,
+  options: { cardId?: string; pass?: PassFile },
+): Promise<void> {
+  const passes = await wallet.list();
+  wallet.passes = passes;
+  const { cardId, pass } = options;
+  if (cardId !== undefined) {
+    const group = wallet.cardGroup.find((candidate) => candidate.groupId === cardId);
+    if (!group) throw new Failure(`No card group ${cardId}.`);
+    if (group.passFiles.length === 1) {
+      wallet.cardGroup = wallet.cardGroup.filter((candidate) => candidate !== group);
+    } else {
+      wallet.cardGroup = wallet.cardGroup.map((candidate) => {
+        if (candidate.groupId !== cardId) return candidate;
+        const at = pass === undefined ? -1 : candidate.passFiles.findIndex((each) => each.equals(pass));
+        return at < 0
+          ? candidate
+          : new CardGroup(
+              candidate.groupId,
+              candidate.passFiles.filter((_each, index) => index !== at),
+            );
+      });
+    }
+  }
+  passes.sort(byListingOrder);
+  const locationService = wallet.parts.locations();
+  if (mayReadPosition(locationService.permission)) {
+    // Without a position fix the passes are still filed: relevance waits for the next tick.
+    try {
+      const position = await locationService.geolocation.getCurrentPosition();
+      locationService.position = position;
+      getLocationForEachCard(wallet.parts.notifications.localNotifications, passes, position).catch(print);
+    } catch (error) {
+      print(error);
+    }
+  }
+  for (const passFile of passes) wallet.filterCard(passFile).catch(print);
+  publishPassList(wallet.parts.firestore(), wallet.parts.preferences, wallet.uniqueId, passes);
+  wallet._tell();
+}
+
+/**
+ * Files one pass into the group of its team, type and kind; a pass without a group id goes
+ * through `admit` first, and is not filed when that leaves it without one. A pass whose group
+ * already holds a copy of it is not filed again, except to replace a copy that is no longer
+ * stored (a pass replaced by its latest version). Tells nobody.
+ */
+export async function fileCard(
+  wallet: Wallet,
+  passFile: PassFile,
+  admit: (passFile: PassFile) => Promise<void>,
+): Promise<void> {
+  const key = groupIdKey(passFile.pass);
+  let groupId = wallet.parts.preferences.getPassLatUpdate(key);
+  if (groupId === undefined) {
+    await admit(passFile);
+    groupId = wallet.parts.preferences.getPassLatUpdate(key);
+    if (groupId === undefined) return;
+  }
+  const group = wallet.cardGroup.find((candidate) => candidate.groupId === groupId);
+  if (!group) {
+    wallet.cardGroup.push(new CardGroup(groupId, [passFile]));
+    return;
+  }
+  const at = group.passFiles.findIndex((each) => samePass(each, passFile));
+  if (at < 0) {
+    group.passFiles.push(passFile);
+    return;
+  }
+  const held = group.passFiles[at];
+  const stored = wallet.passes ?? [];
+  if (held && held.id !== passFile.id && !stored.some((each) => each.id === held.id)) {
+    group.passFiles[at] = passFile;
+  }
+}
+
+/**
+ * Swaps the stored copies into their groups, for passes that another context (the background
+ * push handler) updated: for every stored pass its update notification is cancelled when shown,
+ * and each record of its group that is a copy of it is replaced by it. Where the platform cannot
+ * list its notifications nothing changes.
+ */
+export async function swapInStored(wallet: Wallet): Promise<void> {
+  const handle = wallet.parts.notifications.localNotifications;
+  const active = await handle.getActiveNotifications();
+  if (active === undefined) return;
+  const stored = await wallet.list();
+  wallet.passes = stored;
+  for (const passFile of stored) {
+    void swapOne(wallet, passFile, active).catch(print);
+  }
+  wallet._tell();
+}
+
+async function swapOne(wallet: Wallet, passFile: PassFile, active: readonly { id: number }[]): Promise<void> {
+  const id = updateNotificationId(passFile.pass.serialNumber);
+  const shown = active.some((notification) => notification.id === id);
+  if (shown) await wallet.parts.notifications.localNotifications.cancel(id);
+  if (replaceInGroups(wallet, passFile) && shown) wallet._tell();
+}
+
+/**
+ * Puts `passFile` in place of every other copy of its pass in its group; true when one was
+ * replaced. The groups that change are new objects, so whoever holds one can tell it changed.
+ */
+export function replaceInGroups(wallet: Wallet, passFile: PassFile): boolean {
+  const groupId = wallet.parts.preferences.getPassLatUpdate(groupIdKey(passFile.pass));
+  let replaced = false;
+  wallet.cardGroup = wallet.cardGroup.map((group) => {
+    if (group.groupId !== groupId) return group;
+    if (!group.passFiles.some((record) => record !== passFile && samePass(record, passFile))) return group;
+    replaced = true;
+    return new CardGroup(
+      group.groupId,
+      group.passFiles.map((record) => (samePass(record, passFile) ? passFile : record)),
+    );
+  });
+  return replaced;
+}

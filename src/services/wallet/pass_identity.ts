@@ -1,0 +1,31 @@
+import type { PassJson } from "../../pass_package/models/pass_json/pass_json";
+import type { PassFile } from "../../pass_package/pass_file";
+
+/** What names one pass across its versions and copies: its pass type and serial number. */
+export interface PassIdentity {
+  readonly passTypeIdentifier: string;
+  readonly serialNumber: string;
+}
+
+/** The identity of a pass; undefined when its `pass.json` lacks either identifier. */
+export function identityOf(pass: PassJson): PassIdentity | undefined {
+  const { passTypeIdentifier, serialNumber } = pass;
+  if (passTypeIdentifier === null || serialNumber === null) return undefined;
+  return { passTypeIdentifier, serialNumber };
+}
+
+/** True when `passFile` is a copy (any version) of the pass `identity` names. */
+export function isCopyOf(passFile: PassFile, identity: PassIdentity): boolean {
+  return (
+    passFile.pass.passTypeIdentifier === identity.passTypeIdentifier &&
+    passFile.pass.serialNumber === identity.serialNumber
+  );
+}
+
+/**
+ * The name of the lock of one pass. Both parts come from the pass and may hold any character, so
+ * they are written as JSON: no two identities share a name.
+ */
+export function passLockName(identity: PassIdentity): string {
+  return `tolvane-pass ${JSON.stringify([identity.passTypeIdentifier, identity.serialNumber])}`;
+}

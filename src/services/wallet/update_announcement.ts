@@ -1,0 +1,41 @@
+import type { PassFile } from "../../pass_package/pass_file";
+import { hasChanceMessage } from "../change_messages";
+import { updateNotificationId } from "../notification_identifiers";
+import { type NotificationPost, showNotification } from "../notification_kinds";
+import type { NotificationService } from "../notification_service";
+import { shownUpdateNotificationTexts } from "../notification_texts";
+
+/**
+ * Which update notification a new version gets: the foreground kind (a refresh, a push while the
+ * app runs), the background kind (the background push handler), or none (the admission's update).
+ */
+export type UpdateAnnouncement = "foreground" | "background" | "none";
+
+/**
+ * Posts the update notification for the fields of `installed` that carry a change message, of the
+ * kind `announce` names; nothing when there are none. `previous` is the version it replaced.
+ * Fails as the notification facility fails.
+ */
+export async function announceUpdate(
+  notifications: NotificationService,
+  _previous: PassFile,
+  installed: PassFile,
+  announce: UpdateAnnouncement,
+): Promise<void> {
+  if (announce === "none") return;
+  const json = installed.pass;
+  // The texts as the pass shows them: localised from its strings, the values formatted.
+  const texts = shownUpdateNotificationTexts(installed, hasChanceMessage(installed));
+  if (texts === undefined) return;
+  const post: NotificationPost = [
+    json.teamIdentifier,
+    json.organizationName,
+    json.description,
+    updateNotificationId(json.serialNumber),
+    texts.title,
+    texts.body,
+    json.serialNumber,
+  ];
+  if (announce === "foreground") await notifications.showNotifications(...post);
+  else await showNotification(notifications.localNotifications, ...post);
+}

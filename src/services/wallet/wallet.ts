@@ -1,0 +1,282 @@
+import type { CardGroup } from "../../models/card_group";
+import type { Pass } from "../../pass_package/pass";
+import type { PassFile } from "../../pass_package/pass_file";
+import type { Broadcast, WalletChange } from "../../platform/broadcast/port";
+import type { Clock } from "../../platform/clock/port";
+import type { ConnectivityMonitor } from "../../platform/connectivity/port";
+import type { Locks } from "../../platform/locks/port";
+import type { Repository } from "../../repository/repository";
+import { describeError, Failure } from "../../utils/failure";
+import type { PreferenceUtil } from "../../utils/preference_util";
+import type { FirestoreService } from "../firestore_service";
+import type { LocationService } from "../location_service";
+import type { NotificationService } from "../notification_service";
+import { type AdmissionOutcome, admitPass } from "./admission";
+import { fileCard, reloadPasses, swapInStored } from "./card_filing";
+import { type UpdateAnnouncement, updateToLatest } from "./latest_version";
+import { identityOf, isCopyOf, type PassIdentity, passLockName } from "./pass_identity";
+import { removePass } from "./pass_removal";
+import { retryPendingUnregistrations } from "./pending_unregistrations";
+
+export type { AdmissionOutcome } from "./admission";
+export type { UpdateAnnouncement } from "./latest_version";
+export type { PassIdentity } from "./pass_identity";
+
+const NO_IDENTITY = "The pass has no passTypeIdentifier or serialNumber";
+/** Listings taken again at most this often while this context keeps changing the store under them. */
+const MAX_RELISTS = 5;
+
+/** What the wallet works with; the registry gives the services of its execution context. */
+export interface WalletParts {
+  readonly store: Pass;
+  readonly preferences: PreferenceUtil;
+  /** The cloud registry; looked up when it is needed (a service worker has none). */
+  readonly firestore: () => FirestoreService;
+  readonly repository: Repository;
+  readonly notifications: NotificationService;
+  /** The relevance service; looked up when a reload needs it (a service worker has none). */
+  readonly locations: () => LocationService;
+  readonly locks: Locks;
+  readonly broadcast: Broadcast;
+  readonly clock: Clock;
+  readonly connectivity: ConnectivityMonitor;
+}
+
+/** One update of a pass that is running, and the one that follows it when a newer version was asked for. */
+interface UpdateSlot {
+  run: Promise<PassFile | undefined>;
+  /** True once its download has been asked for: a later request may be for a newer version. */
+  fetching: boolean;
+  next?: Promise<PassFile | undefined>;
+}
+
+/**
+ * The wallet: the one owner of the stored passes of this execution context and of their groups.
+ * It alone admits, replaces, swaps in and removes a pass; every operation on one pass runs under
+ * that pass's lock, shared by every context of the store, and reads what is stored after taking
+ * it. Listeners hear every change; other contexts are told through the broadcast and reload once.
+ */
+export class Wallet {
+  /** The device's unique id, once start-up has fixed it; else the stored one is used. */
+  uniqueId: string | undefined = undefined;
+  /** The groups in display order. */
+  cardGroup: CardGroup[] = [];
+  private _passes: PassFile[] | undefined = undefined;
+  private readonly listeners = new Set<() => void>();
+  /** Counts this context's changes of the store, so a listing taken across one is taken again. */
+  private storeChanges = 0;
+  private readonly updates = new Map<string, UpdateSlot>();
+  private readonly admissions = new Map<string, Promise<AdmissionOutcome>>();
+  private admitter: (passFile: PassFile) => Promise<void>;
+  private reloadAfterBroadcast: Promise<void> | undefined;
+  private broadcastAgain = false;
+  private retrying: Promise<void> | undefined;
+
+  constructor(readonly parts: WalletParts) {
+    this.admitter = async (passFile) => {
+      await this.admit(passFile);
+    };
+    parts.broadcast.subscribe((message) => this.onBroadcast(message));
+    // Unregistrations that failed for want of a network go out once it is back.
+    parts.connectivity.onChange((state) => {
+      if (state !== "none") this.retryUnregistrations().catch(() => {});
+    });
+  }
+
+  /** All stored passes as last loaded; absent until the first load. */
+  get passes(): PassFile[] | undefined {
+    return this._passes;
+  }
+
+  /** Takes `list` as the stored passes (start-up's first load, a test's set-up); tells nobody. */
+  set passes(list: PassFile[] | undefined) {
+    this._passes = list;
+  }
+
+  /** Calls `listener` after every change of the wallet; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Sets what a reload runs for a pass that has no group id yet: the home screen's admission with
+   * its follow-ups (toast, relevance, review). The wallet's own `admit` until then.
+   */
+  setAdmitter(admitter: (passFile: PassFile) => Promise<void>): void {
+    this.admitter = admitter;
+  }
+
+  /** The stored passes, listed after this context's last change of the store. Fails as the store fails. */
+  async list(): Promise<PassFile[]> {
+    for (let attempt = 0; ; attempt++) {
+      const before = this.storeChanges;
+      const listed = await this.parts.store.getAllSaved();
+      if (before === this.storeChanges || attempt >= MAX_RELISTS) return listed;
+    }
+  }
+
+  /** Loads the stored passes into `passes` (start-up); fails as the store fails, changing nothing. */
+  async load(): Promise<PassFile[]> {
+    const listed = await this.list();
+    this._passes = listed;
+    return listed;
+  }
+
+  /**
+   * `updatePasses`: reloads the stored passes and files them into their groups. With `cardId` and
+   * `pass` (a removal), that pass leaves the group first, and the group goes when it held only it.
+   */
+  reload(options: { cardId?: string; pass?: PassFile } = {}): Promise<void> {
+    return reloadPasses(this, options);
+  }
+
+  /** `filterCard`: files one pass into the group of its team, type and kind; see card_filing.ts. */
+  filterCard(passFile: PassFile): Promise<void> {
+    return fileCard(this, passFile, this.admitter);
+  }
+
+  /**
+   * The admission of a newly stored pass (`getBarcode`): block lists, group id, last-update time,
+   * the one stored copy, then registration and the latest version in the background. One admission
+   * per stored record at a time: a second call joins the first.
+   */
+  admit(passFile: PassFile): Promise<AdmissionOutcome> {
+    const running = this.admissions.get(passFile.id);
+    if (running) return running;
+    const admission = admitPass(this, passFile).finally(() => this.admissions.delete(passFile.id));
+    this.admissions.set(passFile.id, admission);
+    return admission;
+  }
+
+  /**
+   * Brings the pass to its latest version from its web service: the one path of the admission,
+   * the pull to refresh and the foreground and background push. Completes with the new version once
+   * it is stored in place of every earlier copy, or with undefined when there is nothing to update
+   * (no web service, or the pass was removed meanwhile). A request while this pass's update is
+   * running joins it, or the one update that follows it once its download was asked for.
+   * Fails with the download's failure, or when the issuer answers with another pass; the stored
+   * copy then stays as it was.
+   */
+  bringUpToDate(passFile: PassFile, announce: UpdateAnnouncement): Promise<PassFile | undefined> {
+    const identity = identityOf(passFile.pass);
+    if (identity === undefined) return Promise.reject(new Failure(NO_IDENTITY));
+    const name = passLockName(identity);
+    const slot = this.updates.get(name);
+    if (slot === undefined) return this.startUpdate(name, passFile, announce);
+    if (!slot.fetching) return slot.run;
+    slot.next ??= slot.run.then(
+      () => this.startUpdate(name, passFile, announce),
+      () => this.startUpdate(name, passFile, announce),
+    );
+    return slot.next;
+  }
+
+  /**
+   * Removes the pass: every stored copy of it ("already gone" counts as done), its notifications,
+   * its registration at its web service, and its place in the lists.
+   */
+  remove(passFile: PassFile): Promise<void> {
+    return removePass(this, passFile);
+  }
+
+  /** `refreshOnPush`: swaps the stored copies (updated elsewhere) into their groups; see card_filing.ts. */
+  swapIn(): Promise<void> {
+    return swapInStored(this);
+  }
+
+  /** The copy of the pass `identity` names that the wallet holds now, if it holds one. */
+  current(identity: PassIdentity): PassFile | undefined {
+    return this._passes?.find((passFile) => isCopyOf(passFile, identity));
+  }
+
+  /** The current copy of `passFile`'s pass, or `passFile` itself when the wallet holds none. */
+  currentCopyOf(passFile: PassFile): PassFile {
+    const identity = identityOf(passFile.pass);
+    return (identity && this.current(identity)) ?? passFile;
+  }
+
+  /** Sends the unregistrations that removals could not finish; one run at a time. */
+  retryUnregistrations(): Promise<void> {
+    this.retrying ??= retryPendingUnregistrations(this).finally(() => {
+      this.retrying = undefined;
+    });
+    return this.retrying;
+  }
+
+  /** The device's unique id for push tokens: start-up's, else the stored one. */
+  _uniqueId(): string | undefined {
+    return this.uniqueId ?? this.parts.preferences.getUniqueId();
+  }
+
+  /** Every stored copy of the pass `identity` names, read now. */
+  async _storedCopies(identity: PassIdentity): Promise<PassFile[]> {
+    return (await this.parts.store.getAllSaved()).filter((passFile) => isCopyOf(passFile, identity));
+  }
+
+  /** Runs `work` under the lock of the pass `identity` names. */
+  _underLock<T>(identity: PassIdentity, work: () => Promise<T>): Promise<T> {
+    return this.parts.locks.request(passLockName(identity), work);
+  }
+
+  /** Records that this context changed the store: listings across it are taken again. */
+  _storeChanged(): void {
+    this.storeChanges += 1;
+  }
+
+  /** Tells the listeners, and the other contexts, that the wallet changed. */
+  _changed(identity?: PassIdentity): void {
+    this.parts.broadcast.post({ kind: "passes-changed", ...identity });
+    this._tell();
+  }
+
+  /** Tells this context's listeners only. */
+  _tell(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error(describeError(error));
+      }
+    }
+  }
+
+  private startUpdate(
+    name: string,
+    passFile: PassFile,
+    announce: UpdateAnnouncement,
+  ): Promise<PassFile | undefined> {
+    const slot: UpdateSlot = { run: Promise.resolve(undefined), fetching: false };
+    slot.run = updateToLatest(this, passFile, announce, () => {
+      slot.fetching = true;
+    }).finally(() => {
+      // A follow-up takes the slot over when it starts; until then requests join it.
+      if (this.updates.get(name) === slot && slot.next === undefined) this.updates.delete(name);
+    });
+    this.updates.set(name, slot);
+    return slot.run;
+  }
+
+  /**
+   * Another context changed the store: one reload, however many messages arrive meanwhile, and one
+   * more when a message arrived after that reload had begun listing.
+   */
+  private onBroadcast(_message: WalletChange): void {
+    if (this._passes === undefined) return;
+    if (this.reloadAfterBroadcast !== undefined) {
+      this.broadcastAgain = true;
+      return;
+    }
+    const reloadUntilQuiet = async () => {
+      do {
+        this.broadcastAgain = false;
+        await this.reload();
+      } while (this.broadcastAgain);
+    };
+    this.reloadAfterBroadcast = reloadUntilQuiet()
+      .catch((error: unknown) => console.error(describeError(error)))
+      .finally(() => {
+        this.reloadAfterBroadcast = undefined;
+      });
+  }
+}

@@ -2,9 +2,11 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { vi } from "vitest";
+import type { Broadcast } from "../platform/broadcast/port";
 import type { NodeFileSystem } from "../platform/file_system/node";
 import type { FileSystem } from "../platform/file_system/port";
 import type { MemoryKeyValueStore } from "../platform/key_value_store/memory";
+import type { Locks } from "../platform/locks/port";
 import type { MemoryPlatform } from "../platform/memory_platform";
 import type { HomeViewModel } from "../ui/home/home_view_model";
 
@@ -21,6 +23,8 @@ export interface HomeHarness {
   readonly modules: {
     readonly CameraViewModel: typeof import("../ui/home/camera_view_model").CameraViewModel;
     readonly HomeViewModel: typeof import("../ui/home/home_view_model").HomeViewModel;
+    readonly InformationViewModel: typeof import("../ui/info/information_view_model").InformationViewModel;
+    readonly DetailViewModel: typeof import("../ui/detail/detail_view_model").DetailViewModel;
   };
   /** The stored passes' serial numbers, sorted. */
   storedSerials(): Promise<string[]>;
@@ -39,6 +43,12 @@ export interface HomeHarnessOptions {
   readonly folder?: string;
   /** The preference store of an earlier wallet, to start again with its preferences. */
   readonly keyValueStore?: MemoryKeyValueStore;
+  /**
+   * The locks and the broadcast handle of this wallet's context: give two harnesses on one folder
+   * one set of locks and handles on one channel, and they are two contexts of one installation.
+   */
+  readonly locks?: Locks;
+  readonly broadcast?: Broadcast;
   /** Puts a file system in front of the documents folder for the wallet (e.g. a full disk). */
   readonly wrapFileSystem?: (fileSystem: FileSystem) => FileSystem;
 }
@@ -55,6 +65,8 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
   const { createMemoryPlatform } = await import("../platform/memory_platform");
   const { HomeViewModel } = await import("../ui/home/home_view_model");
   const { CameraViewModel } = await import("../ui/home/camera_view_model");
+  const { InformationViewModel } = await import("../ui/info/information_view_model");
+  const { DetailViewModel } = await import("../ui/detail/detail_view_model");
   // The adapters come from the same fresh module graph as the rest: their errors must be the
   // classes the store and the HTTP client test with instanceof.
   const { NodeFileSystem } = await import("../platform/file_system/node");
@@ -66,6 +78,8 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
     fileSystem: options.wrapFileSystem?.(fileSystem) ?? fileSystem,
     httpTransport: new NodeHttpTransport(),
     ...(options.keyValueStore ? { keyValueStore: options.keyValueStore } : {}),
+    ...(options.locks ? { locks: options.locks } : {}),
+    ...(options.broadcast ? { broadcast: options.broadcast } : {}),
   } as unknown as Partial<MemoryPlatform>);
   for (const [index, team] of (options.blockedTeams ?? []).entries())
     await platform.documentStore.collection("blockedTeams").set(`team-${index}`, { TeamIdentifier: team });
@@ -101,7 +115,7 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
     fileSystem,
     folder,
     locator,
-    modules: { CameraViewModel, HomeViewModel },
+    modules: { CameraViewModel, HomeViewModel, InformationViewModel, DetailViewModel },
     storedSerials,
     strayFiles,
     // Background work (a registration, the latest version) may still be writing: retry the removal.

@@ -27,6 +27,16 @@ export type IssuerBehaviour =
    * Sends the normal answer `bytes` at a time every `everyMs`; with `cutAfter`, destroys the
    * connection once that many body bytes are out.
    */
+  /**
+   * Holds the request until `release` settles, then answers normally, or with status 200 and `body`
+   * when given; `onReceived` is called as the request arrives. Lets a test act while an answer waits.
+   */
+  | {
+      readonly kind: "hold";
+      readonly release: Promise<unknown>;
+      readonly onReceived?: () => void;
+      readonly body?: Uint8Array;
+    }
   | {
       readonly kind: "trickle";
       readonly bytes: number;
@@ -132,6 +142,30 @@ export class TestIssuer {
     this.overrides.push({ behaviour, path: options.path, remaining: options.times ?? 1 });
   }
 
+  /**
+   * Holds the next `times` requests (default 1) whose path matches until `release()`; `reached`
+   * settles once the first of them has arrived. `body`, when given, is sent (status 200) instead of
+   * the normal answer.
+   */
+  hold(options: { path?: string | RegExp; times?: number; body?: Uint8Array } = {}): {
+    readonly reached: Promise<void>;
+    release(): void;
+  } {
+    let reach!: () => void;
+    let release!: () => void;
+    const reached = new Promise<void>((resolve) => {
+      reach = resolve;
+    });
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.respondWith(
+      { kind: "hold", release: released, onReceived: reach, ...(options.body ? { body: options.body } : {}) },
+      { path: options.path, times: options.times },
+    );
+    return { reached, release };
+  }
+
   /** Bytes of body sent so far by "endless" answers. */
   endlessBytesSent = 0;
 
@@ -234,6 +268,16 @@ export class TestIssuer {
       case "trickle":
         this.trickle(request, res, behaviour);
         break;
+      case "hold": {
+        const { body } = behaviour;
+        behaviour.onReceived?.();
+        void behaviour.release.then(() => {
+          if (res.destroyed) return;
+          if (body === undefined) this.serve(request, res, "whole");
+          else this.send(res, 200, body, PKPASS_TYPE);
+        });
+        break;
+      }
       default:
         this.serve(request, res, "whole");
     }

@@ -1,5 +1,5 @@
 import type { PassFile } from "../../pass_package/pass_file";
-import { hasChanceMessage } from "../change_messages";
+import { changedFieldsWithMessage } from "../change_messages";
 import { updateNotificationId } from "../notification_identifiers";
 import { type NotificationPost, showNotification } from "../notification_kinds";
 import type { NotificationService } from "../notification_service";
@@ -12,20 +12,21 @@ import { shownUpdateNotificationTexts } from "../notification_texts";
 export type UpdateAnnouncement = "foreground" | "background" | "none";
 
 /**
- * Posts the update notification for the fields of `installed` that carry a change message, of the
- * kind `announce` names; nothing when there are none. `previous` is the version it replaced.
+ * Posts the update notification for the fields of `installed` whose change message is to be told
+ * (`changedFieldsWithMessage`: their value differs from `previous`, the version it replaced), of
+ * the kind `announce` names; nothing when there are none.
  * Fails as the notification facility fails.
  */
 export async function announceUpdate(
   notifications: NotificationService,
-  _previous: PassFile,
+  previous: PassFile,
   installed: PassFile,
   announce: UpdateAnnouncement,
 ): Promise<void> {
   if (announce === "none") return;
   const json = installed.pass;
   // The texts as the pass shows them: localised from its strings, the values formatted.
-  const texts = shownUpdateNotificationTexts(installed, hasChanceMessage(installed));
+  const texts = shownUpdateNotificationTexts(installed, changedFieldsWithMessage(previous, installed));
   if (texts === undefined) return;
   const post: NotificationPost = [
     json.teamIdentifier,

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import tlds from "tlds";
 import { describe, expect, it } from "vitest";
 import { MemoryUrlLauncher } from "../platform/url_launcher/memory";
 import { Failure } from "./failure";
@@ -188,7 +189,11 @@ describe("parseLinkText on any text", () => {
               expect(parsed.username, url).toBe("");
               expect(parsed.password, url).toBe("");
             }
-            if (kind === "email") expect(text).toMatch(/^[^@\s]+@[^@\s]+\.(com|uk)$/);
+            if (kind === "email") {
+              // One address, whose domain ends in a real top-level domain ("pw" and "co" are ones too).
+              expect(text).toMatch(/^[^@\s]+@[^@\s]+\.([a-z]+)$/);
+              expect(tlds).toContain(text.split(".").at(-1));
+            }
           }
         },
       ),

@@ -11,10 +11,16 @@ import type { Wallet } from "./wallet";
 
 const print = (error: unknown) => console.log(String(error));
 
-/** True when `record` and `passFile` are copies of one pass (by serial number where there is no identity). */
+/**
+ * True when `record` and `passFile` are copies of one pass: by pass type and serial number, by
+ * serial number alone where there is no pass type. A pass without serial number is never another
+ * copy of anything: only the very record is itself.
+ */
 function samePass(record: PassFile, passFile: PassFile): boolean {
   const identity = identityOf(passFile.pass);
-  return identity ? isCopyOf(record, identity) : record.pass.serialNumber === passFile.pass.serialNumber;
+  if (identity) return isCopyOf(record, identity);
+  if (passFile.pass.serialNumber === null) return record.id === passFile.id;
+  return record.pass.serialNumber === passFile.pass.serialNumber;
 }
 
 /**

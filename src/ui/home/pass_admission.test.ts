@@ -122,6 +122,26 @@ describe("getBarcode without a web service", () => {
     expect(await w.storedSerials()).toEqual(["TWICE"]);
   });
 
+  it.each([
+    ["with team and type", {}],
+    ["without team and type", { teamIdentifier: undefined, passTypeIdentifier: undefined }],
+  ])(
+    "keeps and lists two passes without serial number %s: neither is taken for the other",
+    async (_case, ids) => {
+      const w = await open();
+      for (const name of ["Ann", "Bo"]) {
+        const json = minimalPassJson(undefined, { ...ids, description: `Pass of ${name}` });
+        w.platform.filePicker.choose([{ name: `${name}.pkpass`, data: passZip(json) }]);
+        await w.home.pickFiles();
+      }
+      await until(async () => (await w.storedSerials()).length === 2);
+      await w.home.updatePasses();
+      await until(async () => w.home.cardGroup.flatMap((group) => group.passFiles).length === 2);
+      const listed = w.home.cardGroup.flatMap((group) => group.passFiles.map((p) => p.pass.description));
+      expect(listed.sort()).toEqual(["Pass of Ann", "Pass of Bo"]);
+    },
+  );
+
   it("keeps the pass of another issuer that shares the serial number", async () => {
     const w = await open();
     await importFile(w, { serialNumber: "0001", passTypeIdentifier: "pass.a" });

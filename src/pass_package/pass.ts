@@ -1,6 +1,8 @@
 import type { SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
 import { PassFileIO, type StagedPass } from "./pass_file_io";
+import { passSignatureStatus } from "./signature/pass_signature";
+import type { SignatureStatus } from "./signature/signature_status";
 
 /**
  * The stateless facade over the pass store that view models and services hold. Every instance
@@ -36,6 +38,14 @@ export class Pass {
   /** Removes `passFile` from the store where it is still there; a pass already gone counts as removed. */
   removeStored(passFile: PassFile): Promise<void> {
     return this.io.deleteIfThere(passFile.directory, passFile.archiveFile);
+  }
+
+  /**
+   * The signature status of a stored pass: as recorded when it was stored, else computed from its
+   * archive. Undefined for a pass no longer stored; never fails.
+   */
+  signatureStatus(passFile: PassFile): Promise<SignatureStatus | undefined> {
+    return passSignatureStatus(this.io.fileSystem, passFile);
   }
 
   /** Every stored pass that can be read. */

@@ -1,7 +1,5 @@
-import { Buffer } from "node:buffer";
 import * as asn1js from "asn1js";
 import { unzipSync } from "fflate";
-import { PKPass } from "passkit-generator";
 import {
   Attribute,
   Certificate,
@@ -26,7 +24,7 @@ export async function manifestOf(files: ArchiveFiles): Promise<Uint8Array> {
   const manifest: Record<string, string> = {};
   for (const [name, data] of Object.entries(files)) {
     const digest = new Uint8Array(await crypto.subtle.digest("SHA-1", data as Uint8Array<ArrayBuffer>));
-    manifest[name] = Buffer.from(digest).toString("hex");
+    manifest[name] = Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join("");
   }
   return new TextEncoder().encode(JSON.stringify(manifest));
 }
@@ -120,21 +118,4 @@ export function editedArchive(
   const files = filesOf(archive);
   change(files);
   return archiveOf(files);
-}
-
-/** A `.pkpass` made by passkit-generator from `passJson` and `files`, signed by `signer` below `intermediate`. */
-export function passkitArchive(
-  passJson: Readonly<Record<string, unknown>>,
-  files: ArchiveFiles,
-  signer: TestCertificate,
-  intermediate: TestCertificate,
-): Uint8Array {
-  const buffers: Record<string, Buffer> = { "pass.json": Buffer.from(JSON.stringify(passJson)) };
-  for (const [name, data] of Object.entries(files)) buffers[name] = Buffer.from(data);
-  const pass = new PKPass(buffers, {
-    wwdr: intermediate.pem,
-    signerCert: signer.pem,
-    signerKey: signer.keyPem,
-  });
-  return Uint8Array.from(pass.getAsBuffer());
 }

@@ -25,7 +25,7 @@ export interface SignerFacts {
 
 /** Reads a certificate from its DER bytes; fails for bytes that are no certificate. */
 export function certificateFromDer(der: Uint8Array): Certificate {
-  return Certificate.fromBER(der as Uint8Array<ArrayBuffer>);
+  return Certificate.fromBER(Uint8Array.prototype.slice.call(der).buffer as ArrayBuffer);
 }
 
 function subjectValue(certificate: Certificate, type: string): string | undefined {

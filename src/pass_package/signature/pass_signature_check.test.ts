@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
+import { passkitArchive } from "../../test_support/passkit_archive";
 import { REAL_WORLD_FIXTURES, REAL_WORLD_NAMES } from "../../test_support/real_world_fixtures";
 import {
   type ArchiveFiles,
   editedArchive,
   filesOf,
-  passkitArchive,
   signedArchive,
   signManifest,
 } from "../../test_support/signed_archive";
@@ -57,6 +57,12 @@ interface Case {
 const cases: Case[] = [
   { name: "a pass made by passkit-generator", archive: () => generated(), kind: "verified" },
   { name: "a pass signed with a signing time of now", archive: () => signed(), kind: "verified" },
+  {
+    // A window into a larger pool, as Node hands out small Buffers: only the window is the archive.
+    name: "a pass given as a Node Buffer inside a shared pool",
+    archive: async () => Buffer.concat([Buffer.alloc(64, 7), Buffer.from(await generated())]).subarray(64),
+    kind: "verified",
+  },
   {
     name: "an expired signer, checked at its signing time",
     archive: () => signed({ signer: authority.expired, signingTime: new Date("2019-06-01T00:00:00Z") }),

@@ -66,9 +66,17 @@ function passIdentifiers(passJson: Uint8Array | undefined): { passType?: unknown
   }
 }
 
+/**
+ * The bytes in an ArrayBuffer of their own. A Node Buffer is often a window into a shared pool, and
+ * its `slice` shares memory: handed on by its `.buffer`, the whole pool would be read.
+ */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  return Uint8Array.prototype.slice.call(bytes).buffer as ArrayBuffer;
+}
+
 function readSignedData(signature: Uint8Array): SignedData | undefined {
   try {
-    const content = ContentInfo.fromBER(signature as Uint8Array<ArrayBuffer>);
+    const content = ContentInfo.fromBER(ownBuffer(signature));
     if (content.contentType !== ContentInfo.SIGNED_DATA) return undefined;
     return new SignedData({ schema: content.content });
   } catch {
@@ -103,7 +111,7 @@ async function verifiedSigner(
   }
   try {
     const result = await signedData.verify(
-      { signer: 0, data: manifest.slice().buffer, checkChain: false, extendedMode: true },
+      { signer: 0, data: ownBuffer(manifest), checkChain: false, extendedMode: true },
       engine,
     );
     if (result.signatureVerified !== true || !result.signerCertificate) {
@@ -153,7 +161,8 @@ export async function checkPassSignature(
   archive: Uint8Array,
   options: SignatureCheckOptions = {},
 ): Promise<SignatureStatus> {
-  const files = archiveFiles(archive);
+  // Entries are copied out of a plain Uint8Array; out of a Node Buffer they would share its pool.
+  const files = archiveFiles(new Uint8Array(ownBuffer(archive)));
   const manifest = files.get(MANIFEST_NAME);
   const signature = files.get(SIGNATURE_NAME);
   if (manifest === undefined || signature === undefined) return { kind: "unsigned" };

@@ -3,6 +3,7 @@ import { passIdTime } from "../../pass_package/pass_id";
 import { formatDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { latestPassUrl, pushTokenFor } from "../pass_web_service";
+import { announceSignatureLoss } from "../signature_notice";
 import { replaceInGroups } from "./card_filing";
 import { identityOf, isCopyOf, type PassIdentity } from "./pass_identity";
 import { announceUpdate, type UpdateAnnouncement } from "./update_announcement";
@@ -64,6 +65,9 @@ export async function updateToLatest(
       await staged.discard();
       return undefined;
     }
+    const replacedCopy = currentCopy(copies, current) ?? current;
+    // Read while the copy it replaces is still stored: a verified pass that loses it is told.
+    const signedBefore = await wallet.parts.store.signatureStatus(replacedCopy);
     const installed = await staged.install();
     for (const copy of copies) await wallet.parts.store.removeStored(copy);
     wallet._storeChanged();
@@ -71,15 +75,23 @@ export async function updateToLatest(
       identity.serialNumber,
       formatDateTime(new Date(wallet.parts.clock.now())),
     );
-    return { installed, previous: currentCopy(copies, current) ?? current };
+    return { installed, previous: replacedCopy, signedBefore };
   });
   if (replaced === undefined) return undefined;
-  const { installed, previous } = replaced;
+  const { installed, previous, signedBefore } = replaced;
   swapIntoLists(wallet, identity, installed);
   wallet._changed(identity);
   await announceUpdate(wallet.parts.notifications, previous, installed, announce).catch((error: unknown) =>
     console.error(describeError(error)),
   );
+  const signedNow = await wallet.parts.store.signatureStatus(installed);
+  await announceSignatureLoss(
+    wallet.parts.notifications,
+    installed,
+    signedBefore,
+    signedNow,
+    announce === "background" ? "background" : "foreground",
+  ).catch((error: unknown) => console.error(describeError(error)));
   return installed;
 }
 

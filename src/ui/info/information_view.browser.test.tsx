@@ -4,6 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
 import { MainViewModel } from "../../main_view_model";
+import { groupIdKey } from "../../models/group_id";
 import { AppRoot } from "../../my_app";
 import { Pass } from "../../pass_package/pass";
 import type { PassFile } from "../../pass_package/pass_file";
@@ -11,6 +12,7 @@ import { createMemoryPlatform } from "../../platform/memory_platform";
 import { InformationViewArgs } from "../../router/app_router";
 import { NotificationService } from "../../services/notification_service";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
+import { PreferenceUtil } from "../../utils/preference_util";
 import { HomeViewModel } from "../home/home_view_model";
 
 /** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
@@ -84,7 +86,10 @@ function backField(values: [string, string][]) {
 
 describe("InformationView", () => {
   it("shows the description, 'Updated ' alone, 'Remove pass' and the back fields", async () => {
-    const screen = await openInformation(await storedPass(backField([["TERMS", "No refunds"]])));
+    const pass = await storedPass(backField([["TERMS", "No refunds"]]));
+    // Filed already, so the home screen's start-up does not admit it (which records an update time).
+    locator.get(PreferenceUtil).setPassLatUpdate(groupIdKey(pass.pass), "group-of-s1");
+    const screen = await openInformation(pass);
     expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Concert pass");
     expect(screen.querySelector('[data-testid="information-updated"]')?.textContent).toBe("Updated ");
     expect(screen.querySelector("button.information-remove")?.textContent).toBe("Remove pass");
@@ -149,6 +154,15 @@ describe("InformationView", () => {
     const [terms, trap] = [...(html?.querySelectorAll("a") ?? [])];
     trap?.click();
     terms?.click();
+    // "the terms" hides the address: it opens from the sheet that shows it.
+    const open = await eventually(() => {
+      const button = [...screen.querySelectorAll('[data-testid="link-sheet"] button')].find(
+        (candidate) => candidate.textContent === "Open",
+      );
+      if (!(button instanceof HTMLButtonElement)) throw new Error("no sheet yet");
+      return button;
+    });
+    open.click();
     await eventually(() => expect(platform.urlLauncher.launched).toEqual(["https://example.com/terms"]));
     await eventually(() =>
       expect(refusals.map(String)).toEqual(["Could not launch javascript:window.__backFieldScript = 3"]),

@@ -3,6 +3,7 @@ import { frontFieldsLeftOut } from "../../constants/front_fields";
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { PassFile } from "../../pass_package/pass_file";
+import type { ProvenanceLine } from "../../pass_package/signature/provenance_texts";
 import { useNavigator } from "../../router/navigator_context";
 import { dictionaryOfKind } from "../../services/change_messages";
 import { systemBarStyleFor } from "../../system_bar_style";
@@ -12,6 +13,7 @@ import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useRipple } from "../../widgets/ripple/ripple";
 import { useEscapeKey } from "../escape_key";
+import { BottomSheet } from "../home/bottom_sheet";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { InformationViewModel } from "./information_view_model";
@@ -22,6 +24,11 @@ const LIGHT_BACKGROUND = "#f2f2f6";
 const DARK_CARD = "#1c1c1e";
 const GREY_500 = "#9e9e9e";
 const RED_500 = "#f44336";
+// Blue 700: white text on it stays readable (4.6:1).
+const BLUE_700 = "#1976d2";
+// Deep orange: a warning that is not the red of "Remove pass", readable on either background.
+const WARNING_LIGHT = "#bf360c";
+const WARNING_DARK = "#ffab91";
 
 export interface InformationViewProps {
   readonly pass: PassFile | undefined;
@@ -154,6 +161,7 @@ export function InformationView({ pass }: InformationViewProps) {
             >
               {description}
             </h1>
+            <Provenance line={viewModel.provenance} dark={dark} />
             <div
               data-testid="information-updated"
               style={{ color: GREY_500, fontSize: 14, padding: 2, textAlign: "center", whiteSpace: "pre" }}
@@ -193,7 +201,7 @@ export function InformationView({ pass }: InformationViewProps) {
                 dictionary={dictionaryOfKind(shown)}
                 cardColor={dark ? DARK_CARD : "#ffffff"}
                 onLinkTap={(kind, text) => viewModel.openLink(kind, text)}
-                onHtmlLinkTap={(href) => viewModel.openHtmlLink(href)}
+                onHtmlLinkTap={(href, text) => viewModel.openHtmlLink(href, text)}
               />
             </div>
             <FrontFields
@@ -207,6 +215,14 @@ export function InformationView({ pass }: InformationViewProps) {
       </PullToRefresh>
       {confirming && (
         <RemovePassDialog darkModeOn={dark} onRemove={remove} onCancel={() => setConfirming(false)} />
+      )}
+      {viewModel.pendingLink !== undefined && (
+        <LinkSheet
+          address={viewModel.pendingLink}
+          dark={dark}
+          onOpen={() => void viewModel.openPendingLink()}
+          onCancel={() => viewModel.cancelPendingLink()}
+        />
       )}
       {removing && (
         <div
@@ -226,6 +242,89 @@ export function InformationView({ pass }: InformationViewProps) {
         </div>
       )}
     </main>
+  );
+}
+
+/** The full address of a link whose text hid it, with "Open" and "Cancel". */
+function LinkSheet({
+  address,
+  dark,
+  onOpen,
+  onCancel,
+}: {
+  readonly address: string;
+  readonly dark: boolean;
+  readonly onOpen: () => void;
+  readonly onCancel: () => void;
+}) {
+  const button = {
+    flex: 1,
+    height: 48,
+    borderRadius: 10,
+    border: 0,
+    fontSize: 17,
+    cursor: "pointer",
+  } as const;
+  return (
+    <BottomSheet label="Open link" onDismiss={onCancel}>
+      <div
+        data-testid="link-sheet"
+        style={{
+          background: dark ? DARK_CARD : "#ffffff",
+          color: dark ? "#ffffff" : "#000000",
+          borderRadius: "12px 12px 0 0",
+          padding: "20px 16px calc(16px + env(safe-area-inset-bottom))",
+        }}
+      >
+        <div
+          data-testid="link-sheet-address"
+          style={{ fontSize: 15, overflowWrap: "anywhere", userSelect: "text", marginBottom: 16 }}
+        >
+          {address}
+        </div>
+        <div style={{ display: "flex", gap: 8 }}>
+          <button
+            type="button"
+            onClick={onCancel}
+            style={{ ...button, background: dark ? "#2c2c2e" : "#e5e5ea", color: "inherit" }}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            onClick={onOpen}
+            style={{ ...button, background: BLUE_700, color: "#ffffff" }}
+          >
+            Open
+          </button>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** Who signed the pass, in the back side's grey; a changed pass in a warning colour, with why. */
+function Provenance({ line, dark }: { readonly line: ProvenanceLine | undefined; readonly dark: boolean }) {
+  if (!line) return null;
+  return (
+    <div
+      data-testid="information-provenance"
+      data-warning={line.warning || undefined}
+      style={{ padding: "2px 16px", textAlign: "center", fontSize: 14 }}
+    >
+      <div
+        style={{
+          color: line.warning ? (dark ? WARNING_DARK : WARNING_LIGHT) : GREY_500,
+          fontWeight: line.warning ? 600 : 400,
+        }}
+      >
+        {line.warning && <span aria-hidden>⚠︎ </span>}
+        {line.text}
+      </div>
+      {line.explanation && (
+        <div style={{ color: GREY_500, fontSize: 13, marginTop: 2 }}>{line.explanation}</div>
+      )}
+    </div>
   );
 }
 
@@ -254,7 +353,7 @@ function FrontFields({
         fields={fields}
         cardColor={cardColor}
         onLinkTap={(kind, text) => viewModel.openLink(kind, text)}
-        onHtmlLinkTap={(href) => viewModel.openHtmlLink(href)}
+        onHtmlLinkTap={(href, text) => viewModel.openHtmlLink(href, text)}
       />
     </div>
   );

@@ -3,10 +3,13 @@ import { MainViewModel } from "../../main_view_model";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassFile } from "../../pass_package/pass_file";
 import { shownText } from "../../pass_package/shown_texts";
+import { type ProvenanceLine, provenanceLine } from "../../pass_package/signature/provenance_texts";
+import type { SignatureStatus } from "../../pass_package/signature/signature_status";
 import { hasChanceMessage } from "../../services/change_messages";
 import { type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
-import { type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_patterns";
+import { showsItsAddress } from "../../utils/link_disclosure";
+import { HTML_LINK_SCHEME, type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_patterns";
 import { relativeTimeText } from "../../utils/relative_time";
 import { DetailViewModel } from "../detail/detail_view_model";
 import { ScrollController } from "../scroll_controller";
@@ -46,6 +49,11 @@ export class InformationViewModel extends MainViewModel {
   private _stopFollowing: (() => void) | undefined = undefined;
   /** When the pass was last updated, as recorded; absent when nothing is recorded. */
   lastUpdate: LocalDateTime | undefined = undefined;
+  /** A tapped link whose text hides its address, waiting for "Open" or "Cancel"; absent otherwise. */
+  pendingLink: string | undefined = undefined;
+  /** The signature status of the stored copy `_signatureOf` names; absent until it is read. */
+  private _signature: SignatureStatus | undefined = undefined;
+  private _signatureOf: string | undefined = undefined;
 
   private readonly _onScroll = () => this._scrollListener();
 
@@ -55,10 +63,35 @@ export class InformationViewModel extends MainViewModel {
    */
   async init(pass: PassFile): Promise<void> {
     this._pass = pass;
+    // Read whatever the rest of init does; it never fails.
+    const signature = this._readSignature();
     if (pass.pass.serialNumber === null) throw new MessageException(NO_SERIAL_NUMBER);
     this._readLastUpdate(pass);
     this.scrollController.removeListener(this._onScroll);
     this.scrollController.addListener(this._onScroll);
+    await signature;
+  }
+
+  /** The signature status of the pass shown; absent until it is read. */
+  get signatureStatus(): SignatureStatus | undefined {
+    return this._signatureOf === this.pass?.id ? this._signature : undefined;
+  }
+
+  /** The line under the description that tells who signed the pass; none for an unsigned pass. */
+  get provenance(): ProvenanceLine | undefined {
+    return provenanceLine(this.signatureStatus);
+  }
+
+  /** Reads the signature status of the copy shown now, unless it is read already; never fails. */
+  private async _readSignature(): Promise<void> {
+    const shown = this.pass;
+    if (shown === undefined || shown.id === this._signatureOf) return;
+    const status = await this.passStore.signatureStatus(shown);
+    // A newer copy may be shown by now: its own read sets its status.
+    if (this.pass?.id !== shown.id) return;
+    this._signature = status;
+    this._signatureOf = shown.id;
+    this.notifyListeners();
   }
 
   /**
@@ -74,6 +107,7 @@ export class InformationViewModel extends MainViewModel {
     super.addListener(listener);
     this._stopFollowing ??= this.wallet.subscribe(() => {
       if (this._pass !== undefined) this._readLastUpdate(this.wallet.currentCopyOf(this._pass));
+      void this._readSignature();
       this.notifyListeners();
     });
   }
@@ -128,9 +162,33 @@ export class InformationViewModel extends MainViewModel {
     return launchLink(this.platform.urlLauncher, kind, text);
   }
 
-  /** Opens the address of a tapped link of back-field HTML; fails for a scheme that is not web, mail or phone. */
-  openHtmlLink(href: string): Promise<void> {
+  /**
+   * Opens the address of a tapped link of back-field HTML whose visible text is `text`. A link whose
+   * text does not name its address ("Your booking" opening another site) is only held as
+   * `pendingLink`, for the screen to show in full with "Open" and "Cancel". Fails for a scheme that
+   * is not web, mail or phone; without `text` the address opens as it is.
+   */
+  openHtmlLink(href: string, text?: string): Promise<void> {
+    if (text !== undefined && HTML_LINK_SCHEME.test(href) && !showsItsAddress(text, href)) {
+      this.pendingLink = href;
+      this.notifyListeners();
+      return Promise.resolve();
+    }
     return launchHtmlLink(this.platform.urlLauncher, href);
+  }
+
+  /** "Open" on the sheet of a link that hides its address: opens it and closes the sheet. */
+  openPendingLink(): Promise<void> {
+    const href = this.pendingLink;
+    this.cancelPendingLink();
+    return href === undefined ? Promise.resolve() : launchHtmlLink(this.platform.urlLauncher, href);
+  }
+
+  /** "Cancel" on that sheet: closes it without opening anything. */
+  cancelPendingLink(): void {
+    if (this.pendingLink === undefined) return;
+    this.pendingLink = undefined;
+    this.notifyListeners();
   }
 
   /**
@@ -182,5 +240,6 @@ export class InformationViewModel extends MainViewModel {
       this.wallet.reload().catch((error: unknown) => console.error(describeError(error)));
     }
     this.notifyListeners();
+    await this._readSignature();
   }
 }

@@ -18,8 +18,8 @@ export interface BacksidePassProps {
   readonly cardColor: string;
   /** A tap on a recognised stretch of a plain value; a failure goes to the caller's error handling. */
   readonly onLinkTap: (kind: LinkKind, text: string) => Promise<void>;
-  /** A tap on a link of an HTML value, with the address the link names. */
-  readonly onHtmlLinkTap: (href: string) => Promise<void>;
+  /** A tap on a link of an HTML value, with the address the link names and the text it shows. */
+  readonly onHtmlLinkTap: (href: string, text: string) => Promise<void>;
 }
 
 /**
@@ -149,7 +149,7 @@ function HtmlValue({
     // Every link goes through the URL launcher, never the page's own navigation.
     event.preventDefault();
     const href = tappedLinkAddress(link);
-    if (href !== undefined) void onHtmlLinkTap(href);
+    if (href !== undefined) void onHtmlLinkTap(href, link.textContent ?? "");
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are focusable and fire click on Enter

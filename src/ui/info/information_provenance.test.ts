@@ -36,7 +36,15 @@ async function setUp() {
   await locator.get(NotificationService).setNotification();
   issuer = await TestIssuer.start();
   locator.get(HomeViewModel).uniqueId = "unique-device-id";
-  return { platform, issuer, store: new Pass(), screen: new InformationViewModel(platform), record };
+  const { Wallet } = await import("../../services/wallet/wallet");
+  return {
+    platform,
+    issuer,
+    store: new Pass(),
+    screen: new InformationViewModel(platform),
+    record,
+    wallet: locator.get(Wallet),
+  };
 }
 
 beforeEach(async () => {
@@ -120,6 +128,27 @@ describe("InformationViewModel provenance", () => {
         ],
       ]),
     );
+  });
+
+  it("tells it too when the update comes by a push in the background", async () => {
+    const { store, platform, issuer, record, wallet } = await setUp();
+    const old = await store.saveFromBytes(
+      issuer.addPass({ serialNumber: "B1", description: "Gate pass" }).archive,
+    );
+    await record.writeSignatureRecord(platform.fileSystem, old.id, old.directory, {
+      kind: "verified",
+      organization: "Example Issuer",
+    });
+    const updated = await wallet.bringUpToDate(old, "background");
+    expect(await store.signatureStatus(updated!)).toMatchObject({ kind: "notApple" });
+    const { signatureNotificationId } = await import("../../services/signature_notice");
+    expect(platform.notificationTray.shown().map((n) => [n.id, n.title, n.body])).toEqual([
+      [
+        signatureNotificationId("B1"),
+        "This pass is no longer verified",
+        "Gate pass: Not signed by an Apple pass certificate",
+      ],
+    ]);
   });
 
   it("posts nothing about the signature when the pass was not verified before the update", async () => {

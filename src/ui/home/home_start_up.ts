@@ -46,7 +46,7 @@ function passOver(step: string, error: unknown): void {
  * which the next foreground transition runs. A failing reload still ends start-up.
  */
 export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promise<void> {
-  // 1
+  // Anonymous sign-in; the cloud steps wait for it when it fails.
   let signedIn = true;
   try {
     await ports.anonymousSignIn.signInAnonymously();
@@ -54,11 +54,11 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
     signedIn = false;
     passOver("Anonymous sign-in", error);
   }
-  // 2
+  // The stored theme follows the platform's brightness.
   home.preferenceUtil.theme = home.platformBrightness === "dark";
-  // 3
+  // Busy until the passes are filed.
   home.busy = true;
-  // 4
+  // The device's unique id: the stored one, else the device's own, stored for next time.
   const storedId = home.preferenceUtil.getUniqueId();
   if (storedId === undefined) {
     home.uniqueId = home.deviceUtil.getAndroidId();
@@ -66,7 +66,7 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
   } else {
     home.uniqueId = storedId;
   }
-  // 5: the list is in place before the referrer import, whose admission inserts into it.
+  // The stored passes, loaded before the referrer import, whose admission inserts into the list.
   let loaded: PassFile[] | undefined;
   try {
     loaded = await home.wallet.load();
@@ -81,25 +81,25 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
     .catch((error: unknown) => passOver("Unregistering removed passes", error));
   home.notifyListeners();
   if (home.preferenceUtil.isFisrtLaunch) await home.initReferrerDetails();
-  // 6
+  // The screen brightness, which the pass screens restore when they close.
   try {
     home.brightness = await ports.screenBrightness.current();
   } catch (error) {
     passOver("Reading the screen brightness", error);
   }
-  // 7
+  // The deep-link handlers and push messaging (push set-up waits a bounded time).
   home.initUniLinks().catch((error: unknown) => passOver("The launch link", error));
   home.initUniLinks1().catch((error: unknown) => passOver("The link subscription", error));
   await withinBound(home.pushNotificationService.initialise(), PUSH_SET_UP_WAIT_MS, ports.clock, (error) =>
     passOver("Push messaging", error),
   );
-  // 8
+  // The location permission, checked without asking.
   try {
     home.locationService.permission = await home.locationService.geolocation.checkPermission();
   } catch (error) {
     passOver("The location permission check", error);
   }
-  // 9
+  // Beacon ranging and the location timer, when the position may be read.
   if (mayReadPosition(home.locationService.permission)) {
     await home.initializeBeaconScanning();
     try {
@@ -113,20 +113,20 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
       passOver("Location relevance", error);
     }
   }
-  // 10
+  // The passes filed into their groups (and admitted where they have no group id yet).
   if (home.passes !== undefined && home.passes.length > 0) await home.updatePasses();
   else home.clearBusyQuietly();
-  // 11 to 13
+  // The device document in the cloud registry, once signed in.
   if (signedIn) await writeDevice(home);
   else home.cloudStepsPending = true;
-  // 14
+  // Passes the background handler updated are swapped in.
   void home.refreshOnPush();
-  // 15
+  // The screen draws what start-up left.
   home.notifyListeners();
 }
 
 /**
- * Steps 11 to 13 of start-up: reads the device document, the push registration token and writes
+ * The cloud steps of start-up: reads the device document, the push registration token and writes
  * the device document (not awaited). A failure is printed and leaves the steps pending for the
  * next foreground transition; a device without a push token is written without one.
  */

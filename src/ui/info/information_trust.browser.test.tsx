@@ -10,6 +10,7 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import { InformationViewArgs } from "../../router/app_router";
 import { NotificationService } from "../../services/notification_service";
+import { Wallet } from "../../services/wallet/wallet";
 import { archiveOf, editedArchive, signedArchive } from "../../test_support/signed_archive";
 import { testPassAuthority } from "../../test_support/test_pass_authority";
 import { PreferenceUtil } from "../../utils/preference_util";
@@ -38,11 +39,15 @@ beforeAll(async () => {
   await locator.get(NotificationService).setNotification();
 });
 
-afterEach(() => {
+afterEach(async () => {
   platform.urlLauncher.launched.length = 0;
   root?.unmount();
   root = undefined;
   document.body.replaceChildren();
+  // Several cases store copies of one pass (same type and serial): each starts from an empty wallet.
+  const store = new Pass();
+  for (const pass of await store.getAllSaved()) await store.removeStored(pass);
+  await locator.get(Wallet).reload();
 });
 
 async function openInformation(pass: PassFile): Promise<HTMLElement> {

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
@@ -236,7 +236,14 @@ describe("InformationView", () => {
     expect(platform.httpTransport.requests.length).toBe(before);
   });
 
-  it("rests the refresh indicator above the content while the refresh runs", async () => {
+  it.each([
+    ["light", false],
+    ["dark", true],
+  ])("rests the refresh indicator above the content while the refresh runs (%s)", async (look, dark) => {
+    locator.get(PreferenceUtil).theme = dark;
+    onTestFinished(() => {
+      locator.get(PreferenceUtil).theme = false;
+    });
     let answer: (status: number) => void = () => {};
     platform.httpTransport.serve(
       "https://ws.example.com",
@@ -248,6 +255,16 @@ describe("InformationView", () => {
     const pass = await storedPass({
       webServiceURL: "https://ws.example.com/",
       authenticationToken: "0123456789abcdef",
+      generic: {
+        backFields: [
+          {
+            key: "help",
+            label: "HELP",
+            attributedValue: 'Write to <a href="mailto:desk@example.com">the desk</a>',
+          },
+          { key: "terms", label: "TERMS", value: "See example.com/terms or readme.txt" },
+        ],
+      },
     });
     const screen = await openInformation(pass);
     const list = screen.querySelector<HTMLElement>('[data-testid="refresh-list"]') as HTMLElement;
@@ -264,7 +281,10 @@ describe("InformationView", () => {
     const disc = indicator.getBoundingClientRect();
     expect(disc.top).toBeGreaterThanOrEqual(bar.getBoundingClientRect().bottom - 0.5);
     expect(disc.bottom).toBeLessThanOrEqual(description.getBoundingClientRect().top);
-    await page.screenshot({ element: screen, path: "../../../reports/screens/information_refreshing.png" });
+    await page.screenshot({
+      element: screen,
+      path: `../../../reports/screens/information_refreshing_${look}.png`,
+    });
     answer(304);
     await eventually(() => expect(screen.querySelector('[data-testid="refresh-indicator"]')).toBeNull());
     // The content goes back up once the refresh ends.

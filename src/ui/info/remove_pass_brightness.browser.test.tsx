@@ -83,6 +83,12 @@ describe("Remove pass", () => {
     );
     const back = await shown("InformationView");
     back.querySelector<HTMLButtonElement>("button.information-remove")?.click();
+    const dialog = await eventually(() => {
+      const found = back.querySelector<HTMLDialogElement>('[data-testid="remove-pass-dialog"]');
+      if (!found?.open) throw new Error("not asked yet");
+      return found;
+    });
+    [...dialog.querySelectorAll("button")].find((button) => button.textContent === "Remove")?.click();
     await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
     expect(platform.screenBrightness.brightness).toBe(0.4);
   });

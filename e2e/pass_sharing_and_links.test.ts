@@ -21,8 +21,8 @@ test("the back side downloads the archive where files cannot be shared, and open
     organizationName: "Nordic Rail",
     description: "Oslo to Bergen",
     style: "generic",
+    // No sharingProhibited: a pass that says nothing about sharing may be shared.
     extra: {
-      sharingProhibited: false,
       generic: {
         primaryFields: [{ key: "to", label: "TO", value: "Bergen" }],
         backFields: [
@@ -48,7 +48,7 @@ test("the back side downloads the archive where files cannot be shared, and open
   const download = page.waitForEvent("download");
   await info.getByRole("button", { name: "Share pass" }).click();
   const saved = await download;
-  expect(saved.suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.pkpass$/);
+  expect(saved.suggestedFilename()).toBe("Nordic Rail Oslo to Bergen.pkpass");
   const path = await saved.path();
   const { readFileSync } = await import("node:fs");
   expect(Buffer.from(readFileSync(path)).equals(archive)).toBe(true);

@@ -84,7 +84,7 @@ describe.each(adapters)("PassParser on %s", (_name, makeFileSystem) => {
     expect(passFile.pass.serialNumber).toBe("SAMPLE-1");
     expect(passFile.pass.backgroundColor).toBe(0xff3c414c);
     expect(passFile.pass.storeCard?.primaryFields?.[0]?.value).toBe("21.50");
-    expect(passFile.pass.sharingProhibited).toBe(true);
+    expect(passFile.pass.sharingProhibited).toBe(false);
     const dir = DIRECTORY;
     expect(passFile.logo).toEqual(
       new PassImage({ image1x: `${dir}/logo.png`, image2x: `${dir}/logo@2x.png` }),

@@ -99,7 +99,7 @@ describe("InformationView", () => {
   });
 
   it.each([
-    [{}, false],
+    [{}, true],
     [{ sharingProhibited: true }, false],
     [{ sharingProhibited: false }, true],
   ])("with %j shows a share control: %s", async (extra, shown) => {
@@ -111,9 +111,10 @@ describe("InformationView", () => {
     share.click();
     await eventually(() => expect(platform.shareSheet.received).toHaveLength(1));
     const [request] = platform.shareSheet.received;
-    expect([request?.text, request?.files[0]?.type]).toEqual([
+    expect([request?.text, request?.files[0]?.type, request?.files[0]?.name]).toEqual([
       "Example Issuer",
       "application/vnd.apple.pkpass",
+      "Example Issuer Concert pass.pkpass",
     ]);
   });
 

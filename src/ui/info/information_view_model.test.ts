@@ -128,7 +128,7 @@ describe("InformationViewModel.init", () => {
   });
 
   it.each([
-    [undefined, false],
+    [undefined, true],
     [false, true],
     [true, false],
   ])("with sharingProhibited %s offers sharing: %s", async (sharingProhibited, canShare) => {
@@ -140,15 +140,19 @@ describe("InformationViewModel.init", () => {
 });
 
 describe("InformationViewModel.share", () => {
-  it("shares the stored archive as a pass file with the organisation name", async () => {
+  it("shares the stored archive, bit for bit, named from the pass, with the organisation name", async () => {
     const { screen, store, platform, makeTestPkpass } = await setUp();
-    const archive = makeTestPkpass({ serialNumber: "S1", organizationName: "Nordic Rail" });
+    const archive = makeTestPkpass({
+      serialNumber: "S1",
+      organizationName: "Nordic Rail",
+      description: "Oslo / Bergen",
+    });
     const pass = await store.saveFromBytes(archive);
     await screen.share(pass);
     const [request] = platform.shareSheet.received;
     expect(request?.text).toBe("Nordic Rail");
     expect(request?.files.map((file) => [file.name, file.type])).toEqual([
-      [`${pass.id}.pkpass`, "application/vnd.apple.pkpass"],
+      ["Nordic Rail Oslo Bergen.pkpass", "application/vnd.apple.pkpass"],
     ]);
     expect(Buffer.from(request?.files[0]?.data ?? []).equals(archive)).toBe(true);
   });

@@ -2,6 +2,7 @@ import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassFile } from "../../pass_package/pass_file";
+import { sharedFileName } from "../../pass_package/shared_file_name";
 import { shownText } from "../../pass_package/shown_texts";
 import { type ProvenanceLine, provenanceLine } from "../../pass_package/signature/provenance_texts";
 import type { SignatureStatus } from "../../pass_package/signature/signature_status";
@@ -132,9 +133,9 @@ export class InformationViewModel extends MainViewModel {
     return UPDATED_PREFIX + relativeTimeText(this.lastUpdate.toDate(), new Date(this.platform.clock.now()));
   }
 
-  /** True when the share control shows: the document allows sharing. */
+  /** True when the share control shows: unless the document prohibits sharing. */
   get canShare(): boolean {
-    return this.pass?.pass.sharingProhibited === false;
+    return this.pass !== undefined && !this.pass.pass.sharingProhibited;
   }
 
   _scrollListener(): void {
@@ -192,14 +193,15 @@ export class InformationViewModel extends MainViewModel {
   }
 
   /**
-   * Shares the stored archive of the pass with the organisation name as text; where the platform
+   * Shares the stored archive of the pass, named from the pass ("<organisation> <description>.pkpass"),
+   * with the organisation name as text; where the platform
    * cannot share files, saves it as a download. Fails when the archive cannot be read.
    */
   async share(shown: PassFile): Promise<void> {
     // The copy stored now: the one the screen was opened with may have been replaced since.
     const pass = this.wallet.currentCopyOf(shown);
     const data = await this.platform.fileSystem.readFile(pass.archiveFile);
-    const name = pass.archiveFile.slice(pass.archiveFile.lastIndexOf("/") + 1);
+    const name = sharedFileName(pass);
     const text = pass.pass.organizationName;
     await this.platform.shareSheet.share({
       files: [{ name, type: PKPASS_MEDIA_TYPE, data }],

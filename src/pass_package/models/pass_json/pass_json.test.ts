@@ -78,12 +78,12 @@ const FULL = `{
 }`;
 
 describe("PassJson.fromJson", () => {
-  it("reads an empty object as a document of absent values, white colours and sharing prohibited", () => {
+  it("reads an empty object as a document of absent values, white colours and sharing allowed", () => {
     const pass = read("{}");
     expect(pass.backgroundColor).toBe(0xffffffff);
     expect(pass.foregroundColor).toBe(0xffffffff);
     expect(pass.labelColor).toBe(0xffffffff);
-    expect(pass.sharingProhibited).toBe(true);
+    expect(pass.sharingProhibited).toBe(false);
     const others = KEYS.filter((key) => !/Color$|^sharingProhibited$/.test(key));
     for (const key of others) expect(pass[key as keyof PassJson], key).toBeNull();
     expect(pass.equals(new PassJson())).toBe(true);
@@ -174,8 +174,8 @@ describe("PassJson.fromJson", () => {
   });
 
   it.each([
-    ["{}", true],
-    ['{"sharingProhibited": null}', true],
+    ["{}", false],
+    ['{"sharingProhibited": null}', false],
     ['{"sharingProhibited": true}', true],
     ['{"sharingProhibited": false}', false],
   ])("reads sharingProhibited of %s as %s", (text, prohibited) => {
@@ -393,7 +393,7 @@ describe("PassJson equality", () => {
     ["generic", "{}"],
     ["associatedStoreIdentifiers", "[42, 123456789]"],
     ["voided", "true"],
-    ["sharingProhibited", "null"],
+    ["sharingProhibited", "true"],
     ["suppressStripShine", "null"],
   ])("tells apart a different %s (%s)", (key, value) => {
     const other = variant((json) => {
@@ -419,7 +419,7 @@ describe("PassJson.toJson", () => {
       backgroundColor: "rgb(255, 255, 255)",
       foregroundColor: "rgb(255, 255, 255)",
       labelColor: "rgb(255, 255, 255)",
-      sharingProhibited: true,
+      sharingProhibited: false,
     });
   });
 

@@ -53,7 +53,7 @@ export interface GivenColors {
 
 /**
  * The in-memory form of a pass's `pass.json`: read-only after construction. Absent values
- * are null, except the colours (opaque white) and `sharingProhibited` (true).
+ * are null, except the colours (opaque white) and `sharingProhibited` (false).
  */
 export class PassJson {
   readonly description: string | null;
@@ -92,7 +92,7 @@ export class PassJson {
   /** As written in `pass.json`; not parsed here. */
   readonly expirationDate: string | null;
   readonly voided: boolean | null;
-  /** True unless the pass says false: a pass that is silent about sharing may not be shared. */
+  /** True only when the pass says so: the key tells when sharing is prohibited; silence allows it. */
   readonly sharingProhibited: boolean;
 
   constructor(init: PassJsonInit = {}) {
@@ -130,7 +130,7 @@ export class PassJson {
     this.appLaunchURL = init.appLaunchURL ?? null;
     this.expirationDate = init.expirationDate ?? null;
     this.voided = init.voided ?? null;
-    this.sharingProhibited = init.sharingProhibited ?? true;
+    this.sharingProhibited = init.sharingProhibited ?? false;
     Object.freeze(this);
   }
 
@@ -174,7 +174,7 @@ export class PassJson {
       appLaunchURL: reader.text("appLaunchURL"),
       expirationDate: reader.text("expirationDate"),
       voided: reader.boolean("voided"),
-      sharingProhibited: reader.boolean("sharingProhibited") ?? true,
+      sharingProhibited: reader.boolean("sharingProhibited") ?? false,
     });
   }
 

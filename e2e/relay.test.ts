@@ -50,6 +50,25 @@ async function openWallet(page: Page, url: string): Promise<void> {
   await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
 }
 
+/** Opens the wallet at a pass's address and adds the pass the Add sheet offers. */
+async function importByAddress(page: Page, app: StartedApp, pass: IssuedPass): Promise<void> {
+  await openWallet(page, `${app.origin}/?url=${encodeURIComponent(pass.downloadUrl)}`);
+  const sheet = page.getByTestId("add-sheet");
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await sheet.getByRole("button", { name: "Add", exact: true }).click();
+  await expect(page.getByTestId("card-group-target")).toHaveCount(1);
+}
+
+/** "Remove pass" on the information screen, and the answer to its question. */
+async function removePass(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Remove pass" }).click();
+  await page
+    .getByRole("dialog", { name: "Remove this pass? It will no longer be updated." })
+    .getByRole("button", { name: "Remove", exact: true })
+    .click();
+  await expect(page.getByTestId("empty-state")).toBeVisible({ timeout: 10_000 });
+}
+
 async function openInformation(page: Page): Promise<void> {
   await page.getByTestId("card-group-target").first().click();
   await page.locator('[data-screen="DetailPage"]').getByRole("button", { name: "Pass information" }).click();
@@ -122,8 +141,7 @@ test.describe("through the relay of npm start", () => {
   }) => {
     test.setTimeout(60_000);
     const pass = issue("RELAY-1", "Relayed ticket");
-    await openWallet(page, `${withRelay.origin}/?url=${encodeURIComponent(pass.downloadUrl)}`);
-    await expect(page.getByTestId("card-group-target")).toHaveCount(1);
+    await importByAddress(page, withRelay, pass);
     await expect.poll(() => issuer.registrations.size).toBe(1);
     await expect.poll(() => latestGets("RELAY-1").length).toBe(1);
     const [registered] = [...issuer.registrations.entries()];
@@ -136,8 +154,7 @@ test.describe("through the relay of npm start", () => {
     await expect.poll(() => latestGets("RELAY-1").length).toBe(2);
     await expect(page.getByTestId("information-description")).toHaveText("Relayed ticket, new gate");
 
-    await page.getByRole("button", { name: "Remove pass" }).click();
-    await expect(page.getByTestId("empty-state")).toBeVisible({ timeout: 10_000 });
+    await removePass(page);
     await expect.poll(() => issuer.registrations.size).toBe(0);
 
     const seen = requestsFor("RELAY-1");
@@ -157,7 +174,7 @@ test.describe("through the relay of npm start", () => {
     test.setTimeout(60_000);
     const pass = issue("RELAY-PUSH", "Pushed ticket");
     const page = await context.newPage();
-    await openWallet(page, `${withRelay.origin}/?url=${encodeURIComponent(pass.downloadUrl)}`);
+    await importByAddress(page, withRelay, pass);
     await expect.poll(() => latestGets("RELAY-PUSH").length).toBe(1);
     await expect.poll(() => storedDescriptions(page)).toEqual(["Pushed ticket"]);
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -184,8 +201,7 @@ test.describe("without a relay", () => {
     const plain = await TestIssuer.start({ cors: "getOnly" });
     try {
       const pass = plain.addPass({ serialNumber: "PLAIN-1", description: "Plain ticket" });
-      await openWallet(page, `${withoutRelay.origin}/?url=${encodeURIComponent(pass.downloadUrl)}`);
-      await expect(page.getByTestId("card-group-target")).toHaveCount(1);
+      await importByAddress(page, withoutRelay, pass);
       // No preflight: the download asked for nothing a plain GET does not carry.
       const download = plain.requestsTo("/downloads/");
       expect(download.map((r) => r.method)).toEqual(["GET"]);
@@ -206,7 +222,9 @@ test.describe("without a relay", () => {
 
     const pass = issue("DIRECT-1", "Direct ticket");
     await openWallet(page, `${withoutRelay.origin}/?url=${encodeURIComponent(pass.downloadUrl)}`);
-    await expect.poll(() => said).toContain(`Pass import failed: ${UNREACHABLE}`);
+    await expect(page.getByRole("status")).toHaveText(
+      `The pass could not be downloaded from ${new URL(issuer.origin).host}. ${UNREACHABLE}.`,
+    );
     await expect(page.getByTestId("card-group-target")).toHaveCount(0);
 
     // The same pass from a file: stored, but its web service cannot be reached to register or update.
@@ -237,8 +255,7 @@ test.describe("without a relay", () => {
     expect(await storedDescriptions(page)).toEqual(["Direct ticket"]);
 
     before = times();
-    await page.getByRole("button", { name: "Remove pass" }).click();
-    await expect(page.getByTestId("empty-state")).toBeVisible({ timeout: 10_000 });
+    await removePass(page);
     await expect.poll(times).toBeGreaterThan(before);
 
     // The issuer never answered the page: the GETs it received were read by nobody, the rest never sent.

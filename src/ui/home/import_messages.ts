@@ -1,7 +1,9 @@
 import { ImportRefusal, MAX_BUNDLE_PASSES } from "../../pass_package/pass_content";
 import { DOWNLOAD_FAILED } from "../../pass_package/pass_download";
+import { UNREACHABLE_WITHOUT_RELAY } from "../../platform/http_transport/transport_error";
 import { MessageException } from "../../utils/failure";
 import { HttpClientError } from "../../utils/network/http_client_error";
+import { isUnreachableWithoutRelay } from "../../utils/network/network_error_util";
 import { isStorageFull } from "../../utils/storage_full";
 
 /** Shown when an import fails because the device's storage is full. */
@@ -28,9 +30,13 @@ export function refusalText(refusal: ImportRefusal): string {
   }
 }
 
-/** The toast for a download that failed: the server's host, so the person knows whom it concerns. */
-export function downloadFailedText(host: string): string {
-  return `The pass could not be downloaded from ${host}.`;
+/**
+ * The toast for a download that failed: the server's host, so the person knows whom it concerns,
+ * and, when a browser without a relay could not reach it, that reason.
+ */
+export function downloadFailedText(host: string, error?: unknown): string {
+  const text = `The pass could not be downloaded from ${host}.`;
+  return isUnreachableWithoutRelay(error) ? `${text} ${UNREACHABLE_WITHOUT_RELAY}.` : text;
 }
 
 /** The host of `url` for the messages, or the address itself when it has none. */

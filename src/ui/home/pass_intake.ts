@@ -64,7 +64,8 @@ export function fileFromUrl(url: string): IncomingFile {
       try {
         return await fetchArchive(url, {}, registeredServices(), undefined, MAX_BUNDLE_BYTES);
       } catch (error) {
-        if (isDownloadFailure(error)) throw new DownloadFailed(downloadFailedText(host), { cause: error });
+        if (isDownloadFailure(error))
+          throw new DownloadFailed(downloadFailedText(host, error), { cause: error });
         throw error;
       }
     },

@@ -5,7 +5,8 @@ import { REAL_WORLD_FIXTURES } from "../src/test_support/real_world_fixtures";
 
 // The pass screens checked by axe-core in the built app, with a real boarding pass: no serious
 // or critical violation. The back side keeps the design's colours (grey 500 texts and the red 500
-// "Remove pass" on white, below 4.5:1), so colour contrast is not held against that screen.
+// "Remove pass" on white, below 4.5:1), so colour contrast is not held against that screen here;
+// with more contrast asked for it is (screens_contrast_a11y.test.ts).
 
 const FLIGHT = join(REAL_WORLD_FIXTURES, "flight.pkpass");
 

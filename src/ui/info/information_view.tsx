@@ -22,8 +22,9 @@ import { RemovePassDialog } from "./remove_pass_dialog";
 const BAR_HEIGHT = 56;
 const LIGHT_BACKGROUND = "#f2f2f6";
 const DARK_CARD = "#1c1c1e";
-const GREY_500 = "#9e9e9e";
-const RED_500 = "#f44336";
+// Material grey 500 and red 500, or stronger shades where more contrast is asked for (app.css).
+const GREY_500 = "var(--back-grey, #9e9e9e)";
+const RED_500 = "var(--remove-red, #f44336)";
 // Blue 700: white text on it stays readable (4.6:1).
 const BLUE_700 = "#1976d2";
 // Deep orange: a warning that is not the red of "Remove pass", readable on either background.

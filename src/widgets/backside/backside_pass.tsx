@@ -7,7 +7,8 @@ import { shownField, shownText } from "../../pass_package/shown_texts";
 import { type LinkKind, linkTarget, parseLinkText } from "../../utils/link_patterns";
 import { sanitizeBackFieldHtml, tappedLinkAddress } from "./back_field_html";
 
-const GREY_500 = "#9e9e9e";
+// Material grey 500, or a darker grey where more contrast is asked for (the app's stylesheet).
+const GREY_500 = "var(--back-grey, #9e9e9e)";
 const DIVIDER = "rgba(158, 158, 158, 0.3)";
 
 export interface BacksidePassProps {

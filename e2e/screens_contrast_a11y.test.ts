@@ -1,0 +1,99 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { TestIssuer } from "../src/test_support/test_issuer";
+import { REAL_WORLD_PASS } from "./support/stored_passes";
+
+// Every screen and sheet of the built app checked by axe-core with more contrast asked for, light
+// and dark: no serious or critical violation, colour contrast included. Pass faces draw the
+// issuer's own colours and are checked like the rest. Screenshots of each screen stay in
+// test-results/screens-contrast/ for a person to look at.
+
+let issuer: TestIssuer;
+test.beforeAll(async () => {
+  issuer = await TestIssuer.start();
+});
+test.afterAll(async () => issuer.close());
+
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`).join(" | ")}`,
+    );
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(`${colorScheme}, more contrast`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme, contrast: "more" });
+    });
+
+    const check = async (page: Page, name: string, selector: string) => {
+      // Entrance animations fade pages in: measure colours where they rest.
+      await page.evaluate(() => {
+        for (const animation of document.getAnimations()) animation.finish();
+      });
+      await page.screenshot({ path: `test-results/screens-contrast/${colorScheme}-${name}.png` });
+      expect(await seriousViolations(page, selector), name).toEqual([]);
+    };
+
+    test("home, web view, scanner sheet, pass screen, back side and the remove question", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      const home = page.locator('[data-screen="HomeView"]');
+      await expect(home).toContainText("Wallet", { timeout: 15_000 });
+      await check(page, "home-empty", '[data-screen="HomeView"]');
+
+      await page.getByRole("button", { name: "INFO" }).click();
+      await expect(page.getByTestId("web-view-page")).toBeVisible();
+      await expect(page.frameLocator("iframe").locator("h1")).toHaveText("TolvaneLite");
+      await check(page, "web-view", '[data-testid="web-view-page"]');
+      await page.getByTestId("web-view-page").getByRole("button", { name: "Close" }).click();
+
+      await page.getByRole("button", { name: "Scan QR Code" }).click();
+      await expect(page.getByTestId("qr-scanner-sheet")).toBeVisible();
+      await check(page, "scanner-sheet", '[data-testid="bottom-sheet"]');
+      await page.getByTestId("qr-scanner-sheet").getByRole("button", { name: "Cancel" }).click();
+
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Import pass file" }).click();
+      await (await chooser).setFiles(REAL_WORLD_PASS("flight"));
+      await expect(page.getByTestId("card-group-target")).toBeVisible({ timeout: 20_000 });
+      await check(page, "home-pass", '[data-screen="HomeView"]');
+
+      await page.getByTestId("card-group-target").click();
+      await expect(page.locator('[data-screen="DetailPage"]')).toBeVisible();
+      await check(page, "detail", '[data-screen="DetailPage"]');
+
+      await page.getByRole("button", { name: "Pass information" }).click();
+      const info = page.locator('[data-screen="InformationView"]');
+      await expect(info.getByRole("button", { name: "Remove pass" })).toBeVisible();
+      await check(page, "information", '[data-screen="InformationView"]');
+
+      await info.getByRole("button", { name: "Remove pass" }).click();
+      await expect(page.getByTestId("remove-pass-dialog")).toBeVisible();
+      await check(page, "remove-question", '[data-testid="remove-pass-dialog"]');
+      await page.getByTestId("remove-pass-dialog").getByRole("button", { name: "Cancel" }).click();
+    });
+
+    test("the notification's pass screen and the Add sheet", async ({ page }) => {
+      const issued = issuer.addPass({ serialNumber: `A11Y-${colorScheme}` });
+      await page.goto(`/?url=${encodeURIComponent(issued.downloadUrl)}`);
+      const sheet = page.getByTestId("add-sheet");
+      await expect(sheet).toBeVisible({ timeout: 20_000 });
+      await check(page, "add-sheet", '[data-testid="bottom-sheet"]');
+      await sheet.getByRole("button", { name: "Add", exact: true }).click();
+      await expect(page.getByTestId("card-group-target")).toBeVisible({ timeout: 20_000 });
+
+      // A tap on the pass's notification opens the app at its pass, as the service worker does.
+      const tap = JSON.stringify({ type: "tolvane-notification-tap", payload: `A11Y-${colorScheme}` });
+      await page.goto(`/?notification-tap=${encodeURIComponent(tap)}`);
+      const screen = page.locator('[data-screen="NotificationDetailPage"]');
+      await expect(screen.getByTestId("card-view")).toBeVisible({ timeout: 20_000 });
+      await check(page, "notification-detail", '[data-screen="NotificationDetailPage"]');
+    });
+  });
+}

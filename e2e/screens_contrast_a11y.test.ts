@@ -79,8 +79,24 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.getByTestId("remove-pass-dialog").getByRole("button", { name: "Cancel" }).click();
     });
 
-    test("the notification's pass screen and the Add sheet", async ({ page }) => {
-      const issued = issuer.addPass({ serialNumber: `A11Y-${colorScheme}` });
+    test("the Add sheet, the notification's pass screen and the sheet of a link that hides its address", async ({
+      page,
+    }) => {
+      const issued = issuer.addPass({
+        serialNumber: `A11Y-${colorScheme}`,
+        extra: {
+          eventTicket: {
+            primaryFields: [{ key: "event", label: "EVENT", value: "Contrast night" }],
+            backFields: [
+              {
+                key: "booking",
+                label: "BOOKING",
+                value: '<a href="https://booking.example/b/1">Your booking</a>',
+              },
+            ],
+          },
+        },
+      });
       await page.goto(`/?url=${encodeURIComponent(issued.downloadUrl)}`);
       const sheet = page.getByTestId("add-sheet");
       await expect(sheet).toBeVisible({ timeout: 20_000 });
@@ -94,6 +110,12 @@ for (const colorScheme of ["light", "dark"] as const) {
       const screen = page.locator('[data-screen="NotificationDetailPage"]');
       await expect(screen.getByTestId("card-view")).toBeVisible({ timeout: 20_000 });
       await check(page, "notification-detail", '[data-screen="NotificationDetailPage"]');
+
+      await screen.getByRole("button", { name: "Pass information" }).click();
+      const info = page.locator('[data-screen="InformationView"]');
+      await info.getByRole("link", { name: "Your booking" }).click();
+      await expect(page.getByTestId("link-sheet")).toBeVisible();
+      await check(page, "link-sheet", '[data-testid="bottom-sheet"]');
     });
   });
 }

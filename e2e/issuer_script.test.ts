@@ -39,6 +39,9 @@ test("a changed sample pass is pushed to the wallet, which fetches it and tells 
   await page.evaluate(() => navigator.serviceWorker.ready);
   const latest = () =>
     issuer.requestsTo("/v1/passes/pass.com.example.test/TICKET-001").filter((r) => r.method === "GET").length;
+  // The admission fetches the latest version once; the change must come after that, or the admission
+  // would fetch the changed version itself and the push would find nothing new to tell.
+  await expect.poll(latest, { timeout: 15_000 }).toBeGreaterThan(0);
   const fetchedBefore = latest();
 
   const changed = samples.change(ticket);

@@ -71,13 +71,25 @@ function decoded(response: http.IncomingMessage): Readable {
 const HTTP_AGENT = new http.Agent({ keepAlive: true, maxSockets: 32, timeout: 60_000 });
 const HTTPS_AGENT = new https.Agent({ keepAlive: true, maxSockets: 32, timeout: 60_000 });
 
+/** A kept connection that broke before the request reached the issuer. */
+class StaleConnection extends UpstreamError {}
+
 export function createNodeUpstream(resolver: Resolver = systemResolver): Upstream {
-  return (request) => send(request, resolver);
+  return async (request) => {
+    try {
+      return await send(request, resolver, true);
+    } catch (error) {
+      // A kept connection the issuer had closed meanwhile fails before any answer: the request
+      // never reached it, so it is sent once more on a new connection (as browsers do).
+      if (error instanceof StaleConnection) return send(request, resolver, false);
+      throw error;
+    }
+  };
 }
 
 export const nodeUpstream: Upstream = createNodeUpstream();
 
-function send(request: UpstreamRequest, resolver: Resolver): ReturnType<Upstream> {
+function send(request: UpstreamRequest, resolver: Resolver, keep: boolean): ReturnType<Upstream> {
   return new Promise((resolve, reject) => {
     const { url } = request;
     const module = url.protocol === "https:" ? https : http;
@@ -104,7 +116,7 @@ function send(request: UpstreamRequest, resolver: Resolver): ReturnType<Upstream
       headers,
       lookup: checkedLookup(request, resolver),
       servername: /^[\d.]+$|:/.test(bareHost(url)) ? undefined : bareHost(url),
-      agent: url.protocol === "https:" ? HTTPS_AGENT : HTTP_AGENT,
+      agent: keep ? (url.protocol === "https:" ? HTTPS_AGENT : HTTP_AGENT) : false,
     });
     const headWait = () => {
       clearTimeout(timer);
@@ -126,7 +138,12 @@ function send(request: UpstreamRequest, resolver: Resolver): ReturnType<Upstream
       if (error instanceof UpstreamError) return fail(error);
       if (error.code === "RELAY_REFUSED")
         return fail(new UpstreamError("refused", error.message, { cause: error }));
-      fail(new UpstreamError("socket", "The connection to the issuer failed", { cause: error }));
+      const stale = outgoing.reusedSocket && ["ECONNRESET", "EPIPE"].includes(error.code ?? "");
+      fail(
+        new (stale ? StaleConnection : UpstreamError)("socket", "The connection to the issuer failed", {
+          cause: error,
+        }),
+      );
     });
     outgoing.on("response", (response) => {
       clearTimeout(timer);

@@ -127,3 +127,34 @@ describe("pass relay in Node, its log", () => {
     }
   });
 });
+
+describe("pass relay in Node, kept connections", () => {
+  it("sends a request again on a new connection when the kept one was closed before it arrived", async () => {
+    // Answers the first request of each connection, keeps it open, and drops it when a second comes.
+    let connections = 0;
+    const server = createServer((socket: Socket) => {
+      connections += 1;
+      let served = 0;
+      socket.on("data", () => {
+        if (served++ > 0) return socket.destroy();
+        socket.write(
+          "HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 2\r\nKeep-Alive: timeout=60\r\n\r\nok",
+        );
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    cleanups.push(() => new Promise((resolve) => server.close(() => resolve())));
+    const port = (server.address() as AddressInfo).port;
+    const relay = await startNodeRelay(TEST_SETTINGS);
+    cleanups.push(() => relay.close());
+    for (const round of [1, 2]) {
+      const response = await relay.send(`http://127.0.0.1:${port}/x.pkpass`);
+      expect([round, response.headers.get("X-Relay-Status"), await response.text()]).toEqual([
+        round,
+        "200",
+        "ok",
+      ]);
+    }
+    expect(connections).toBe(2);
+  });
+});

@@ -7,6 +7,25 @@ import { HomeViewModel } from "./home_view_model";
 /** The identity key of the scanner view. */
 export const QR_KEY = "QR";
 
+/** Why the scanner shows no camera: the device has none, or the person (or the browser) refused it. */
+export type CameraProblem = "noCamera" | "refused";
+
+/** What the scanner sheet says in place of the camera. */
+export const NO_CAMERA_TEXT = "This device has no camera to scan a code with.";
+export const CAMERA_REFUSED_TEXT =
+  "The wallet may not use the camera. Allow the camera in the settings to scan a code.";
+/** Offered in place of the camera. */
+export const CHOOSE_FILE_TEXT = "Choose a pass file";
+
+/** Tells a camera that is not there from one that was refused, by the platform's failure. */
+export function cameraProblemOf(error: unknown): CameraProblem {
+  const name = (error as { name?: unknown } | null)?.name;
+  const text = String((error as { message?: unknown } | null)?.message ?? error);
+  if (name === "NotAllowedError" || name === "SecurityError" || /denied|not allowed/i.test(text))
+    return "refused";
+  return "noCamera";
+}
+
 /** The scanner sheet's place in the view tree: what the view model needs of it. */
 export interface SheetContext {
   /** Closes the sheet. */
@@ -19,6 +38,8 @@ export class CameraViewModel extends MainViewModel {
   readonly qrKey = QR_KEY;
   /** The scanner's controller; absent until the scanner view is created. */
   controller: QrScannerController | undefined = undefined;
+  /** Set when the camera could not start; the sheet then offers the file picker instead. */
+  cameraProblem: CameraProblem | undefined = undefined;
   #result: ScannedCode | undefined = undefined;
   #context: SheetContext | undefined = undefined;
 
@@ -46,12 +67,34 @@ export class CameraViewModel extends MainViewModel {
    */
   onQRViewCreated(controller: QrScannerController): void {
     this.controller = controller;
-    controller.listen((scanData) => {
-      this.#result = scanData;
-      controller.dispose();
-      this.context.close();
-      this.notifyListeners();
-      void locator.get(HomeViewModel).tryUrl(scanData.code ?? "");
-    });
+    controller.listen(
+      (scanData) => {
+        this.#result = scanData;
+        controller.dispose();
+        this.context.close();
+        this.notifyListeners();
+        void locator.get(HomeViewModel).tryUrl(scanData.code ?? "");
+      },
+      (error) => {
+        console.log(`Camera not started - ${String(error)}`);
+        controller.dispose();
+        this.cameraProblem = cameraProblemOf(error);
+        this.notifyListeners();
+      },
+    );
+  }
+
+  /** In place of a camera that is not there: closes the sheet and opens the file picker. */
+  chooseFile(): void {
+    this.controller?.dispose();
+    this.context.close();
+    void locator.get(HomeViewModel).pickFiles();
+  }
+
+  /** A pass address or link the person pasted: closes the sheet and imports it as a scanned code. */
+  addPasted(text: string): void {
+    this.controller?.dispose();
+    this.context.close();
+    void locator.get(HomeViewModel).addPastedLink(text);
   }
 }

@@ -3,7 +3,7 @@ import { MemoryDeepLinkSource } from "../../platform/deep_links/memory";
 import { type HomeHarness, homeHarness } from "../../test_support/home_harness";
 import { TestIssuer } from "../../test_support/test_issuer";
 import { until } from "../../test_support/test_network";
-import { passAddressOfLink } from "./deep_link_import";
+import { passAddressOfLink, pastedAddress } from "./deep_link_import";
 
 let issuer: TestIssuer;
 let wallet: HomeHarness | undefined;
@@ -65,6 +65,18 @@ describe("passAddressOfLink", () => {
 
   it("fails with a URIError for a malformed escape", () => {
     expect(() => passAddressOfLink("tolvane://import/https%3A%2F%2Fx.test%E0%A4%A")).toThrow(URIError);
+  });
+});
+
+describe("pastedAddress", () => {
+  it.each([
+    [" https://x.test/a.pkpass\n", "https://x.test/a.pkpass"],
+    ["tolvane://import/https%3A%2F%2Fx.test%2Fa.pkpass", "https://x.test/a.pkpass"],
+    ["Web+Tolvane://import/https://x.test/a.pkpass", "https://x.test/a.pkpass"],
+    ["tolvane://import/https%E0%A4%A", "tolvane://import/https%E0%A4%A"],
+    ["just words", "just words"],
+  ])("%j gives %j", (text, address) => {
+    expect(pastedAddress(text)).toBe(address);
   });
 });
 

@@ -17,6 +17,20 @@ export function passAddressOfLink(link: string): string | undefined {
   return decoded.includes("import") ? decoded.replaceAll(IMPORT_PREFIX, "") : undefined;
 }
 
+/**
+ * The address a pasted text imports: the pass address a "tolvane://import/" (or "web+tolvane:")
+ * link carries, else the text itself, trimmed.
+ */
+export function pastedAddress(text: string): string {
+  const trimmed = text.trim();
+  if (!/^(web\+)?tolvane:/i.test(trimmed)) return trimmed;
+  try {
+    return passAddressOfLink(trimmed) ?? trimmed;
+  } catch {
+    return trimmed;
+  }
+}
+
 // Step 3 of the launch link, shared by later links. A malformed link is ignored without a message.
 async function importLink(home: HomeViewModel, link: string): Promise<void> {
   let address: string | undefined;

@@ -1,6 +1,7 @@
 import blankWalletNarrow from "../../assets/blank_wallet_narrow.png";
 import { ImportPassesButton } from "./card_stack";
 import type { HomeViewModel } from "./home_view_model";
+import { PasteLinkField } from "./paste_link_field";
 
 /** The two lines of the empty state, joined by a line separator (U+2028). */
 export const EMPTY_STATE_TEXT = "Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!";
@@ -83,6 +84,9 @@ export function EmptyState({ home }: { readonly home: HomeViewModel }) {
           </button>
         </div>
       </section>
+      <div style={{ margin: "16px 16px 0" }}>
+        <PasteLinkField dark={dark} onAdd={(text) => void home.addPastedLink(text)} />
+      </div>
       <div style={{ flex: "1 1 auto", minHeight: 16 }} />
       <ImportPassesButton
         darkModeOn={dark}

@@ -21,7 +21,7 @@ import type { AddSheet, AddSheetEntry } from "./add_sheet";
 import { isSamePass } from "./add_sheet";
 import { cancelAddSheet, confirmAddSheet, offerToAdd } from "./add_sheet_flow";
 import { cardStackLayout, type StackEntry } from "./card_stack_layout";
-import { initUniLinks, initUniLinks1 } from "./deep_link_import";
+import { initUniLinks, initUniLinks1, pastedAddress } from "./deep_link_import";
 import { initHome, refreshOnPush, retryCloudSteps } from "./home_start_up";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
 import { initIncomingFiles } from "./incoming_file_import";
@@ -393,6 +393,11 @@ export class HomeViewModel extends MainViewModel {
   /** Imports the pass at a scanned code; when that fails an http(s) code opens in the web view. */
   tryUrl(code: string): Promise<void> {
     return tryUrl(this, this.platform.toast, code);
+  }
+
+  /** A pass address or "tolvane://import/" link the person pasted: imported as a scanned code is. */
+  addPastedLink(text: string): Promise<void> {
+    return tryUrl(this, this.platform.toast, pastedAddress(text));
   }
 
   /** Imports the pass at `url` (deep links, the install referrer); nothing is shown on failure. */

@@ -93,6 +93,24 @@ describe("HomeViewModel.pickFiles", () => {
     expect(await w().strayFiles()).toEqual([]);
   });
 
+  it("stores a pass whose web service is plain http on the network, without registering or updating it", async () => {
+    const register = vi.spyOn(w().home.repository, "registerPass");
+    const download = vi.spyOn(w().home.passStore, "saveFromUrl");
+    const data = new Uint8Array(
+      makeTestPkpass({
+        serialNumber: "PLAIN-1",
+        webServiceURL: "http://passes.example.com/",
+        authenticationToken: "token-0123456789abcdef",
+      }),
+    );
+    w().platform.filePicker.choose([{ name: "plain.pkpass", data }]);
+    await w().home.pickFiles();
+    expect(await w().storedSerials()).toEqual(["PLAIN-1"]);
+    await until(() => w().home.cardGroup.length === 1);
+    expect(register).not.toHaveBeenCalled();
+    expect(download).not.toHaveBeenCalled();
+  });
+
   it("says a pass is already in the wallet instead of storing it twice", async () => {
     const data = passBytes("TWICE-1");
     w().platform.filePicker.choose([{ name: "a.pkpass", data }]);
@@ -240,5 +258,39 @@ describe("CameraViewModel", () => {
     await until(() => issuer.requestsTo("/v1/passes/").length === 1);
     await until(async () => (await w().storedSerials()).join() === "CAM-1");
     expect(issuer.requestsTo("/downloads/")).toHaveLength(1);
+  });
+
+  it.each([
+    ["refused", () => Object.assign(new Error("Permission denied"), { name: "NotAllowedError" })],
+    ["noCamera", () => Object.assign(new Error("Requested device not found"), { name: "NotFoundError" })],
+    ["noCamera", () => new TypeError("Cannot read properties of undefined (reading 'getUserMedia')")],
+  ] as const)(
+    "says %s when the camera fails, and offers the file picker instead",
+    async (problem, failure) => {
+      const { cameraProblemOf } = await import("./camera_view_model");
+      expect(cameraProblemOf(failure())).toBe(problem);
+      w().platform.qrScanner.permission = "denied";
+      const camera = new (w().modules.CameraViewModel)(w().platform);
+      const close = vi.fn();
+      camera.init({ close });
+      camera.onQRViewCreated(w().platform.qrScanner.open(undefined));
+      await until(() => camera.cameraProblem !== undefined);
+      expect(camera.cameraProblem).toBe("refused");
+      w().platform.filePicker.choose([{ name: "picked.pkpass", data: passBytes("INSTEAD-1") }]);
+      camera.chooseFile();
+      expect(close).toHaveBeenCalledTimes(1);
+      await until(async () => (await w().storedSerials()).join() === "INSTEAD-1");
+    },
+  );
+
+  it("imports a pasted tolvane://import/ link as a scanned code, with no sheet", async () => {
+    const issued = issuer.addPass({ serialNumber: "PASTE-1" });
+    const camera = new (w().modules.CameraViewModel)(w().platform);
+    const close = vi.fn();
+    camera.init({ close });
+    camera.addPasted(`  tolvane://import/${encodeURIComponent(issued.downloadUrl)} `);
+    expect(close).toHaveBeenCalledTimes(1);
+    await until(async () => (await w().storedSerials()).join() === "PASTE-1");
+    expect(w().home.addSheet).toBeUndefined();
   });
 });

@@ -1,7 +1,10 @@
 import { useState } from "react";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import { useScreenSize } from "../../widgets/screen_size";
 import { usePlatform } from "../platform_context";
-import { CameraViewModel } from "./camera_view_model";
+import { useViewModel } from "../use_view_model";
+import { CAMERA_REFUSED_TEXT, CameraViewModel, CHOOSE_FILE_TEXT, NO_CAMERA_TEXT } from "./camera_view_model";
+import { PasteLinkField } from "./paste_link_field";
 import { QrScannerView } from "./qr_scanner_view";
 
 export interface QrScannerSheetProps {
@@ -11,15 +14,19 @@ export interface QrScannerSheetProps {
 
 /**
  * The content of the QR scanner sheet: a panel with rounded top corners, the title "Scan QR Code"
- * with a cancel icon, and the scanner view. Each mounting binds a fresh `CameraViewModel`.
+ * with a cancel icon, the scanner view (or, without a camera, what happened and the file picker
+ * instead) and the field to paste a pass address into. Each mounting binds a fresh `CameraViewModel`.
  */
 export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
   const platform = usePlatform();
-  const [viewModel] = useState(() => {
+  const { height } = useScreenSize();
+  const [camera] = useState(() => {
     const camera = new CameraViewModel(platform);
     camera.init({ close: onClose });
     return camera;
   });
+  const viewModel = useViewModel(camera);
+  const problem = viewModel.cameraProblem;
   const cancel = () => {
     viewModel.controller?.dispose();
     onClose();
@@ -50,10 +57,56 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
           <MaterialIcon name="cancel" size={40} />
         </button>
       </div>
-      <QrScannerView
-        key={viewModel.qrKey}
-        onQRViewCreated={(controller) => viewModel.onQRViewCreated(controller)}
-      />
+      {problem === undefined ? (
+        <QrScannerView
+          key={viewModel.qrKey}
+          onQRViewCreated={(controller) => viewModel.onQRViewCreated(controller)}
+        />
+      ) : (
+        <div
+          data-testid="camera-problem"
+          role="alert"
+          style={{
+            height: height / 2.15,
+            borderRadius: 10,
+            boxSizing: "border-box",
+            padding: 24,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 16,
+            textAlign: "center",
+            background: "rgba(127, 127, 127, 0.12)",
+          }}
+        >
+          <MaterialIcon name={problem === "noCamera" ? "no_photography" : "videocam_off"} size={40} />
+          <p style={{ margin: 0, fontSize: 16, lineHeight: 1.35 }}>
+            {problem === "noCamera" ? NO_CAMERA_TEXT : CAMERA_REFUSED_TEXT}
+          </p>
+          <button
+            type="button"
+            onClick={() => viewModel.chooseFile()}
+            style={{
+              height: 40,
+              padding: "0 20px",
+              borderRadius: 18,
+              border: "none",
+              fontWeight: 600,
+              fontSize: 15,
+              fontFamily: "inherit",
+              cursor: "pointer",
+              background: "#000000",
+              color: "#ffffff",
+            }}
+          >
+            {CHOOSE_FILE_TEXT}
+          </button>
+        </div>
+      )}
+      <div style={{ marginTop: 16 }}>
+        <PasteLinkField dark={false} onAdd={(text) => viewModel.addPasted(text)} />
+      </div>
     </section>
   );
 }

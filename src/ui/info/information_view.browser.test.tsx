@@ -118,6 +118,22 @@ describe("InformationView", () => {
     ]);
   });
 
+  it.each([
+    ["http://passes.example.com/", true],
+    ["https://passes.example.com/", false],
+    ["http://127.0.0.1:4010/", false],
+  ])("with the web service %s says it is not kept up to date: %s", async (webServiceURL, said) => {
+    const screen = await openInformation(
+      await storedPass({ webServiceURL, authenticationToken: "t".repeat(16) }),
+    );
+    const line = screen.querySelector('[data-testid="information-not-updated"]');
+    expect(line?.textContent ?? null).toBe(
+      said
+        ? "This pass is not kept up to date: its issuer's web service has no secure (https) connection."
+        : null,
+    );
+  });
+
   it("makes a phone number and a www. address tappable, and an e-mail address a mail", async () => {
     const screen = await openInformation(
       await storedPass(

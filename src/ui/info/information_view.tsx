@@ -6,6 +6,7 @@ import type { PassFile } from "../../pass_package/pass_file";
 import type { ProvenanceLine } from "../../pass_package/signature/provenance_texts";
 import { useNavigator } from "../../router/navigator_context";
 import { dictionaryOfKind } from "../../services/change_messages";
+import { hasInsecureWebService } from "../../services/web_service_rule";
 import { systemBarStyleFor } from "../../system_bar_style";
 import { BacksidePass, FieldListCard } from "../../widgets/backside/backside_pass";
 import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
@@ -18,6 +19,10 @@ import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { InformationViewModel } from "./information_view_model";
 import { RemovePassDialog } from "./remove_pass_dialog";
+
+/** On the back side of a pass whose web service is not secure: the wallet does not update it. */
+export const NOT_UPDATED_TEXT =
+  "This pass is not kept up to date: its issuer's web service has no secure (https) connection.";
 
 const BAR_HEIGHT = 56;
 const LIGHT_BACKGROUND = "#f2f2f6";
@@ -169,6 +174,14 @@ export function InformationView({ pass }: InformationViewProps) {
             >
               {viewModel.updatedText}
             </div>
+            {hasInsecureWebService(shown.pass.webServiceURL) && (
+              <p
+                data-testid="information-not-updated"
+                style={{ color: GREY_500, fontSize: 14, margin: "8px 24px 0", textAlign: "center" }}
+              >
+                {NOT_UPDATED_TEXT}
+              </p>
+            )}
             <div style={{ height: 40 }} />
             <div style={{ padding: 8 }}>
               <button

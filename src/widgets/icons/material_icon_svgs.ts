@@ -10,10 +10,12 @@ import close from "@material-design-icons/svg/filled/close.svg?raw";
 import directionsBoat from "@material-design-icons/svg/filled/directions_boat.svg?raw";
 import directionsBus from "@material-design-icons/svg/filled/directions_bus.svg?raw";
 import fileOpen from "@material-design-icons/svg/filled/file_open.svg?raw";
+import noPhotography from "@material-design-icons/svg/filled/no_photography.svg?raw";
 import pending from "@material-design-icons/svg/filled/pending.svg?raw";
 import refresh from "@material-design-icons/svg/filled/refresh.svg?raw";
 import share from "@material-design-icons/svg/filled/share.svg?raw";
 import train from "@material-design-icons/svg/filled/train.svg?raw";
+import videocamOff from "@material-design-icons/svg/filled/videocam_off.svg?raw";
 
 /** Raw SVG documents of the Material Design icons, by the icon set's names (24 × 24 grid). */
 export const MATERIAL_ICON_SVGS = {
@@ -32,6 +34,8 @@ export const MATERIAL_ICON_SVGS = {
   train: train,
   share: share,
   file_open: fileOpen,
+  no_photography: noPhotography,
+  videocam_off: videocamOff,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_ICON_SVGS;

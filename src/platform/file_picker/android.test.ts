@@ -16,7 +16,7 @@ describe("AndroidFilePicker", () => {
     expect(rest).toEqual([]);
     expect(picked?.path).toMatch(/^\/picked\/[0-9a-f-]{36}\/boarding\.pkpass$/);
     expect(await fs.readFile(picked?.path ?? "")).toEqual(bytes);
-    expect(native.asked).toEqual([{ limit: 1, readData: true }]);
+    expect(native.asked).toEqual([{ limit: 0, readData: true }]);
     await picked?.release();
     expect(await fs.list("/picked")).toEqual([]);
   });

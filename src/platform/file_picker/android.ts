@@ -12,8 +12,8 @@ async function* onePart(bytes: Uint8Array): AsyncGenerator<Uint8Array> {
 }
 
 /**
- * Android's document picker through @capawesome/capacitor-file-picker, one file of any type. The
- * picked document is a content address the web view cannot read, so the plugin reads it (as
+ * Android's document picker through @capawesome/capacitor-file-picker, any number of files of any
+ * type. A picked document is a content address the web view cannot read, so the plugin reads it (as
  * base64) and the copy goes to "/picked/<id>/<its name>" on the file-system port.
  */
 export class AndroidFilePicker implements FilePicker {
@@ -23,16 +23,25 @@ export class AndroidFilePicker implements FilePicker {
   ) {}
 
   async pickFiles(): Promise<PickedFile[]> {
-    let picked: { name: string; data?: string } | undefined;
+    let picked: { name: string; data?: string }[];
     try {
-      const { files } = await Plugin.pickFiles({ limit: 1, readData: true });
-      picked = files[0];
+      // No limit: the person may pick several passes at once.
+      ({ files: picked } = await Plugin.pickFiles({ limit: 0, readData: true }));
     } catch (error) {
-      if (error instanceof Error && error.message === CANCELED) picked = undefined;
+      if (error instanceof Error && error.message === CANCELED) picked = [];
       else throw error;
     }
     await sweepStalePicks(this.fileSystem, this.now());
-    if (picked?.data === undefined) return [];
-    return [await placePickedFile(this.fileSystem, picked.name, onePart(base64ToBytes(picked.data)))];
+    const placed: PickedFile[] = [];
+    try {
+      for (const file of picked) {
+        if (file.data === undefined) continue;
+        placed.push(await placePickedFile(this.fileSystem, file.name, onePart(base64ToBytes(file.data))));
+      }
+    } catch (error) {
+      for (const file of placed) await file.release();
+      throw error;
+    }
+    return placed;
   }
 }

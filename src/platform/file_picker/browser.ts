@@ -25,25 +25,26 @@ export function placeFile(fileSystem: FileSystem, file: File): Promise<PickedFil
 
 // The element is opened from the tap that called pickFiles, before any wait, so the browser
 // still sees the user's gesture.
-function chooseFile(): Promise<File | undefined> {
+function chooseFiles(): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
+    input.multiple = true;
     input.hidden = true;
-    const done = (file: File | undefined) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener("change", () => done(input.files?.[0]), { once: true });
-    input.addEventListener("cancel", () => done(undefined), { once: true });
+    input.addEventListener("change", () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener("cancel", () => done([]), { once: true });
     document.body.append(input);
     input.click();
   });
 }
 
 /**
- * The browser's file picker: an `<input type="file">` without a type filter. A browser file has no
- * path, so the picked file is written to "/picked/<id>/<its name>" on the file-system port.
+ * The browser's file picker: an `<input type="file" multiple>` without a type filter. A browser file
+ * has no path, so each picked file is written to "/picked/<id>/<its name>" on the file-system port.
  */
 export class BrowserFilePicker implements FilePicker {
   constructor(
@@ -52,9 +53,16 @@ export class BrowserFilePicker implements FilePicker {
   ) {}
 
   async pickFiles(): Promise<PickedFile[]> {
-    const file = await chooseFile();
+    const files = await chooseFiles();
     await sweepStalePicks(this.fileSystem, this.now());
-    if (file === undefined) return [];
-    return [await placeFile(this.fileSystem, file)];
+    const placed: PickedFile[] = [];
+    try {
+      for (const file of files) placed.push(await placeFile(this.fileSystem, file));
+    } catch (error) {
+      // A full disk halfway: none of this pick is imported, and none of it stays.
+      for (const file of placed) await file.release();
+      throw error;
+    }
+    return placed;
   }
 }

@@ -9,8 +9,8 @@ export interface PickedFile {
 /** The system's file picker. */
 export interface FilePicker {
   /**
-   * Lets the user pick a single file of any type (no type filter). Completes with the picked
-   * files, or an empty list when the picker was closed without a choice.
+   * Lets the user pick one or more files of any type (no type filter). Completes with the picked
+   * files in the picker's order, or an empty list when the picker was closed without a choice.
    */
   pickFiles(): Promise<PickedFile[]>;
 }

@@ -38,6 +38,7 @@ export function PasteLinkField({
         <input
           id={id}
           type="text"
+          aria-label={PASTE_LABEL}
           inputMode="url"
           autoComplete="off"
           autoCapitalize="off"

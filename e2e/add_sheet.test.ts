@@ -216,7 +216,6 @@ test("every bad file is told in plain words; only good passes are stored, by con
   for (const [name, bytes, message] of cases) {
     await pick(page, fileOnDisk(name, bytes));
     await expect(page.getByRole("status")).toHaveText(message, { timeout: 10_000 });
-    if (name === "broken.pkpass") await page.screenshot({ path: "test-results/add-sheet-toast-light.png" });
   }
   expect(await storedSerials(page)).toEqual(["GOOD-1", "GOOD-3"]);
   await pick(page, fileOnDisk("UPPER.PKPASS", pass("UPPER-1")), fileOnDisk("renamed.zip", pass("RENAMED-1")));
@@ -312,6 +311,12 @@ for (const colorScheme of ["light", "dark"] as const) {
       await expect(page.getByTestId("camera-problem")).toBeVisible({ timeout: 10_000 });
       await expect(page.getByRole("button", { name: "Choose a pass file" })).toBeVisible();
       await page.screenshot({ path: `test-results/scanner-no-camera-${colorScheme}.png` });
+      // In place of the camera, the file picker: what it picks is told as any import is.
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Choose a pass file" }).click();
+      await (await chooser).setFiles(fileOnDisk("holiday.png", PNG_1X1));
+      await expect(page.getByRole("status")).toHaveText("holiday.png is not a pass.");
+      await page.screenshot({ path: `test-results/import-toast-${colorScheme}.png` });
     });
   });
 }

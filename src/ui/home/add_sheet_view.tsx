@@ -22,7 +22,16 @@ function standingLine(entry: AddSheetEntry): string | undefined {
 }
 
 /** One offered pass: its face as the stack draws it, smaller, its organisation, and where it stands. */
-function OfferedFace({ entry, dark }: { readonly entry: AddSheetEntry; readonly dark: boolean }) {
+function OfferedFace({
+  entry,
+  dark,
+  named,
+}: {
+  readonly entry: AddSheetEntry;
+  readonly dark: boolean;
+  /** Whether the organisation is written under the face (the title names it for one pass). */
+  readonly named: boolean;
+}) {
   const screen = useScreenSize();
   const width = screen.width - 32;
   const line = standingLine(entry);
@@ -37,9 +46,11 @@ function OfferedFace({ entry, dark }: { readonly entry: AddSheetEntry; readonly 
           <CardView passFile={entry.staged} drawOffscreen />
         </div>
       </div>
-      <p style={{ margin: "6px 0 0", fontSize: 14, fontWeight: 600, textAlign: "center" }}>
-        {entry.staged.pass.organizationName ?? ""}
-      </p>
+      {named && (
+        <p style={{ margin: "6px 0 0", fontSize: 14, fontWeight: 600, textAlign: "center" }}>
+          {entry.staged.pass.organizationName ?? ""}
+        </p>
+      )}
       {line && (
         <p
           data-testid="add-sheet-standing"
@@ -111,7 +122,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
           }}
         >
           {sheet.entries.map((entry) => (
-            <OfferedFace key={entry.staged.id} entry={entry} dark={dark} />
+            <OfferedFace key={entry.staged.id} entry={entry} dark={dark} named={!single} />
           ))}
         </ul>
         {sheet.problems.map((problem) => (

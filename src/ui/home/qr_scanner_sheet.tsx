@@ -96,8 +96,8 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
               fontSize: 15,
               fontFamily: "inherit",
               cursor: "pointer",
-              background: "#000000",
-              color: "#ffffff",
+              background: viewModel.darkModeOn ? "#ffffff" : "#000000",
+              color: viewModel.darkModeOn ? "#000000" : "#ffffff",
             }}
           >
             {CHOOSE_FILE_TEXT}
@@ -105,7 +105,7 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
         </div>
       )}
       <div style={{ marginTop: 16 }}>
-        <PasteLinkField dark={false} onAdd={(text) => viewModel.addPasted(text)} />
+        <PasteLinkField dark={viewModel.darkModeOn} onAdd={(text) => viewModel.addPasted(text)} />
       </div>
     </section>
   );

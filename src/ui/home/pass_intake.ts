@@ -74,7 +74,7 @@ export function fileFromUrl(url: string): IncomingFile {
 
 /** Logs a failed import as the console always had it, and gives the person's toast for it. */
 export function failureText(error: unknown, name: string | undefined): string | undefined {
-  console.log(`Pass import failed: ${describeError(error)}`);
+  console.log(`Pass import failed: ${describeError(error instanceof DownloadFailed ? error.cause : error)}`);
   if (error instanceof DownloadFailed) return error.text;
   return importFailureText(error, name);
 }

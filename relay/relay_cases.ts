@@ -1,6 +1,7 @@
 import { expect } from "vitest";
 import type { RelayFailureKind } from "../src/platform/http_transport/relay_protocol";
 import type { TestIssuer } from "../src/test_support/test_issuer";
+import { freePort } from "../src/test_support/test_network";
 import { startUnacceptingListener } from "../src/test_support/unaccepting_listener";
 import type { RelaySettings } from "./relay_settings";
 
@@ -158,6 +159,8 @@ export const relayCases: readonly RelayCase[] = [
         "https://[::ffff:127.0.0.1]/x.pkpass",
         "https://2130706433/x.pkpass",
         "https://user:secret@example.com/x.pkpass",
+        "https://example.com:25/x.pkpass",
+        "https://example.com:22/x.pkpass",
         "no address",
         undefined,
       ];
@@ -322,7 +325,7 @@ export const relayCases: readonly RelayCase[] = [
     run: async (relay, issuer) => {
       issuer.respondWith({ kind: "drop", when: "before" });
       expectRefusal(await relay.send(`${issuer.origin}/downloads/X.pkpass`), "socket", 502);
-      expectRefusal(await relay.send("http://127.0.0.1:1/x.pkpass"), "socket", 502);
+      expectRefusal(await relay.send(`http://127.0.0.1:${await freePort()}/x.pkpass`), "socket", 502);
     },
   },
   {

@@ -40,6 +40,15 @@ export function classify(
   }
 }
 
+// The ports a browser never fetches from (the Fetch standard's "bad ports": mail, shell, name
+// services and the like): a page could not reach them directly, so neither does its relay.
+const BAD_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049,
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
 /** The host of `url` as a bare name or address (IPv6 without its brackets). */
 export function bareHost(url: URL): string {
   return url.hostname.replace(/^\[(.*)\]$/, "$1");
@@ -64,10 +73,12 @@ function isLoopbackName(host: string): boolean {
 /**
  * Why `url` may not be reached, or undefined when it may (as far as its text tells: a name's
  * addresses are checked where the platform resolves it). https only; http for loopback in
- * development. A literal address must be public unless in development; no credentials in the address.
+ * development. A literal address must be public unless in development; no credentials in the
+ * address, no port a browser refuses.
  */
 export function refusedTarget(url: URL, development: boolean): string | undefined {
   if (url.username !== "" || url.password !== "") return "credentials in the address";
+  if (url.port !== "" && BAD_PORTS.has(Number(url.port))) return "port not reached";
   const host = bareHost(url);
   if (url.protocol === "http:") {
     if (!development || !isLoopbackName(host)) return "not https";

@@ -35,6 +35,8 @@ export const PASSES_DIR_NAME = "passes";
 export const INCOMING_DIR_NAME = "passes_incoming";
 
 const ARCHIVE_EXTENSION = ".pkpass";
+/** How often a listing looks again for the new versions of passes that vanished while it read them. */
+const MAX_LISTING_ROUNDS = 3;
 /** Stored passes read at once by a listing: enough to hide each read's latency, few enough for a phone. */
 export const LISTING_CONCURRENCY = 32;
 /**
@@ -186,16 +188,43 @@ export class PassFileIO {
    */
   async getAllSaved(): Promise<PassFile[]> {
     const passesDir = await this._getPassesDir();
-    const entries = await this.files.list(passesDir);
+    let entries = await this.files.list(passesDir);
+    const firstEntries = entries;
+    const seen = new Set<string>();
+    const listed: PassFile[] = [];
+    // A pass that vanished while it was read was removed or replaced since the listing: its new
+    // version (stored before the old one goes) joined the store after the listing, so the store
+    // is listed again for what is new. A few rounds: another context may go on replacing passes.
+    for (let round = 0; round < MAX_LISTING_ROUNDS; round++) {
+      const fresh = entries.filter((entry) => entry.kind === "file" && !seen.has(entry.path));
+      for (const entry of fresh) seen.add(entry.path);
+      const { passes, vanished } = await this.readArchives(entries, fresh);
+      listed.push(...passes);
+      if (!vanished) break;
+      entries = await this.files.list(passesDir);
+    }
+    await this.sweepLeftovers(firstEntries);
+    return listed;
+  }
+
+  /**
+   * Reads the archives `archives` among the store's `entries`; tells whether one of them vanished
+   * while it was read. A pass this context is removing is left out.
+   */
+  private async readArchives(
+    entries: readonly DirectoryEntry[],
+    archives: readonly DirectoryEntry[],
+  ): Promise<{ passes: PassFile[]; vanished: boolean }> {
     const directories = new Set(
       entries.filter((entry) => entry.kind === "directory").map((entry) => entry.name),
     );
     const unpacking = await this.unpackingIds();
     // A pass this context is removing is gone for its callers, though its files may still be there.
-    const archives = entries.filter((entry) => entry.kind === "file" && !this.deleting.has(entry.path));
-    const read: (PassFile | undefined)[] = new Array(archives.length);
-    await inParallel(archives.length, LISTING_CONCURRENCY, async (index) => {
-      const archive = archives[index]!;
+    const kept = archives.filter((entry) => !this.deleting.has(entry.path));
+    const read: (PassFile | undefined)[] = new Array(kept.length);
+    let vanished = false;
+    await inParallel(kept.length, LISTING_CONCURRENCY, async (index) => {
+      const archive = kept[index]!;
       const directory = withoutExtension(archive.path);
       const id = baseName(directory);
       try {
@@ -204,19 +233,26 @@ export class PassFileIO {
       } catch (error) {
         // Half made, not broken: the context unpacking it lists it once it is whole.
         if (error instanceof UnpackingElsewhere) return;
-        this.log(`${PARSE_ERROR_LOG}${archive.path}`);
         // The archive was listed a moment ago: whoever removed it since (a delete in another context)
         // removes the directory next, and would fail if it were taken from under it.
-        if (error instanceof MessageException && error.message === PASS_FILE_NOT_FOUND) return;
+        if (error instanceof MessageException && error.message === PASS_FILE_NOT_FOUND) {
+          vanished = true;
+          return;
+        }
+        const damaged = shownDamaged(error);
+        if (!damaged && !(await this.files.isFile(archive.path).catch(() => true))) {
+          vanished = true;
+          return;
+        }
+        this.log(`${PARSE_ERROR_LOG}${archive.path}`);
         // Only a pass shown to be damaged goes: after a read that failed it stays for the next listing.
-        if (!shownDamaged(error)) return;
+        if (!damaged) return;
         if (!(await this.files.isFile(archive.path).catch(() => true))) return;
         await this.removeIfThere(archive.path);
         await this.removeIfThere(directory);
       }
     });
-    await this.sweepLeftovers(entries);
-    return read.filter((pass): pass is PassFile => pass !== undefined);
+    return { passes: read.filter((pass): pass is PassFile => pass !== undefined), vanished };
   }
 
   /** Removes one stored pass: the archive, then the directory; a missing archive fails before the directory. */

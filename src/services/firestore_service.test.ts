@@ -195,10 +195,14 @@ describe("FirestoreService block lists", () => {
     await expect(answer).resolves.toBe(blocked);
   });
 
-  it("FirestoreService answers false when a block query fails", async () => {
+  it("FirestoreService passes a failed block query on instead of answering not blocked", async () => {
     const service = new FirestoreService(new UnreachableStore());
-    await expect(service.isBlockedPassesByTeamIdentifier("BADTEAM")).resolves.toBe(false);
-    await expect(service.isBlockedPassesByPassTypeIdentifier("pass.twice")).resolves.toBe(false);
+    await expect(service.isBlockedPassesByTeamIdentifier("BADTEAM")).rejects.toThrow(
+      "Failed to reach the registry",
+    );
+    await expect(service.isBlockedPassesByPassTypeIdentifier("pass.twice")).rejects.toThrow(
+      "Failed to reach the registry",
+    );
   });
 });
 

@@ -41,12 +41,12 @@ export class FirestoreService {
     return this._write(this._passes, id, () => list.toJson());
   }
 
-  /** True when a document of "blockedPassIDs" has "PassTypeIdentifier" equal to it; false also when the query fails. */
+  /** True when a document of "blockedPassIDs" has "PassTypeIdentifier" equal to it; fails with the store's failure when the query fails. */
   isBlockedPassesByPassTypeIdentifier(passTypeIdentifier: string): Promise<boolean> {
     return this._anyWhere(this._blockedPassIds, "PassTypeIdentifier", passTypeIdentifier);
   }
 
-  /** True when a document of "blockedTeams" has "TeamIdentifier" equal to it; false also when the query fails. */
+  /** True when a document of "blockedTeams" has "TeamIdentifier" equal to it; fails with the store's failure when the query fails. */
   isBlockedPassesByTeamIdentifier(teamIdentifier: string): Promise<boolean> {
     return this._anyWhere(this._blockedTeams, "TeamIdentifier", teamIdentifier);
   }
@@ -65,11 +65,8 @@ export class FirestoreService {
   }
 
   private async _anyWhere(collection: DocumentCollection, field: string, value: string): Promise<boolean> {
-    try {
-      return (await collection.idsWhereEqual(field, value)).length > 0;
-    } catch {
-      // Without an answer the pass is let in: a block list must not stop imports while offline.
-      return false;
-    }
+    // Without an answer the caller cannot tell: a pass let in then would never be checked again,
+    // so the failure goes on, and the admission tries again at the next reload.
+    return (await collection.idsWhereEqual(field, value)).length > 0;
   }
 }

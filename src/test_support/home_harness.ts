@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { vi } from "vitest";
 import type { Broadcast } from "../platform/broadcast/port";
+import type { DocumentStore } from "../platform/document_store/port";
 import type { NodeFileSystem } from "../platform/file_system/node";
 import type { FileSystem } from "../platform/file_system/port";
 import type { MemoryKeyValueStore } from "../platform/key_value_store/memory";
@@ -49,6 +50,8 @@ export interface HomeHarnessOptions {
    */
   readonly locks?: Locks;
   readonly broadcast?: Broadcast;
+  /** Puts a document store in front of the cloud registry's (e.g. one that loses its connection). */
+  readonly wrapDocumentStore?: (store: DocumentStore) => DocumentStore;
   /** Puts a file system in front of the documents folder for the wallet (e.g. a full disk). */
   readonly wrapFileSystem?: (fileSystem: FileSystem) => FileSystem;
 }
@@ -63,6 +66,7 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
   const { setupLocator } = await import("../di/setup_locator");
   const { locator } = await import("../di/locator");
   const { createMemoryPlatform } = await import("../platform/memory_platform");
+  const { MemoryDocumentStore } = await import("../platform/document_store/memory");
   const { HomeViewModel } = await import("../ui/home/home_view_model");
   const { CameraViewModel } = await import("../ui/home/camera_view_model");
   const { InformationViewModel } = await import("../ui/info/information_view_model");
@@ -79,6 +83,9 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
     httpTransport: new NodeHttpTransport(),
     ...(options.keyValueStore ? { keyValueStore: options.keyValueStore } : {}),
     ...(options.locks ? { locks: options.locks } : {}),
+    ...(options.wrapDocumentStore
+      ? { documentStore: options.wrapDocumentStore(new MemoryDocumentStore()) }
+      : {}),
     ...(options.broadcast ? { broadcast: options.broadcast } : {}),
   } as unknown as Partial<MemoryPlatform>);
   for (const [index, team] of (options.blockedTeams ?? []).entries())

@@ -15,6 +15,24 @@ export const BLOCKED_PASS_TOAST =
   "The pass you want to add has been blocked due to violation of TVA Terms of Service";
 
 const NO_SERIAL = "The pass has no serialNumber";
+const BLOCK_CHECK_FAILED = "The block lists could not be read";
+
+/**
+ * The admission could not ask the block lists (no connection to the registry): the pass stays
+ * stored, unshown, and the next reload admits it again.
+ */
+export class BlockCheckFailed extends Failure {
+  override readonly name = "BlockCheckFailed";
+}
+
+/** Asks one block list; a query that fails fails the admission as `BlockCheckFailed`. */
+async function blocked(ask: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch (error) {
+    throw new BlockCheckFailed(BLOCK_CHECK_FAILED, { cause: error });
+  }
+}
 const PASSES_NOT_LOADED = "The stored passes are not loaded";
 
 /** How an admission ended. */
@@ -41,10 +59,10 @@ export async function admitPass(wallet: Wallet, passFile: PassFile): Promise<Adm
   const { preferences, clock } = wallet.parts;
   const firestore = wallet.parts.firestore();
   const pass = passFile.pass;
-  if (await firestore.isBlockedPassesByTeamIdentifier(pass.teamIdentifier ?? "")) {
+  if (await blocked(() => firestore.isBlockedPassesByTeamIdentifier(pass.teamIdentifier ?? ""))) {
     return refuse(wallet, passFile, BLOCKED_ISSUER_TOAST);
   }
-  if (await firestore.isBlockedPassesByPassTypeIdentifier(pass.passTypeIdentifier ?? "")) {
+  if (await blocked(() => firestore.isBlockedPassesByPassTypeIdentifier(pass.passTypeIdentifier ?? ""))) {
     return refuse(wallet, passFile, BLOCKED_PASS_TOAST);
   }
   const now = new Date(clock.now());
@@ -81,7 +99,7 @@ export async function admitPass(wallet: Wallet, passFile: PassFile): Promise<Adm
         });
   if (!kept) return { kind: "gone" };
   if (service !== undefined) {
-    registerAndUpdate(wallet, passFile, service, groupId).catch(logFailure);
+    wallet._track(registerAndUpdate(wallet, passFile, service, groupId).catch(logFailure));
   }
   wallet._changed(identity);
   return { kind: "admitted" };

@@ -34,10 +34,7 @@ afterEach(async () => {
 
 /** The updates a wallet started (and did not wait for) have ended: its last reload is done. */
 async function settled(w: HomeHarness): Promise<void> {
-  await vi.waitFor(async () => {
-    const wallet = w.home.wallet as unknown as { updates: Map<string, unknown> };
-    expect(wallet.updates.size).toBe(0);
-  });
+  await w.home.wallet.settled();
 }
 
 /** A wallet on a fresh folder (or on `folder`, with `locks` and `channel` shared with another context). */

@@ -68,6 +68,8 @@ export class Wallet {
   private readonly updates = new Map<string, UpdateSlot>();
   private readonly admissions = new Map<string, Promise<AdmissionOutcome>>();
   private admitter: (passFile: PassFile) => Promise<void>;
+  /** Work started and not waited for (registrations with their updates), until it ends. */
+  private readonly background = new Set<Promise<unknown>>();
   private reloadAfterBroadcast: Promise<void> | undefined;
   private broadcastAgain = false;
   private retrying: Promise<void> | undefined;
@@ -202,6 +204,32 @@ export class Wallet {
       this.retrying = undefined;
     });
     return this.retrying;
+  }
+
+  /**
+   * Completes once every admission, update and registration running in this context, and any
+   * started meanwhile, has ended (a service worker holds its push event open until then).
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      const running = [
+        ...this.admissions.values(),
+        ...[...this.updates.values()].flatMap((slot) => [slot.run, ...(slot.next ? [slot.next] : [])]),
+        ...this.background,
+        ...(this.reloadAfterBroadcast ? [this.reloadAfterBroadcast] : []),
+      ];
+      if (running.length === 0) return;
+      await Promise.allSettled(running);
+    }
+  }
+
+  /** Keeps `work`, started without waiting, among the running work until it ends. */
+  _track(work: Promise<unknown>): void {
+    this.background.add(work);
+    void work.then(
+      () => this.background.delete(work),
+      () => this.background.delete(work),
+    );
   }
 
   /** The device's unique id for push tokens: start-up's, else the stored one. */

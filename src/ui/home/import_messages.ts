@@ -1,6 +1,7 @@
 import { ImportRefusal, MAX_BUNDLE_PASSES } from "../../pass_package/pass_content";
 import { DOWNLOAD_FAILED } from "../../pass_package/pass_download";
 import { UNREACHABLE_WITHOUT_RELAY } from "../../platform/http_transport/transport_error";
+import { BlockCheckFailed } from "../../services/wallet/admission";
 import { MessageException } from "../../utils/failure";
 import { HttpClientError } from "../../utils/network/http_client_error";
 import { isUnreachableWithoutRelay } from "../../utils/network/network_error_util";
@@ -12,6 +13,9 @@ export const STORAGE_FULL_TOAST = "There is not enough free storage on this devi
 export const ALREADY_IN_WALLET = "This pass is already in your wallet.";
 /** The Add sheet's line for a pass of which an earlier version is in the wallet. */
 export const EARLIER_VERSION_IN_WALLET = "An earlier version of this pass is in your wallet.";
+/** Shown when a pass was stored but its admission could not ask the block lists (no connection). */
+export const WAITS_FOR_BLOCK_CHECK =
+  "The pass is saved, and shows once the wallet can check it with its registry.";
 /** The name of what was downloaded, which has no file name of its own. */
 export const downloadedFrom = (host: string): string => `The file from ${host}`;
 
@@ -63,6 +67,7 @@ export function isDownloadFailure(error: unknown): boolean {
 export function importFailureText(error: unknown, name: string | undefined): string | undefined {
   if (isStorageFull(error)) return STORAGE_FULL_TOAST;
   if (error instanceof ImportRefusal) return refusalText(error);
+  if (error instanceof BlockCheckFailed) return WAITS_FOR_BLOCK_CHECK;
   // What passed the content check and still failed in the store (a broken image, a pass.json the
   // store's parser refuses) is a damaged pass.
   return refusalText(new ImportRefusal("damaged", name));

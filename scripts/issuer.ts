@@ -8,7 +8,7 @@ import { type BrowserContext, chromium } from "playwright";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { CHROMIUM_ARGS, requireChromium } from "./find_chromium.mjs";
 import { deliverPush } from "./issuer/devtools_push";
-import { readIssuerOptions } from "./issuer/issuer_options";
+import { DEFAULT_WALLET_URL, readIssuerOptions } from "./issuer/issuer_options";
 import { SamplePasses } from "./issuer/sample_passes";
 
 const options = (() => {
@@ -33,7 +33,7 @@ const issuer = await TestIssuer.start({ port: options.port, gzip: true }).catch(
 const samples = new SamplePasses(issuer);
 
 /** The browser the pushes go through, with the wallet's origin in it; none without --browser or --devtools. */
-let browser: { context: BrowserContext; origin: string; close(): Promise<void> } | undefined;
+let browser: { context: BrowserContext; origin(): string; close(): Promise<void> } | undefined;
 if (options.walletUrl !== undefined) {
   const profile = join(tmpdir(), "tolvane-issuer-browser");
   mkdirSync(profile, { recursive: true });
@@ -45,13 +45,20 @@ if (options.walletUrl !== undefined) {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(options.walletUrl);
-  browser = { context, origin: new URL(options.walletUrl).origin, close: () => context.close() };
+  const origin = new URL(options.walletUrl).origin;
+  browser = { context, origin: () => origin, close: () => context.close() };
 } else if (options.devtoolsUrl !== undefined) {
   const connected = await chromium.connectOverCDP(options.devtoolsUrl);
   const context = connected.contexts()[0];
   if (context === undefined) throw new Error(`No browser window at ${options.devtoolsUrl}`);
-  const walletPage = context.pages().find((page) => page.url().startsWith("http"));
-  const origin = new URL(walletPage?.url() ?? "http://127.0.0.1:4173/").origin;
+  // The wallet is the page open at a web address when a push goes out (the person may open it later).
+  const origin = () =>
+    new URL(
+      context
+        .pages()
+        .find((page) => /^https?:/.test(page.url()))
+        ?.url() ?? DEFAULT_WALLET_URL,
+    ).origin;
   browser = { context, origin, close: () => connected.close() };
 }
 
@@ -70,7 +77,7 @@ for (const key of ["1", "2", "3", "4"]) {
 console.log(
   browser === undefined
     ? "No browser to push to (start with --browser or --devtools); pull a changed pass's back side down to fetch it."
-    : `Pushes go to the wallet at ${browser.origin} in the browser the issuer drives.`,
+    : `Pushes go to the wallet at ${browser.origin()} in the browser the issuer drives.`,
 );
 console.log("Every request is printed below; stop with q or Ctrl-C.");
 
@@ -83,12 +90,15 @@ async function change(key: string): Promise<void> {
   const registered = [...issuer.registrations.keys()].some((key) =>
     key.endsWith(`/${pass.passTypeIdentifier}/${pass.serialNumber}`),
   );
-  if (!registered) return console.log("  no wallet has registered this pass yet: import it first");
+  // Registrations live only as long as this run; a wallet that imported the pass in an earlier run
+  // still holds it, and a push it has no pass for is ignored.
+  if (!registered) console.log("  no wallet has registered this pass since the issuer started");
   if (browser === undefined)
     return console.log("  no browser to push to: pull its back side down to refresh");
   pushes += 1;
-  await deliverPush(browser.context, browser.origin, pass, `0:${Date.now()}${pushes}`);
-  console.log("  push sent");
+  const origin = browser.origin();
+  await deliverPush(browser.context, origin, pass, `0:${Date.now()}${pushes}`);
+  console.log(`  push sent to the wallet at ${origin}`);
 }
 
 let stopping = false;

@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { type AddressInfo, createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -22,6 +22,7 @@ async function startNodeRelay(
   extra: { log?: (line: string) => void; resolver?: Resolver } = {},
 ) {
   const root = mkdtempSync(join(tmpdir(), "relay-root-"));
+  cleanups.push(async () => rmSync(root, { recursive: true, force: true }));
   const log = extra.log ?? (() => {});
   // The relay as `npm start` mounts it; with a resolver of the test's, the relay alone.
   const app = extra.resolver

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Miniflare } from "miniflare";
@@ -29,6 +29,7 @@ beforeAll(async () => {
     ssr: { noExternal: true, target: "webworker" },
   });
   script = readFileSync(join(outDir, "worker.js"), "utf8");
+  rmSync(outDir, { recursive: true, force: true });
 });
 
 const cleanups: (() => Promise<void>)[] = [];

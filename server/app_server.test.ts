@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,10 +7,15 @@ import { TEST_SETTINGS } from "../relay/relay_cases";
 import { createAppServer, listen, type RunningServer } from "./app_server";
 
 let server: RunningServer;
+let parent: string;
 
 // A built app in miniature: the page, the worker, a hashed asset, a public file.
 beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), "app-server-"));
+  // The build sits in a folder of its own, beside a file a request must never reach.
+  parent = mkdtempSync(join(tmpdir(), "app-server-"));
+  const root = join(parent, "dist");
+  mkdirSync(root);
+  writeFileSync(join(parent, "outside-app-server.txt"), "secret");
   mkdirSync(join(root, "assets"));
   mkdirSync(join(root, "icons"));
   writeFileSync(join(root, "index.html"), "<!doctype html><title>app</title>");
@@ -18,10 +23,12 @@ beforeAll(async () => {
   writeFileSync(join(root, "assets", "main-AbC123.js"), "console.log(1)");
   writeFileSync(join(root, "manifest.webmanifest"), "{}");
   writeFileSync(join(root, "icons", "icon-192.png"), "png");
-  writeFileSync(join(tmpdir(), "outside-app-server.txt"), "secret");
   server = await listen(createAppServer({ root, relay: TEST_SETTINGS, log: () => {} }), "127.0.0.1", 0);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(parent, { recursive: true, force: true });
+});
 
 describe("app server", () => {
   it.each([

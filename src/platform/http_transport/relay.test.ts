@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -25,6 +25,7 @@ async function throughRelay(
   const issuer = await TestIssuer.start({ cors: "none", gzip: true });
   cleanUps.push(() => issuer.close());
   const root = mkdtempSync(join(tmpdir(), "relay-client-"));
+  cleanUps.push(async () => rmSync(root, { recursive: true, force: true }));
   writeFileSync(join(root, "index.html"), "<!doctype html>");
   const server = await listen(
     createAppServer({ root, relay: { ...TEST_SETTINGS, ...settings }, log: () => {} }),

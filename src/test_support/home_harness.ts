@@ -26,6 +26,7 @@ export interface HomeHarness {
     readonly HomeViewModel: typeof import("../ui/home/home_view_model").HomeViewModel;
     readonly InformationViewModel: typeof import("../ui/info/information_view_model").InformationViewModel;
     readonly DetailViewModel: typeof import("../ui/detail/detail_view_model").DetailViewModel;
+    readonly NotificationDetailViewModel: typeof import("../ui/notification/notification_detail_view_model").NotificationDetailViewModel;
   };
   /** The stored passes' serial numbers, sorted. */
   storedSerials(): Promise<string[]>;
@@ -71,6 +72,7 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
   const { CameraViewModel } = await import("../ui/home/camera_view_model");
   const { InformationViewModel } = await import("../ui/info/information_view_model");
   const { DetailViewModel } = await import("../ui/detail/detail_view_model");
+  const { NotificationDetailViewModel } = await import("../ui/notification/notification_detail_view_model");
   // The adapters come from the same fresh module graph as the rest: their errors must be the
   // classes the store and the HTTP client test with instanceof.
   const { NodeFileSystem } = await import("../platform/file_system/node");
@@ -122,7 +124,13 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
     fileSystem,
     folder,
     locator,
-    modules: { CameraViewModel, HomeViewModel, InformationViewModel, DetailViewModel },
+    modules: {
+      CameraViewModel,
+      HomeViewModel,
+      InformationViewModel,
+      DetailViewModel,
+      NotificationDetailViewModel,
+    },
     storedSerials,
     strayFiles,
     // Background work (a registration, the latest version) may still be writing: retry the removal.

@@ -1,5 +1,6 @@
 import { CardRequest } from "../../models/card_request";
 import { groupIdKey, newGroupId } from "../../models/group_id";
+import { addedTimeKey } from "../../models/pass_order";
 import type { PassFile } from "../../pass_package/pass_file";
 import { formatDateTime } from "../../utils/date_time_text";
 import { describeError, Failure } from "../../utils/failure";
@@ -78,6 +79,9 @@ export async function admitPass(wallet: Wallet, passFile: PassFile): Promise<Adm
   const serialNumber = pass.serialNumber;
   if (serialNumber === null) throw new Failure(NO_SERIAL);
   preferences.setPassLatUpdate(serialNumber, formatDateTime(now));
+  // When it was added, which its later versions keep: the order of the list goes by it.
+  const addedKey = addedTimeKey(pass);
+  if (addedKey !== undefined) preferences.setPassLatUpdate(addedKey, String(now.getTime()));
   if (wallet.passes === undefined) throw new Failure(PASSES_NOT_LOADED);
   const identity = identityOf(pass);
   const kept =

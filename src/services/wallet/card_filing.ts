@@ -1,6 +1,6 @@
 import { CardGroup } from "../../models/card_group";
 import { groupIdKey } from "../../models/group_id";
-import { byListingOrder } from "../../models/pass_order";
+import { addedTimeFrom, listingOrder } from "../../models/pass_order";
 import type { PassFile } from "../../pass_package/pass_file";
 import { Failure } from "../../utils/failure";
 import { getLocationForEachCard, mayReadPosition } from "../location_service";
@@ -55,7 +55,8 @@ export async function reloadPasses(
       });
     }
   }
-  passes.sort(byListingOrder);
+  const preferences = wallet.parts.preferences;
+  passes.sort(listingOrder(addedTimeFrom((key) => preferences.getPassLatUpdate(key))));
   const locationService = wallet.parts.locations();
   if (mayReadPosition(locationService.permission)) {
     // Without a position fix the passes are still filed: relevance waits for the next tick.

@@ -428,7 +428,7 @@ export class HomeViewModel extends MainViewModel {
    * a time: a reload that lists a pass whose admission is running waits for it instead of admitting
    * it twice. A pass a block list refused is not admitted again.
    */
-  getBarcode(passFile: PassFile): Promise<void> {
+  getBarcode(passFile: PassFile, options: { addedByPerson?: boolean } = {}): Promise<void> {
     if (this._refused.has(passFile.id)) return Promise.resolve();
     const running = this._admissions.get(passFile.id);
     if (running) return running;
@@ -436,7 +436,7 @@ export class HomeViewModel extends MainViewModel {
       .admit(passFile)
       .then((outcome: AdmissionOutcome) => {
         if (outcome.kind === "blocked") this._refused.add(passFile.id);
-        return afterAdmission(this, this.platform, passFile, outcome);
+        return afterAdmission(this, this.platform, passFile, outcome, options.addedByPerson ?? false);
       })
       .finally(() => this._admissions.delete(passFile.id));
     this._admissions.set(passFile.id, admission);

@@ -194,6 +194,24 @@ describe("getBarcode relevance and review", () => {
   });
 });
 
+describe("getBarcode of a stored pass no one just added", () => {
+  it("asks for no position: relevance starts only where the permission is already given", async () => {
+    const w = await open();
+    const ask = vi.spyOn(w.home.locationService.geolocation, "requestPermission");
+    const init = vi.spyOn(w.home.locationService, "init");
+    const stored = await w.home.passStore.saveFromBytes(
+      new Uint8Array(
+        makeTestPkpass({ serialNumber: "LISTED", extra: { locations: [{ latitude: 1, longitude: 2 }] } }),
+      ),
+    );
+    // The listing of a reload admits a pass it finds without a group id.
+    await w.home.getBarcode(stored);
+    expect(init).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
+    expect(await w.storedSerials()).toEqual(["LISTED"]);
+  });
+});
+
 describe("getBarcode with a web service", () => {
   it("registers at the web service, then the latest version replaces the admitted copy", async () => {
     const w = await open({ uniqueId: "unique-7" });

@@ -119,7 +119,7 @@ export async function addPasses(
   for (const incoming of passes) {
     try {
       const passFile = await home.passStore.saveFromBytes(incoming.archive);
-      await home.getBarcode(passFile);
+      await home.getBarcode(passFile, { addedByPerson: true });
       added += 1;
     } catch (error) {
       const text = failureText(error, incoming.name);

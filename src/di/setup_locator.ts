@@ -11,6 +11,7 @@ import { LocationService } from "../services/location_service";
 import { NavigationService } from "../services/navigation_service";
 import { NotificationService } from "../services/notification_service";
 import { PushNotificationService } from "../services/push_notification_service";
+import { StorageKeeping } from "../services/storage_keeping";
 import { Wallet } from "../services/wallet/wallet";
 import { DetailViewModel } from "../ui/detail/detail_view_model";
 import { HomeViewModel } from "../ui/home/home_view_model";
@@ -34,6 +35,7 @@ export async function setupLocator(platform: Platform): Promise<void> {
   locator.registerLazySingleton(NotificationDetailViewModel, () => new NotificationDetailViewModel(platform));
   locator.registerLazySingleton(InformationViewModel, () => new InformationViewModel(platform));
   locator.registerLazySingleton(FirestoreService, () => new FirestoreService(platform.documentStore));
+  locator.registerLazySingleton(StorageKeeping, () => new StorageKeeping(platform.storagePersistence));
   locator.registerLazySingleton(
     PushNotificationService,
     // A message in the foreground refreshes through the registry's information view model (its

@@ -13,6 +13,7 @@ import { AndroidDeepLinkSource } from "./deep_links/android";
 import { AndroidDeviceInfo } from "./device_info/android";
 import { IndexedDbDocumentStore } from "./document_store/browser";
 import { AndroidFilePicker } from "./file_picker/android";
+import { AndroidFileSaver } from "./file_saver/android";
 import { AndroidFileSystem } from "./file_system/android";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
@@ -33,6 +34,7 @@ import { AndroidQrCameraScanner } from "./qr_scanner/android";
 import { AndroidScreenBrightness } from "./screen_brightness/android";
 import { AndroidScreenOrientation } from "./screen_orientation/android";
 import { AndroidShareSheet } from "./share_sheet/android";
+import { AndroidStoragePersistence } from "./storage_persistence/android";
 import { AndroidSystemBars } from "./system_bars/android";
 import { AndroidToast } from "./toast/android";
 import { AndroidUiBinding } from "./ui_binding/android";
@@ -92,5 +94,7 @@ export function createAndroidPlatform(): Platform {
     // Pushes are handled in the web view itself: one context, whose queue is the lock.
     locks: new MemoryLocks(),
     broadcast: new MemoryBroadcast(),
+    storagePersistence: new AndroidStoragePersistence(),
+    fileSaver: new AndroidFileSaver(),
   };
 }

@@ -13,6 +13,7 @@ import { MemoryDeepLinkSource } from "./deep_links/memory";
 import { MemoryDeviceInfo } from "./device_info/memory";
 import { MemoryDocumentStore } from "./document_store/memory";
 import { MemoryFilePicker } from "./file_picker/memory";
+import { MemoryFileSaver } from "./file_saver/memory";
 import { MemoryFileSystem } from "./file_system/memory";
 import { EmbeddedFirebaseCore } from "./firebase_core/embedded";
 import { MemoryGeolocation } from "./geolocation/memory";
@@ -30,6 +31,7 @@ import { MemoryQrCameraScanner } from "./qr_scanner/memory";
 import { MemoryScreenBrightness } from "./screen_brightness/memory";
 import { MemoryScreenOrientation } from "./screen_orientation/memory";
 import { MemoryShareSheet } from "./share_sheet/memory";
+import { MemoryStoragePersistence } from "./storage_persistence/memory";
 import { MemorySystemBars } from "./system_bars/memory";
 import { MemoryToast } from "./toast/memory";
 import { MemoryUiBinding } from "./ui_binding/memory";
@@ -73,6 +75,8 @@ export interface MemoryPlatform extends Platform {
   readonly incomingFiles: MemoryIncomingFiles;
   readonly locks: MemoryLocks;
   readonly broadcast: MemoryBroadcast;
+  readonly storagePersistence: MemoryStoragePersistence;
+  readonly fileSaver: MemoryFileSaver;
 }
 
 /** A fresh phone made of memory adapters; `overrides` swaps single facilities. */
@@ -116,6 +120,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatform> = {}): M
     incomingFiles: new MemoryIncomingFiles(),
     locks: new MemoryLocks(),
     broadcast: new MemoryBroadcast(),
+    storagePersistence: new MemoryStoragePersistence(),
+    fileSaver: new MemoryFileSaver(),
     ...overrides,
   };
 }

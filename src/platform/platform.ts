@@ -13,6 +13,7 @@ import type { DeepLinkSource } from "./deep_links/port";
 import type { DeviceInfo } from "./device_info/port";
 import type { DocumentStore } from "./document_store/port";
 import type { FilePicker } from "./file_picker/port";
+import type { FileSaver } from "./file_saver/port";
 import type { FileSystem } from "./file_system/port";
 import type { FirebaseCore } from "./firebase_core/port";
 import type { Geolocation } from "./geolocation/port";
@@ -29,6 +30,7 @@ import type { QrCameraScanner } from "./qr_scanner/port";
 import type { ScreenBrightness } from "./screen_brightness/port";
 import type { ScreenOrientation } from "./screen_orientation/port";
 import type { ShareSheet } from "./share_sheet/port";
+import type { StoragePersistence } from "./storage_persistence/port";
 import type { SystemBars } from "./system_bars/port";
 import type { Toast } from "./toast/port";
 import type { UiBinding } from "./ui_binding/port";
@@ -87,4 +89,8 @@ export interface Platform {
   readonly locks: Locks;
   /** Tells the other contexts of the pass store that the wallet changed. */
   readonly broadcast: Broadcast;
+  /** Whether the platform keeps the app's storage, and how much it holds. */
+  readonly storagePersistence: StoragePersistence;
+  /** Saves a file the app made (a backup of the wallet) where the person keeps files. */
+  readonly fileSaver: FileSaver;
 }

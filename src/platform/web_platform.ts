@@ -14,6 +14,7 @@ import { BrowserDeepLinkSource } from "./deep_links/browser";
 import { BrowserDeviceInfo } from "./device_info/browser";
 import { IndexedDbDocumentStore } from "./document_store/browser";
 import { BrowserFilePicker, placeFile } from "./file_picker/browser";
+import { BrowserFileSaver } from "./file_saver/browser";
 import { OpfsFileSystem } from "./file_system/browser";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
@@ -35,6 +36,7 @@ import { BrowserQrCameraScanner } from "./qr_scanner/browser";
 import { BrowserScreenBrightness } from "./screen_brightness/browser";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
 import { BrowserShareSheet } from "./share_sheet/browser";
+import { BrowserStoragePersistence } from "./storage_persistence/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
 import { BrowserToast } from "./toast/browser";
 import { BrowserUiBinding } from "./ui_binding/browser";
@@ -103,5 +105,7 @@ export function createWebPlatform(): Platform {
     }),
     locks: new BrowserLocks(),
     broadcast: new BrowserBroadcast(),
+    storagePersistence: new BrowserStoragePersistence(),
+    fileSaver: new BrowserFileSaver(),
   };
 }

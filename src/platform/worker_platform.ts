@@ -15,6 +15,7 @@ import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
 import { BrowserLocks } from "./locks/browser";
 import type { Platform } from "./platform";
+import { BrowserStoragePersistence } from "./storage_persistence/browser";
 
 /** What the worker's entry hands over: its registration, its push channel and its Firebase app. */
 export interface WorkerPlatformOptions {
@@ -55,6 +56,7 @@ export function createWorkerPlatform(options: WorkerPlatformOptions): Platform {
         new ServiceWorkerLocalNotifications({ registration: async () => options.registration }),
       locks: new BrowserLocks(),
       broadcast: new BrowserBroadcast(),
+      storagePersistence: new BrowserStoragePersistence(),
     },
     "service worker",
   );

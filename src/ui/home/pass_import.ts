@@ -1,6 +1,8 @@
+import { locator } from "../../di/locator";
 import { ImportRefusal, readPassContent } from "../../pass_package/pass_content";
 import type { FilePicker, PickedFile } from "../../platform/file_picker/port";
 import type { Toast } from "../../platform/toast/port";
+import { StorageKeeping } from "../../services/storage_keeping";
 import { describeError } from "../../utils/failure";
 import { isStorageFull } from "../../utils/storage_full";
 import { writeDevice } from "./home_start_up";
@@ -51,6 +53,8 @@ export function askForNotifications(home: HomeViewModel): void {
  */
 export async function afterAdding(home: HomeViewModel): Promise<void> {
   askForNotifications(home);
+  // Kept storage is asked for with the first pass too: a browser may otherwise clear the wallet.
+  void locator.get(StorageKeeping).keepOnce();
   try {
     await home.updatePasses();
   } catch (error) {

@@ -108,6 +108,28 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
             onOpen={(group) => home.openGroup(group)}
             onImport={() => void home.pickFiles()}
           />
+          {/* The wallet's information page (storage, backup) stays reachable once it holds passes. */}
+          <div style={{ display: "flex", justifyContent: "center", padding: "4px 0 24px" }}>
+            <button
+              type="button"
+              data-testid="wallet-info-open"
+              data-focus-return="info"
+              onClick={() => home.openInformationPage()}
+              style={{
+                height: 32,
+                padding: "0 18px",
+                borderRadius: 18,
+                border: "none",
+                fontWeight: 600,
+                fontFamily: "inherit",
+                background: dark ? "#ffffff" : "#000000",
+                color: dark ? "#000000" : "#ffffff",
+                cursor: "pointer",
+              }}
+            >
+              INFO
+            </button>
+          </div>
         </div>
       )}
     </div>

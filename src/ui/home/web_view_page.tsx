@@ -1,9 +1,11 @@
 import { useEffect, useRef } from "react";
+import { informationPageAddress } from "../../config";
 import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useEscapeKey } from "../escape_key";
 import type { HomeViewModel } from "./home_view_model";
 import { IframeWebViewController } from "./iframe_web_view_controller";
+import { WalletInfoPanel } from "./wallet_info_panel";
 
 /** What the frame may do: run its scripts and forms and open windows, never act as the app's origin. */
 const SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
@@ -129,6 +131,8 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
           </span>
         </div>
       </div>
+      {/* The wallet's own information (storage, backup) comes with its information page only. */}
+      {home.webView === informationPageAddress() && <WalletInfoPanel dark={home.darkModeOn} />}
       {address === undefined ? (
         <p style={{ padding: 16 }}>{NOT_SHOWN_TEXT}</p>
       ) : (

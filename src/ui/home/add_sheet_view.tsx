@@ -95,7 +95,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
   const title = addSheetTitle(sheet);
   const single = sheet.entries.length === 1;
   return (
-    <BottomSheet label={title} onDismiss={() => void home.cancelAddSheet()}>
+    <BottomSheet key={sheet.staged.folder} label={title} onDismiss={() => void home.cancelAddSheet()}>
       <section
         aria-label={title}
         data-testid="add-sheet"

@@ -13,6 +13,8 @@ import { importHandedOver } from "./pass_import";
  */
 export function initIncomingFiles(home: HomeViewModel, incoming: IncomingFiles): void {
   if (home._incomingSubscription !== undefined) return;
+  // Offers a page closed with its Add sheet open left behind, once they are old.
+  void home.staging.sweep();
   let queue: Promise<void> = Promise.resolve();
   const next = (work: () => Promise<void>) => {
     queue = queue.then(work).catch((error: unknown) => console.log(describeError(error)));

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/find_chromium.mjs";
 import { serviceWorkerPlugin } from "./scripts/service_worker_plugin.mjs";
 
@@ -16,7 +17,10 @@ function entry(name: string, page: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: mode === GALLERY_MODE ? [react()] : [react(), serviceWorkerPlugin()],
+  plugins:
+    mode === GALLERY_MODE
+      ? [react(), contentSecurityPolicyPlugin()]
+      : [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
   server: { host: "127.0.0.1" },
   // Reached only through dynamic imports or the worker, so the dependency scan misses them; found in the
   // middle of a browser-test run they were bundled then and the page reloaded, failing test files that

@@ -8,7 +8,8 @@ import { LATIN1_AZTEC_MESSAGE } from "../src/gallery/face_quirk_cases";
 const require = createRequire(import.meta.url);
 
 // A phone's screen: a dense symbol has about 2 CSS px a module, which a camera sees at the screen's 3 pixels each.
-test.use({ deviceScaleFactor: 3 });
+// zxing goes into the page as an inline script, which the app's Content-Security-Policy refuses.
+test.use({ deviceScaleFactor: 3, bypassCSP: true });
 
 /** zxing's browser build, as the global it defines. */
 type ZxingGlobal = typeof import("@zxing/library");

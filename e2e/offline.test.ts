@@ -21,6 +21,9 @@ async function loadedFiles(page: Page): Promise<string[]> {
 
 const require = createRequire(import.meta.url);
 
+// zxing goes into the page as an inline script, which the app's Content-Security-Policy refuses.
+test.use({ bypassCSP: true });
+
 /** The text of the first QR Code symbol on the page, read with zxing from a screenshot of it. */
 async function scanFirstQrCode(page: Page): Promise<string> {
   const shot = await page.getByTestId("barcode-symbol").first().screenshot();

@@ -1,3 +1,5 @@
+import { contentSecurityPolicy } from "../scripts/content_security_policy.mjs";
+
 /**
  * Every header the app server adds to its answers, in one place: what browsers may cache, and the
  * security headers of the app's pages. The relay's answers get only `SECURITY_HEADERS`.
@@ -9,8 +11,17 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   "Referrer-Policy": "no-referrer",
 };
 
-/** Sent with the app's own files (pages, scripts, styles, images), after `SECURITY_HEADERS`. */
-export const APP_FILE_HEADERS: Readonly<Record<string, string>> = {};
+/**
+ * Sent with the app's own files (pages, scripts, styles, images, the service worker), after
+ * `SECURITY_HEADERS`: the policy the built pages also carry as a meta tag, with what only a header
+ * can say (which pages may frame the app). The Firebase setting is the one the app is built with.
+ */
+export const APP_FILE_HEADERS: Readonly<Record<string, string>> = {
+  // Read when an answer is made: start-up fills the setting in from the .env files first.
+  get "Content-Security-Policy"() {
+    return contentSecurityPolicy({ firebaseConfig: process.env.VITE_FIREBASE_CONFIG });
+  },
+};
 
 // Vite names built assets after their content: a changed file gets a new name, so it never goes stale.
 const IMMUTABLE = "public, max-age=31536000, immutable";

@@ -19,6 +19,11 @@ const relay = withRelay
   ? relaySettingsFrom(process.env, { ...DEFAULT_RELAY_SETTINGS, development })
   : undefined;
 
+// The build reads the Firebase setting from the .env files too; the served policy must name what it turns on.
+const { loadEnv } = await import("vite");
+const firebaseConfig = loadEnv("production", process.cwd(), "VITE_").VITE_FIREBASE_CONFIG;
+if (firebaseConfig !== undefined) process.env.VITE_FIREBASE_CONFIG ??= firebaseConfig;
+
 if (!process.argv.includes("--no-build")) {
   const { build } = await import("vite");
   if (withRelay) process.env.VITE_RELAY_URL ??= RELAY_PATH;

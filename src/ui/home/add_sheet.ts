@@ -73,7 +73,8 @@ export async function standingOf(
 
 /** The label of the sheet's confirming button. */
 export function addSheetAction(sheet: AddSheet): "Add" | "Add all" | "Update" | "Open" {
+  // Every offered pass already in the wallet as it is: nothing to add, the first opens.
+  if (sheet.entries.every((entry) => entry.standing === "same")) return "Open";
   if (sheet.entries.length > 1) return "Add all";
-  const standing = sheet.entries[0]?.standing;
-  return standing === "same" ? "Open" : standing === "newer" ? "Update" : "Add";
+  return sheet.entries[0]?.standing === "newer" ? "Update" : "Add";
 }

@@ -294,3 +294,20 @@ describe("CameraViewModel", () => {
     expect(w().home.addSheet).toBeUndefined();
   });
 });
+
+describe("addSheetAction", () => {
+  it.each([
+    [["new"], "Add"],
+    [["newer"], "Update"],
+    [["same"], "Open"],
+    [["new", "same"], "Add all"],
+    [["newer", "new"], "Add all"],
+    [["same", "same"], "Open"],
+  ] as const)("for %j is %s", async (standings, action) => {
+    const { addSheetAction } = await import("./add_sheet");
+    const sheet = { entries: standings.map((standing) => ({ standing })) } as unknown as Parameters<
+      typeof addSheetAction
+    >[0];
+    expect(addSheetAction(sheet)).toBe(action);
+  });
+});

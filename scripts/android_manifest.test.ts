@@ -89,19 +89,18 @@ describe("AndroidManifest.xml", () => {
     expect(filter?.data).toEqual([{ scheme: "tolvane", host: "import" }]);
   });
 
-  it("opens pass files by their type, and .pkpass files sent as application/octet-stream", () => {
+  it("opens pass files and bundles by their type, and .pkpass(es) files sent as application/octet-stream", () => {
     for (const scheme of ["content", "file"]) {
-      expect(
-        filtersFor("android.intent.action.VIEW", { scheme, mimeType: "application/vnd.apple.pkpass" }),
-      ).toHaveLength(1);
+      for (const mimeType of ["application/vnd.apple.pkpass", "application/vnd.apple.pkpasses"])
+        expect(filtersFor("android.intent.action.VIEW", { scheme, mimeType })).toHaveLength(1);
       const [octet] = filtersFor("android.intent.action.VIEW", {
         scheme,
         mimeType: "application/octet-stream",
       });
-      // Any octet stream would make the app the opener of every unknown file: only .pkpass names.
+      // Any octet stream would make the app the opener of every unknown file: only pass and bundle names.
       const patterns = octet?.data.flatMap((entry) => (entry.pathPattern ? [entry.pathPattern] : [])) ?? [];
-      expect(patterns).toContain(".*\\\\.pkpass");
-      for (const pattern of patterns) expect(pattern.endsWith("\\\\.pkpass")).toBe(true);
+      expect(patterns).toEqual(expect.arrayContaining([".*\\\\.pkpass", ".*\\\\.pkpasses"]));
+      for (const pattern of patterns) expect(/\\\\\.pkpass(es)?$/.test(pattern)).toBe(true);
       expect(octet?.data.some((entry) => entry.host === "*")).toBe(true);
     }
   });

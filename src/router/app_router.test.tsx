@@ -19,13 +19,14 @@ const built = (path: string, args?: unknown) => new AppRouter().page(path, args)
 describe("AppRouter", () => {
   beforeAll(() => installRoutePages(routePages));
 
-  it("has the four routes in order, with / first and initial", () => {
+  it("has the five routes in order, with / first and initial", () => {
     const router = new AppRouter();
     expect(router.routes.map((route) => [route.name, route.path])).toEqual([
       ["HomeView", "/"],
       ["DetailRoute", "/detail-page"],
       ["InformationView", "/information-view"],
       ["NotificationDetailRoute", "/notification-detail-page"],
+      ["PastPassesView", "/past-passes"],
     ]);
     expect(router.initialRoute).toBe("/");
     expect(built("/").type).toBe(HomeView);

@@ -25,6 +25,7 @@ export interface RoutePages {
   detail(args: DetailRouteArgs): ReactNode;
   information(args: InformationViewArgs): ReactNode;
   notificationDetail(args: NotificationDetailRouteArgs): ReactNode;
+  pastPasses(): ReactNode;
 }
 
 /** One row of the route table. */
@@ -76,6 +77,8 @@ export class AppRouter {
       path: "/notification-detail-page",
       build: (args) => pages().notificationDetail(argsOf(args, NotificationDetailRouteArgs)),
     },
+    // The passes that are voided or over, out of the stack's way.
+    { name: "PastPassesView", path: "/past-passes", build: () => pages().pastPasses() },
   ];
 
   /**

@@ -14,6 +14,7 @@ import { BEACON_REGION } from "../../services/beacon_watch";
 import { printScanningFailure } from "../../services/location_service";
 import { relevanceNotificationId } from "../../services/notification_identifiers";
 import { showNotificationSticky } from "../../services/notification_kinds";
+import { currentGroups, pastPassesOf, pastReasonOf } from "../../services/past_passes";
 import { publishPassList } from "../../services/wallet/pass_list_publisher";
 import type { AdmissionOutcome } from "../../services/wallet/wallet";
 import { Failure } from "../../utils/failure";
@@ -165,9 +166,27 @@ export class HomeViewModel extends MainViewModel {
     return this.wallet.filterCard(passFile);
   }
 
-  /** The card stack for a screen `screenHeight` high: one entry per group, in display order. */
+  /**
+   * The card stack for a screen `screenHeight` high: one entry per group, in display order. Past
+   * passes (voided, or over by their dates, as of now) are left out: they are under "Past passes".
+   */
   getCardss(screenHeight: number): StackEntry[] {
-    return cardStackLayout(this.cardGroup, screenHeight);
+    const now = this.platform.clock.now();
+    const past = (passFile: PassFile) => pastReasonOf(passFile, now, this.preferenceUtil) !== undefined;
+    return cardStackLayout(currentGroups(this.cardGroup, past), screenHeight);
+  }
+
+  /** How many passes are past now: the count on the stack's "Past passes" entry. */
+  pastPassCount(): number {
+    const now = this.platform.clock.now();
+    return pastPassesOf(this.cardGroup, (passFile) => pastReasonOf(passFile, now, this.preferenceUtil))
+      .length;
+  }
+
+  /** Opens "Past passes". */
+  openPastPasses(): void {
+    const main = locator.get(MainViewModel);
+    void main.navigatorKey.current?.push(main.appRouter.page("/past-passes"));
   }
 
   /** A tap on a group: full brightness, then its detail screen, entered in 600 ms with its faces shared. */

@@ -1,9 +1,12 @@
 import { useState } from "react";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useScreenSize } from "../../widgets/screen_size";
+import { useMidnight } from "../past/use_midnight";
+import { usePlatform } from "../platform_context";
 import { CardStack } from "./card_stack";
 import { EmptyState } from "./empty_state";
 import type { HomeViewModel } from "./home_view_model";
+import { PastPassesEntry } from "./past_passes_entry";
 
 /** The header's height when the list is at its top, and the toolbar it collapses to. */
 export const HEADER_EXPANDED = 135;
@@ -30,7 +33,11 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
   const screen = useScreenSize();
   const [scrolled, setScrolled] = useState(0);
   const dark = home.darkModeOn;
-  const empty = home.error || (home.passes ?? []).length === 0 || home.cardGroup.length === 0;
+  const entries = home.getCardss(screen.height);
+  const empty = home.error || (home.passes ?? []).length === 0 || entries.length === 0;
+  const pastCount = home.error ? 0 : home.pastPassCount();
+  // Past passes are looked at again each midnight, the stack with them.
+  useMidnight(usePlatform().clock, () => home.notifyListeners());
   const height = Math.max(HEADER_TOOLBAR, HEADER_EXPANDED - scrolled);
   return (
     <div
@@ -99,15 +106,23 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
       {/* Keeps the header's full height in the flow, so the list moves with the scroll, not faster. */}
       <div aria-hidden="true" style={{ height: HEADER_EXPANDED - height, flexShrink: 0 }} />
       {empty ? (
-        <EmptyState home={home} />
+        <>
+          <EmptyState home={home} />
+          {pastCount > 0 && (
+            <PastPassesEntry count={pastCount} dark={dark} onOpen={() => home.openPastPasses()} />
+          )}
+        </>
       ) : (
         <div style={{ flexShrink: 0 }}>
           <CardStack
-            entries={home.getCardss(screen.height)}
+            entries={entries}
             darkModeOn={dark}
             onOpen={(group) => home.openGroup(group)}
             onImport={() => void home.pickFiles()}
           />
+          {pastCount > 0 && (
+            <PastPassesEntry count={pastCount} dark={dark} onOpen={() => home.openPastPasses()} />
+          )}
           {/* The wallet's information page (storage, backup) stays reachable once it holds passes. */}
           <div style={{ display: "flex", justifyContent: "center", padding: "4px 0 24px" }}>
             <button

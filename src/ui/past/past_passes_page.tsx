@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from "react";
+import type { PassFile } from "../../pass_package/pass_file";
+import { useNavigator } from "../../router/navigator_context";
+import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
+import { MaterialIcon } from "../../widgets/icons/icon";
+import { useEscapeKey } from "../escape_key";
+import { RemovePassDialog } from "../info/remove_pass_dialog";
+import { usePlatform } from "../platform_context";
+import { useViewModel } from "../use_view_model";
+import { PastPassCard } from "./past_pass_card";
+import {
+  MOVE_BACK_LABEL,
+  NO_PAST_PASSES,
+  PAST_PASSES_TITLE,
+  PastPassesViewModel,
+} from "./past_passes_view_model";
+import { useMidnight } from "./use_midnight";
+
+/**
+ * "Past passes": the voided and expired passes, newest group order kept, each with its face and a
+ * band over its barcode area, "Move back to wallet" and "Remove pass" (asked once).
+ */
+export function PastPassesPage() {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [viewModel] = useState(() => new PastPassesViewModel(platform));
+  useViewModel(viewModel);
+  const [removing, setRemoving] = useState<PassFile | undefined>(undefined);
+  const page = useRef<HTMLElement>(null);
+  useEffect(() => {
+    viewModel.start();
+    return () => viewModel.stop();
+  }, [viewModel]);
+  useEffect(() => {
+    if (page.current) focusScreenHeading(page.current);
+  }, []);
+  useFocusReturn();
+  useEscapeKey("screen", () => void navigator.maybePop());
+  useMidnight(platform.clock, () => viewModel.notifyListeners());
+  const dark = viewModel.darkModeOn;
+  const ink = dark ? "#ffffff" : "#000000";
+  const passes = viewModel.passes;
+  const action: React.CSSProperties = {
+    flex: 1,
+    height: 44,
+    borderRadius: 10,
+    border: "none",
+    fontSize: 16,
+    fontFamily: "inherit",
+    background: dark ? "#1c1c1e" : "#ffffff",
+    cursor: "pointer",
+  };
+  return (
+    <main
+      ref={page}
+      data-screen="PastPassesView"
+      style={{ height: "100%", overflowY: "auto", background: dark ? "#000000" : "#f2f2f6", color: ink }}
+    >
+      <header style={{ display: "flex", alignItems: "center", gap: 8, padding: "50px 8px 12px" }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => void navigator.maybePop()}
+          style={{ border: "none", background: "none", color: ink, cursor: "pointer", display: "flex" }}
+        >
+          <MaterialIcon name="arrow_back_ios" size={24} />
+        </button>
+        <h1 data-screen-heading tabIndex={-1} style={{ margin: 0, fontSize: 22, outline: "none" }}>
+          {PAST_PASSES_TITLE}
+        </h1>
+      </header>
+      {passes.length === 0 && <p style={{ padding: "0 16px" }}>{NO_PAST_PASSES}</p>}
+      <ul style={{ listStyle: "none", margin: 0, padding: "0 8px 24px" }}>
+        {passes.map(({ passFile, reason }) => (
+          <li
+            key={passFile.id}
+            data-testid="past-pass"
+            data-serial={passFile.pass.serialNumber ?? ""}
+            style={{ marginBottom: 20 }}
+          >
+            <PastPassCard passFile={passFile} reason={reason} />
+            <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
+              <button
+                type="button"
+                style={{ ...action, color: ink }}
+                onClick={() => viewModel.moveBack(passFile)}
+              >
+                {MOVE_BACK_LABEL}
+              </button>
+              <button
+                type="button"
+                style={{ ...action, color: "#f44336" }}
+                onClick={() => setRemoving(passFile)}
+              >
+                Remove pass
+              </button>
+            </div>
+          </li>
+        ))}
+      </ul>
+      {removing && (
+        <RemovePassDialog
+          darkModeOn={dark}
+          onCancel={() => setRemoving(undefined)}
+          onRemove={() => {
+            const pass = removing;
+            setRemoving(undefined);
+            void viewModel.remove(pass);
+          }}
+        />
+      )}
+    </main>
+  );
+}

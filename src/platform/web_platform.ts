@@ -27,7 +27,7 @@ import { BrowserInstallReferrer } from "./install_referrer/browser";
 import { BrowserKeyValueStore } from "./key_value_store/browser";
 import { ServiceWorkerLocalNotifications } from "./local_notifications/browser";
 import { pageNotificationTaps } from "./local_notifications/page_taps";
-import { appServiceWorker } from "./local_notifications/service_worker_registration";
+import { activeAppServiceWorker, appServiceWorker } from "./local_notifications/service_worker_registration";
 import { BrowserLocks } from "./locks/browser";
 import { BrowserNavigationHistory } from "./navigation_history/browser";
 import type { Platform } from "./platform";
@@ -75,7 +75,11 @@ export function createWebPlatform(): Platform {
     analytics: cloud.analytics,
     pushMessaging: cloud.pushMessaging,
     localNotifications: () =>
-      new ServiceWorkerLocalNotifications({ registration: appServiceWorker, taps: pageNotificationTaps }),
+      new ServiceWorkerLocalNotifications({
+        registration: appServiceWorker,
+        activeRegistration: activeAppServiceWorker,
+        taps: pageNotificationTaps,
+      }),
     backgroundPush: new MemoryBackgroundPush(),
     crashReporting: new ConsoleCrashReporting(),
     guardedZone: new BrowserGuardedZone(),

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
 import type { ScrollPosition } from "../ui/scroll_controller";
 import { ProgressIndicator } from "./progress_indicator";
 
@@ -12,7 +20,16 @@ const INDICATOR_SIZE = 40;
 // While the refresh runs the content rests this far down, with the indicator in the space above it.
 const REFRESH_REST = INDICATOR_SIZE + 16;
 
+/** What a screen may do with its pull-to-refresh list besides the pull: start the same refresh. */
+export interface PullToRefreshHandle {
+  /** Starts the refresh with its indicator, as a pull past the threshold does; joins one running. */
+  refresh(): Promise<void>;
+}
+
 export interface PullToRefreshProps {
+  readonly ref?: Ref<PullToRefreshHandle>;
+  /** Every start and end of a refresh. */
+  readonly onRefreshingChange?: (refreshing: boolean) => void;
   /** Starts the refresh; the indicator stays until the returned operation ends, either way. */
   readonly onRefresh: () => Promise<unknown>;
   /** Every change of the scroll position. */
@@ -29,6 +46,8 @@ export interface PullToRefreshProps {
  * `PULL_THRESHOLD` starts `onRefresh`. A mouse drag that selects text stays a selection.
  */
 export function PullToRefresh({
+  ref,
+  onRefreshingChange,
   onRefresh,
   onScroll,
   indicatorTop = 0,
@@ -40,6 +59,28 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, refreshing });
   latest.current = { onRefresh, refreshing };
+  const running = useRef<Promise<void> | undefined>(undefined);
+  const changed = useRef(onRefreshingChange);
+  changed.current = onRefreshingChange;
+  // The one way a refresh starts, from a pull or from the screen: the indicator stays until it ends.
+  const start = useRef(() => {
+    if (running.current) return running.current;
+    setRefreshing(true);
+    changed.current?.(true);
+    const refresh = latest.current.onRefresh();
+    running.current = new Promise<void>((resolve) => {
+      // The failure stays the refresh's own: left unhandled here, it goes on to the error handling
+      // of whoever started it.
+      void refresh.finally(() => {
+        running.current = undefined;
+        setRefreshing(false);
+        changed.current?.(false);
+        resolve();
+      });
+    });
+    return running.current;
+  });
+  useImperativeHandle(ref, () => ({ refresh: () => start.current() }), []);
 
   useEffect(() => {
     const element = list.current;
@@ -82,9 +123,7 @@ export function PullToRefresh({
         setTimeout(() => element.removeEventListener("click", swallowClick, { capture: true }), 0);
       }
       if (pulled < PULL_THRESHOLD) return;
-      setRefreshing(true);
-      // The failure stays the refresh's own: it goes on to the error handling of whoever started it.
-      void latest.current.onRefresh().finally(() => setRefreshing(false));
+      void start.current();
     };
     const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0, false);
     const onTouchMove = (event: TouchEvent) => {

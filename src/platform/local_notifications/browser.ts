@@ -14,6 +14,12 @@ import type {
 export interface ServiceWorkerNotificationsOptions {
   /** The application's service worker registration: `navigator.serviceWorker.ready` in a page, its own in the worker. */
   readonly registration: () => Promise<ServiceWorkerRegistration>;
+  /**
+   * The registration if its worker is active now, without waiting for one; undefined while none
+   * is. Listing and cancelling use it: nothing can have been posted before a worker was active, and
+   * a first install that cannot finish (offline) must not hold them up. Defaults to `registration`.
+   */
+  readonly activeRegistration?: () => Promise<ServiceWorkerRegistration | undefined>;
   /** Where taps reach this context's callback; a page has one, the service worker handles clicks itself. */
   readonly taps?: NotificationTapSource;
   /** The channels, kept where page and worker both reach them. */
@@ -85,8 +91,8 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     return inCallOrder(async () => {
-      const registration = await this._options.registration();
-      for (const notification of await registration.getNotifications({ tag: String(id) }))
+      const registration = await this._activeRegistration();
+      for (const notification of (await registration?.getNotifications({ tag: String(id) })) ?? [])
         notification.close();
     });
   }
@@ -121,10 +127,14 @@ export class ServiceWorkerLocalNotifications implements LocalNotifications {
     await registration.showNotification(request.title, options);
   }
 
+  private _activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    return (this._options.activeRegistration ?? this._options.registration)();
+  }
+
   private async _active(): Promise<ActiveNotification[]> {
-    const registration = await this._options.registration();
+    const registration = await this._activeRegistration();
     const active: ActiveNotification[] = [];
-    for (const notification of await registration.getNotifications()) {
+    for (const notification of (await registration?.getNotifications()) ?? []) {
       const data = readNotificationData(notification.data);
       // Only this system's posts carry a numeric tag and their data; anything else is not listed.
       if (!data || !/^-?\d+$/.test(notification.tag)) continue;

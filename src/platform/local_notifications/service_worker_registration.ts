@@ -34,3 +34,13 @@ export function appServiceWorker(): Promise<ServiceWorkerRegistration> {
     });
   return active;
 }
+
+/**
+ * The page's registration of the app's worker when a worker of it is active now; undefined while
+ * none is (before the first install has finished), without waiting for one.
+ */
+export async function activeAppServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!("serviceWorker" in navigator)) return undefined;
+  const registration = await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL);
+  return registration?.active ? registration : undefined;
+}

@@ -15,10 +15,10 @@ import { webServiceOf } from "./web_service_of";
 
 /**
  * Removes a pass: under its lock every stored copy goes (a copy already gone counts as removed),
- * then its update and relevance notifications, then the device's registration at its web service
- * (kept in the preferences until the issuer answers, so it is sent again after a failure or a
- * restart), then its place in `passes` and its group; a group left empty loses its group id.
- * Fails only when a stored copy cannot be deleted; a failed unregistration is printed.
+ * then its update and relevance notifications, then its place in `passes` and its group (a group
+ * left empty loses its group id); completes then. The device's registration at its web service is
+ * ended afterwards, without being awaited: it is kept in the preferences until the issuer answers,
+ * so it is sent again after a failure or a restart. Fails only when a stored copy cannot be deleted.
  */
 export async function removePass(wallet: Wallet, passFile: PassFile): Promise<void> {
   const { preferences, notifications, store } = wallet.parts;
@@ -59,7 +59,6 @@ export async function removePass(wallet: Wallet, passFile: PassFile): Promise<vo
   const relevanceId = relevanceNotificationId(json.serialNumber);
   if (shown(updateId)) await notifications.cancelNotifications(updateId);
   if (shown(relevanceId)) await notifications.cancelNotifications(relevanceId);
-  if (pending !== undefined) await sendUnregistration(wallet, pending);
   const isThisPass = (record: PassFile) =>
     identity === undefined ? record.id === passFile.id : isCopyOf(record, identity);
   if (wallet.passes !== undefined) wallet.passes = wallet.passes.filter((record) => !isThisPass(record));
@@ -77,4 +76,7 @@ export async function removePass(wallet: Wallet, passFile: PassFile): Promise<vo
   }
   wallet._changed(identity);
   wallet.reload().catch((error: unknown) => console.error(describeError(error)));
+  // The removal is done for the person now; the issuer hears of it when it can. Offline the request
+  // waits for the network, and one that fails stays kept for the next try (a failure is printed).
+  if (pending !== undefined) void sendUnregistration(wallet, pending);
 }

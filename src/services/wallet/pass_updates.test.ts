@@ -5,6 +5,7 @@ import { MemoryBroadcast, MemoryBroadcastChannel } from "../../platform/broadcas
 import { MemoryLocks } from "../../platform/locks/memory";
 import { type HomeHarness, homeHarness } from "../../test_support/home_harness";
 import { type IssuedPass, TestIssuer } from "../../test_support/test_issuer";
+import { until } from "../../test_support/test_network";
 import { makeTestPkpass } from "../../test_support/test_pkpass";
 import { passPushKey } from "../pass_web_service";
 
@@ -192,8 +193,9 @@ describe("Remove pass during a refresh", () => {
     expect(await w.storedSerials()).toEqual([]);
     expect(w.home.passes).toEqual([]);
     expect(await w.strayFiles()).toEqual([]);
-    const deletions = issuer.requestsTo("/v1/devices/").filter((r) => r.method === "DELETE");
-    expect(deletions).toHaveLength(1);
+    const deletions = () => issuer.requestsTo("/v1/devices/").filter((r) => r.method === "DELETE");
+    await until(async () => deletions().length > 0, 15_000);
+    expect(deletions()).toHaveLength(1);
     const again = await open({ folder: w.folder });
     expect(await again.home.wallet.load()).toEqual([]);
   });

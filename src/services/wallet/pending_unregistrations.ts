@@ -85,7 +85,27 @@ export function dropPendingFor(preferences: PreferenceUtil, identity: PassIdenti
  * Sends one unregistration; once the issuer has answered (any status it answers with counts), it
  * is forgotten. A failure is printed and the unregistration stays kept. Completes either way.
  */
-export async function sendUnregistration(wallet: Wallet, pending: PendingUnregistration): Promise<boolean> {
+export function sendUnregistration(wallet: Wallet, pending: PendingUnregistration): Promise<boolean> {
+  // One request per registration at a time: the removal's own send may still wait for the network
+  // when the network's return starts the retry of every kept one.
+  let running = sending.get(wallet);
+  if (running === undefined) {
+    running = new Map();
+    sending.set(wallet, running);
+  }
+  const key = FIELDS.filter((field) => field !== "authenticationToken" && field !== "pushToken")
+    .map((field) => pending[field])
+    .join("\n");
+  const inFlight = running.get(key);
+  if (inFlight !== undefined) return inFlight;
+  const sent = send(wallet, pending).finally(() => running.delete(key));
+  running.set(key, sent);
+  return sent;
+}
+
+const sending = new WeakMap<Wallet, Map<string, Promise<boolean>>>();
+
+async function send(wallet: Wallet, pending: PendingUnregistration): Promise<boolean> {
   try {
     await wallet.parts.repository.unregisterDevice(
       pending.base,

@@ -5,7 +5,7 @@ import { TestIssuer } from "../../test_support/test_issuer";
 import { freePort, until } from "../../test_support/test_network";
 
 // A wallet used offline from start to end, as at a gate without signal: it starts, lists, opens and
-// shows a barcode from what is stored; a removal waits for the network to unregister, and completes
+// shows a barcode from what is stored; a removal is done at once, and its unregistration is sent
 // once the network is back.
 
 const wallets: HomeHarness[] = [];
@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 describe("a wallet offline throughout", () => {
-  it("starts, lists, opens, shows a barcode and removes; the unregistration completes when the network returns", async () => {
+  it("starts, lists, opens, shows a barcode and removes; the unregistration is sent when the network returns", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const port = await freePort();
     issuer = await TestIssuer.start({ port });
@@ -74,23 +74,17 @@ describe("a wallet offline throughout", () => {
     });
     expect(drawn.ok && drawn.svg.startsWith("<svg")).toBe(true);
 
-    // Remove: the pass goes from the store at once, the unregistration waits for the network.
-    let removed = false;
-    const removing = offline.locator
-      .get(InformationViewModel)
-      .removePass(pass)
-      .then(() => {
-        removed = true;
-      });
-    await until(async () => (await offline.storedSerials()).length === 0, 20_000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(removed).toBe(false);
+    // Remove: done at once, offline too; the unregistration waits for the network.
+    await offline.locator.get(InformationViewModel).removePass(pass);
+    expect(await offline.storedSerials()).toEqual([]);
+    expect(offline.home.passes).toEqual([]);
 
     // The network returns: the issuer answers again and the phone says so.
     issuer = await TestIssuer.start({ port });
     issuer.addPass({ serialNumber: "OFF-1", style: "boardingPass" });
     offline.platform.connectivity.set("wifi");
-    await removing;
+    const reached = issuer;
+    await until(async () => reached.requestsTo("/v1/devices/").length > 0, 20_000);
     const [unregistration] = issuer.requestsTo("/v1/devices/");
     expect(unregistration?.method).toBe("DELETE");
     expect(unregistration?.path).toBe(`/v1/devices/${groupId}/registrations/pass.com.example.test/OFF-1`);

@@ -225,12 +225,60 @@ describe("InformationView", () => {
     window.dispatchEvent(new MouseEvent("mousemove", at(box.top + 300)));
     window.dispatchEvent(new MouseEvent("mouseup", at(box.top + 300)));
     await eventually(() => expect(platform.httpTransport.requests.at(-1)?.url).toContain("/v1/passes/"));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settled();
     expect(indicator()).not.toBeNull();
     answer(401);
     await eventually(() => expect(indicator()).toBeNull());
-    expect(refusals.map(String)).toEqual(["Exception: Unable to download pass file at specified url"]);
+    // The failure is told, not left to the error zone.
+    expect(platform.toast.current).toBe("ws.example.com did not send the latest version of this pass");
+    expect(refusals).toEqual([]);
     expect(screen.querySelector('[data-testid="information-description"]')?.textContent).toBe("Concert pass");
+  });
+
+  it.each([
+    ["cannot be reached", "https://down.example.com", "Couldn't reach down.example.com"],
+    ["answers 500", "https://ws.example.com", "ws.example.com did not send the latest version of this pass"],
+  ])(
+    "refreshes from the bar's Refresh control; a web service that %s is told in a toast",
+    async (_case, origin, toast) => {
+      let answer: (status: number) => void = () => {};
+      platform.httpTransport.serve(
+        "https://ws.example.com",
+        () =>
+          new Promise((resolve) => {
+            answer = (status) => resolve({ status });
+          }),
+      );
+      const pass = await storedPass({ webServiceURL: `${origin}/`, authenticationToken: "0123456789abcdef" });
+      const screen = await openInformation(pass);
+      const before = platform.toast.shown.length;
+      const refresh = await eventually(() => {
+        const found = screen.querySelector<HTMLButtonElement>('button[aria-label="Refresh"]');
+        if (!found) throw new Error("no Refresh control yet");
+        return found;
+      });
+      refresh.focus();
+      await userEvent.keyboard("{Enter}");
+      if (origin === "https://ws.example.com") {
+        // Held at the issuer: the pull's indicator shows, and the control waits for the refresh.
+        await eventually(() =>
+          expect(screen.querySelector('[data-testid="refresh-indicator"]')).not.toBeNull(),
+        );
+        expect(refresh.disabled).toBe(true);
+        answer(500);
+      }
+      await eventually(() => expect(platform.toast.shown.length).toBe(before + 1));
+      expect(platform.toast.current).toBe(toast);
+      await eventually(() => expect(screen.querySelector('[data-testid="refresh-indicator"]')).toBeNull());
+      expect(refresh.disabled).toBe(false);
+      expect(refusals).toEqual([]);
+    },
+  );
+
+  it("offers no Refresh control for a pass without a web service", async () => {
+    const screen = await openInformation(await storedPass());
+    await settled();
+    expect(screen.querySelector('button[aria-label="Refresh"]')).toBeNull();
   });
 
   it("selects back-side text with a mouse drag instead of refreshing", async () => {

@@ -10,8 +10,7 @@ import { hasInsecureWebService } from "../../services/web_service_rule";
 import { systemBarStyleFor } from "../../system_bar_style";
 import { BacksidePass, FieldListCard } from "../../widgets/backside/backside_pass";
 import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
-import { ProgressIndicator } from "../../widgets/progress_indicator";
-import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { PullToRefresh, type PullToRefreshHandle } from "../../widgets/pull_to_refresh";
 import { useRipple } from "../../widgets/ripple/ripple";
 import { useEscapeKey } from "../escape_key";
 import { BottomSheet } from "../home/bottom_sheet";
@@ -25,6 +24,8 @@ export const NOT_UPDATED_TEXT =
   "This pass is not kept up to date: its issuer's web service has no secure (https) connection.";
 
 const BAR_HEIGHT = 56;
+/** The bar's control that refreshes the pass, as pulling the list down does. */
+export const REFRESH_LABEL = "Refresh";
 const LIGHT_BACKGROUND = "#f2f2f6";
 const DARK_CARD = "#1c1c1e";
 // Material grey 500 and red 500, or stronger shades where more contrast is asked for (app.css).
@@ -52,6 +53,8 @@ export function InformationView({ pass }: InformationViewProps) {
   useViewModel(viewModel);
   const [removing, setRemoving] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullList = useRef<PullToRefreshHandle>(null);
   const ripple = useRipple();
   const started = useRef(false);
   useEscapeKey("screen", () => void navigator.maybePop());
@@ -81,7 +84,8 @@ export function InformationView({ pass }: InformationViewProps) {
       const router = locator.get(MainViewModel).appRouter;
       navigator.replaceAll(router.page(router.initialRoute));
     };
-    // Home follows either way; a failure goes on to the error zone.
+    // The removal returns at once (the unregistration is sent when the issuer can be reached), so
+    // no overlay holds the screen meanwhile. Home follows either way; a failure goes on to the error zone.
     void viewModel.removePass(shown).finally(home);
   };
 
@@ -110,9 +114,17 @@ export function InformationView({ pass }: InformationViewProps) {
           background: dark ? "#000000" : `rgba(242, 242, 246, ${viewModel.barOpacity})`,
         }}
       >
-        <button type="button" aria-label="Back" onClick={() => void navigator.maybePop()} style={iconButton}>
-          <MaterialIcon name="arrow_back_ios" size={24} color={ink} />
-        </button>
+        {/* Both ends as wide, so the title sits in the middle of the bar. */}
+        <div style={{ ...barEnd, justifyContent: "flex-start" }}>
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => void navigator.maybePop()}
+            style={iconButton}
+          >
+            <MaterialIcon name="arrow_back_ios" size={24} color={ink} />
+          </button>
+        </div>
         {/* The bar repeats the heading below as the list scrolls; screen readers read it once. */}
         <div
           aria-hidden
@@ -131,22 +143,37 @@ export function InformationView({ pass }: InformationViewProps) {
         >
           {description}
         </div>
-        {viewModel.canShare && shown ? (
-          <button
-            type="button"
-            aria-label="Share pass"
-            onClick={() => void viewModel.share(shown)}
-            style={{ ...iconButton, marginRight: 8 }}
-          >
-            <CupertinoIcon name="share" size={30} color={ink} />
-          </button>
-        ) : (
-          // Keeps the title centred when there is no share control.
-          <span aria-hidden style={{ width: 48 + 8, flexShrink: 0 }} />
-        )}
+        <div style={{ ...barEnd, justifyContent: "flex-end", paddingRight: 8 }}>
+          {viewModel.canRefresh && (
+            // The keyboard's and the screen reader's way to the pull's refresh.
+            <button
+              type="button"
+              aria-label={REFRESH_LABEL}
+              title={REFRESH_LABEL}
+              aria-busy={refreshing}
+              disabled={refreshing}
+              onClick={() => void pullList.current?.refresh()}
+              style={{ ...iconButton, opacity: refreshing ? 0.4 : 1 }}
+            >
+              <MaterialIcon name="refresh" size={28} color={ink} />
+            </button>
+          )}
+          {viewModel.canShare && shown && (
+            <button
+              type="button"
+              aria-label="Share pass"
+              onClick={() => void viewModel.share(shown)}
+              style={iconButton}
+            >
+              <CupertinoIcon name="share" size={30} color={ink} />
+            </button>
+          )}
+        </div>
       </header>
       <PullToRefresh
-        onRefresh={() => (shown ? viewModel.onRefresh(shown) : Promise.resolve())}
+        ref={pullList}
+        onRefreshingChange={setRefreshing}
+        onRefresh={() => (shown ? viewModel.refresh(shown) : Promise.resolve())}
         onScroll={(position) => viewModel.scrollController.update(position)}
         indicatorTop={BAR_HEIGHT}
         style={{ paddingTop: BAR_HEIGHT, boxSizing: "border-box" }}
@@ -237,23 +264,6 @@ export function InformationView({ pass }: InformationViewProps) {
           onOpen={() => void viewModel.openPendingLink()}
           onCancel={() => viewModel.cancelPendingLink()}
         />
-      )}
-      {removing && (
-        <div
-          data-testid="removing"
-          aria-busy
-          style={{
-            position: "absolute",
-            inset: 0,
-            zIndex: 2,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "rgba(0, 0, 0, 0.2)",
-          }}
-        >
-          <ProgressIndicator label="Removing the pass" />
-        </div>
       )}
     </main>
   );
@@ -372,6 +382,9 @@ function FrontFields({
     </div>
   );
 }
+
+// Room for two controls and the gap after them.
+const barEnd = { width: 2 * 48 + 8, flexShrink: 0, display: "flex", alignItems: "center" } as const;
 
 const iconButton = {
   width: 48,

@@ -223,6 +223,9 @@ describe("InformationViewModel.removePass", () => {
 
     expect(await store.getAllSaved()).toEqual([]);
     expect(platform.notificationTray.shown().map((n) => n.id)).toEqual([updateNotificationId("S9")]);
+    // The unregistration follows the removal, not awaited by it.
+    const { until } = await import("../../test_support/test_network");
+    await until(async () => issuer.requestsTo("/v1/devices/").length > 0, 15_000);
     const [deletion] = issuer.requestsTo("/v1/devices/");
     expect([deletion?.method, deletion?.path]).toEqual([
       "DELETE",
@@ -278,20 +281,16 @@ describe("InformationViewModel.removePass", () => {
     expect(issuer.requests).toEqual([]);
   });
 
-  it("while offline deletes at once and completes once the network is back", async () => {
-    const { screen, passes, platform, store, home, issuer } = await twoPassGroup(["S1"]);
+  it("while offline removes at once and keeps the unregistration for when the issuer can be reached", async () => {
+    const { screen, passes, platform, store, home, issuer, prefs } = await twoPassGroup(["S1"]);
     platform.connectivity.set("none");
     await issuer.close();
-    let done = false;
-    const removal = screen.removePass(passes[0]!).then(() => {
-      done = true;
-    });
-    const { until } = await import("../../test_support/test_network");
-    await until(async () => (await store.getAllSaved()).length === 0, 15_000);
-    expect([done, home.passes?.length]).toEqual([false, 1]);
-    platform.connectivity.set("wifi");
-    await removal;
-    expect(home.passes).toEqual([]);
+    const { pendingUnregistrations } = await import("../../services/wallet/pending_unregistrations");
+    // Nothing here waits for the network: the removal completes while the phone stays offline.
+    await screen.removePass(passes[0]!);
+    expect(await store.getAllSaved()).toEqual([]);
+    expect([home.passes, home.cardGroup]).toEqual([[], []]);
+    expect(pendingUnregistrations(prefs).map((pending) => pending.serialNumber)).toEqual(["S1"]);
   });
 });
 

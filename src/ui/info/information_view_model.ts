@@ -7,6 +7,7 @@ import { shownText } from "../../pass_package/shown_texts";
 import { type ProvenanceLine, provenanceLine } from "../../pass_package/signature/provenance_texts";
 import type { SignatureStatus } from "../../pass_package/signature/signature_status";
 import { hasChanceMessage } from "../../services/change_messages";
+import { webServiceOf } from "../../services/wallet/web_service_of";
 import { type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { showsItsAddress } from "../../utils/link_disclosure";
@@ -14,6 +15,7 @@ import { HTML_LINK_SCHEME, type LinkKind, launchHtmlLink, launchLink } from "../
 import { relativeTimeText } from "../../utils/relative_time";
 import { DetailViewModel } from "../detail/detail_view_model";
 import { ScrollController } from "../scroll_controller";
+import { refreshFailureText } from "./refresh_messages";
 
 /** The media type the pass archive is shared as. */
 export const PKPASS_MEDIA_TYPE = "application/vnd.apple.pkpass";
@@ -138,6 +140,11 @@ export class InformationViewModel extends MainViewModel {
     return this.pass !== undefined && !this.pass.pass.sharingProhibited;
   }
 
+  /** True when the "Refresh" control shows: the pass names a web service the wallet may ask. */
+  get canRefresh(): boolean {
+    return this.pass !== undefined && webServiceOf(this.pass.pass) !== undefined;
+  }
+
   _scrollListener(): void {
     const { pixels, minScrollExtent, maxScrollExtent, outOfRange } = this.scrollController.position;
     const opacities = scrollOpacities(pixels, minScrollExtent, maxScrollExtent, outOfRange);
@@ -229,7 +236,21 @@ export class InformationViewModel extends MainViewModel {
   }
 
   /**
-   * Pull to refresh, and the foreground push: the wallet brings the pass to its latest version
+   * The screen's own refresh (the pull, or the "Refresh" control): `onRefresh`, and when that fails
+   * a toast says why ("Couldn't reach <host>", …) and the failure is printed. Never fails.
+   */
+  async refresh(pass: PassFile): Promise<void> {
+    try {
+      await this.onRefresh(pass);
+    } catch (error) {
+      console.log(describeError(error));
+      const host = webServiceOf(this.wallet.currentCopyOf(pass).pass)?.host ?? "";
+      await this.platform.toast.show(refreshFailureText(host, error));
+    }
+  }
+
+  /**
+   * The refresh of the screen and of the foreground push: the wallet brings the pass to its latest version
    * (see `Wallet.bringUpToDate`); this screen then shows it, with its new last-update time, and the
    * lists are reloaded. Fails with the download's failure, or when the issuer answers with another
    * pass, leaving everything as it was; a pass without a web service is left as it is.

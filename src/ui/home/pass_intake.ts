@@ -5,7 +5,10 @@ import {
   readPassContent,
 } from "../../pass_package/pass_content";
 import { fetchArchive, registeredServices } from "../../pass_package/pass_download";
+import { zipEntryNames } from "../../pass_package/zip_entries";
 import type { FileSystem } from "../../platform/file_system/port";
+import { BACKUP_MANIFEST, type Backup, readBackup } from "../../services/backup/wallet_backup";
+import { restoreBackup } from "../../services/backup/wallet_restore";
 import { describeError } from "../../utils/failure";
 import { isStorageFull } from "../../utils/storage_full";
 import { type AddSheetEntry, isSamePass, standingOf } from "./add_sheet";
@@ -19,6 +22,11 @@ import {
   isDownloadFailure,
   STORAGE_FULL_TOAST,
 } from "./import_messages";
+import { restoreResultText } from "./wallet_info_view_model";
+
+/** Told for a backup handed over from outside: a restore is the person's own choice, in the wallet. */
+export const BACKUP_FROM_OUTSIDE =
+  "This file is a backup of passes. To restore it, choose Restore passes on the wallet's information page.";
 
 /** Where a pass came from: a tap inside the wallet (picked, dropped, scanned, pasted), or outside it. */
 export type Arrival = "inApp" | "outside";
@@ -85,16 +93,38 @@ export function tell(home: HomeViewModel, lines: readonly (string | undefined)[]
   if (shown.length > 0) void home.toast.show(shown.join(" "));
 }
 
-/** What a set of incoming files holds: the passes read and the lines for what was not. */
-export async function readFiles(
-  files: readonly IncomingFile[],
-): Promise<{ passes: IncomingPass[]; problems: string[]; storageFull: boolean }> {
+/** The wallet's own backup in `bytes` (a zip with its `wallet.json`), else undefined. */
+function backupIn(bytes: Uint8Array): Backup | undefined {
+  let names: string[];
+  try {
+    names = zipEntryNames(bytes);
+  } catch {
+    return undefined;
+  }
+  return names.includes(BACKUP_MANIFEST) ? readBackup(bytes) : undefined;
+}
+
+/** What a set of incoming files holds: the passes read, backups, and the lines for what was not. */
+export async function readFiles(files: readonly IncomingFile[]): Promise<{
+  passes: IncomingPass[];
+  backups: Backup[];
+  problems: string[];
+  storageFull: boolean;
+}> {
   const passes: IncomingPass[] = [];
+  const backups: Backup[] = [];
   const problems: string[] = [];
   let storageFull = false;
   for (const file of files) {
     try {
-      const content = readPassContent(await file.read(), file.name);
+      const bytes = await file.read();
+      // A backup holds any number of passes and what the wallet adds: it is restored, not offered as a bundle.
+      const backup = backupIn(bytes);
+      if (backup !== undefined) {
+        backups.push(backup);
+        continue;
+      }
+      const content = readPassContent(bytes, file.name);
       passes.push(...content.passes);
       for (const refused of content.refused) problems.push(failureText(refused, refused.fileName) ?? "");
     } catch (error) {
@@ -103,7 +133,7 @@ export async function readFiles(
       if (text !== undefined) problems.push(text);
     }
   }
-  return { passes, problems: problems.filter((line) => line !== ""), storageFull };
+  return { passes, backups, problems: problems.filter((line) => line !== ""), storageFull };
 }
 
 /**
@@ -158,12 +188,19 @@ export async function takeIn(
   files: readonly IncomingFile[],
   arrival: Arrival,
 ): Promise<void> {
-  const { passes, problems } = await readFiles(files);
+  const { passes, backups, problems } = await readFiles(files);
   const entries = await standings(home, passes);
   if (arrival === "outside") {
-    if (entries.length > 0) await home.offerToAdd(entries, problems);
-    else tell(home, problems);
+    const told = [...problems, backups.length > 0 ? BACKUP_FROM_OUTSIDE : undefined];
+    if (entries.length > 0) await home.offerToAdd(entries, told);
+    else tell(home, told);
     return;
+  }
+  let restored = 0;
+  for (const backup of backups) {
+    const result = await restoreBackup(home.wallet, backup);
+    restored += result.added;
+    problems.push(restoreResultText(result));
   }
   const fresh = entries.filter((entry) => entry.standing === "new");
   const same = entries.filter((entry) => entry.standing === "same");
@@ -175,7 +212,7 @@ export async function takeIn(
   tell(home, [...problems, ...failed, same.length > 0 ? ALREADY_IN_WALLET : undefined]);
   if (same.length === 1 && entries.length === 1 && same[0]?.stored) home.openStoredPass(same[0].stored);
   if (other.length > 0) await home.offerToAdd(other, []);
-  if (added > 0) await home.afterAdding();
+  if (added + restored > 0) await home.afterAdding();
 }
 
 export { STORAGE_FULL_TOAST };

@@ -191,7 +191,7 @@ export async function takeIn(
   const { passes, backups, problems } = await readFiles(files);
   const entries = await standings(home, passes);
   if (arrival === "outside") {
-    const told = [...problems, backups.length > 0 ? BACKUP_FROM_OUTSIDE : undefined];
+    const told = backups.length > 0 ? [...problems, BACKUP_FROM_OUTSIDE] : problems;
     if (entries.length > 0) await home.offerToAdd(entries, told);
     else tell(home, told);
     return;

@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/find_chromium.mjs";
 import { serviceWorkerPlugin } from "./scripts/service_worker_plugin.mjs";
+import { issuerCommands } from "./src/test_support/issuer_commands";
 
 const chromium = findChromium();
 
@@ -90,6 +91,8 @@ export default defineConfig(({ mode }) => ({
               },
             }),
             instances: [{ browser: "chromium" }],
+            // The test issuer runs in Node; browser tests drive it through these.
+            commands: issuerCommands,
           },
         },
       },

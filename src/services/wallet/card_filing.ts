@@ -77,7 +77,8 @@ export async function reloadPasses(
  * Files one pass into the group of its team, type and kind; a pass without a group id goes
  * through `admit` first, and is not filed when that leaves it without one. A pass whose group
  * already holds a copy of it is not filed again, except to replace a copy that is no longer
- * stored (a pass replaced by its latest version). Tells nobody.
+ * stored (a pass replaced by its latest version). Tells the listeners only of a pass filed after
+ * its admission, which ends after the reload that started it.
  */
 export async function fileCard(
   wallet: Wallet,
@@ -90,7 +91,15 @@ export async function fileCard(
     await admit(passFile);
     groupId = wallet.parts.preferences.getPassLatUpdate(key);
     if (groupId === undefined) return;
+    // Filed after its admission, when the reload that started it has told its listeners long since.
+    fileInGroup(wallet, passFile, groupId);
+    wallet._tell();
+    return;
   }
+  fileInGroup(wallet, passFile, groupId);
+}
+
+function fileInGroup(wallet: Wallet, passFile: PassFile, groupId: string): void {
   const group = wallet.cardGroup.find((candidate) => candidate.groupId === groupId);
   if (!group) {
     wallet.cardGroup.push(new CardGroup(groupId, [passFile]));

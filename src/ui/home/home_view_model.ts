@@ -406,22 +406,22 @@ export class HomeViewModel extends MainViewModel {
 
   /** Stores the archive at `path` on the file-system port and admits it; a failure only notifies. */
   saveFromPath(path: string): Promise<void> {
-    return saveFromPath(this, this.platform.toast, path);
+    return saveFromPath(this, path);
   }
 
   /** Imports the pass at a scanned code; when that fails an http(s) code opens in the web view. */
   tryUrl(code: string): Promise<void> {
-    return tryUrl(this, this.platform.toast, code);
+    return tryUrl(this, code);
   }
 
   /** A pass address or "tolvane://import/" link the person pasted: imported as a scanned code is. */
   addPastedLink(text: string): Promise<void> {
-    return tryUrl(this, this.platform.toast, pastedAddress(text));
+    return tryUrl(this, pastedAddress(text));
   }
 
   /** Imports the pass at `url` (deep links, the install referrer); nothing is shown on failure. */
   tryUrlWithoutBrowser(url: string): Promise<void> {
-    return tryUrlWithoutBrowser(this, this.platform.toast, url);
+    return tryUrlWithoutBrowser(this, url);
   }
 
   /** Imports the launch deep link, at most once per process. */

@@ -98,7 +98,7 @@ export async function pickFiles(home: HomeViewModel, picker: FilePicker, toast: 
 }
 
 /** `HomeViewModel.saveFromPath`: imports the file at `path` as the person's own import. */
-export async function saveFromPath(home: HomeViewModel, _toast: Toast, path: string): Promise<void> {
+export async function saveFromPath(home: HomeViewModel, path: string): Promise<void> {
   await takeIn(home, [fileAt(home.fileSystem, path)], "inApp");
   home.notifyListeners();
 }
@@ -131,7 +131,7 @@ async function endBusy(home: HomeViewModel): Promise<void> {
  * the in-app web view; any other code (javascript:, data:, plain text) is told to hold no pass
  * address; a full storage and a damaged pass are told. Busy from the start until the import ends.
  */
-export async function tryUrl(home: HomeViewModel, _toast: Toast, code: string): Promise<void> {
+export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
   const address = webViewAddressOf(code.trim());
   if (address === undefined) {
     console.log(`Pass import failed: not an address - ${code}`);
@@ -167,7 +167,7 @@ export async function tryUrl(home: HomeViewModel, _toast: Toast, code: string): 
  * referrer: passes from outside): downloads the pass and offers it in the Add sheet. A failed
  * download is told with the server's host; nothing opens in the web view.
  */
-export async function tryUrlWithoutBrowser(home: HomeViewModel, _toast: Toast, url: string): Promise<void> {
+export async function tryUrlWithoutBrowser(home: HomeViewModel, url: string): Promise<void> {
   home.busy = true;
   try {
     await takeIn(home, [fileFromUrl(url)], "outside");

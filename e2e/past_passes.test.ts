@@ -43,70 +43,79 @@ const stackSerials = (page: Page) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  await page.screenshot({ path: `test-results/past-passes-${name}.png`, fullPage: true });
+  const scheme = await page.evaluate(() =>
+    matchMedia("(prefers-color-scheme: dark)").matches ? "dark" : "light",
+  );
+  await page.screenshot({ path: `test-results/past-passes-${name}-${scheme}.png`, fullPage: true });
 }
 
-test("voided and expired passes leave the stack for Past passes, at once and at midnight, and one moves back", async ({
-  page,
-}, testInfo) => {
-  testInfo.setTimeout(60_000);
-  await page.clock.install({ time: new Date("2026-03-10T20:00:00+01:00") });
-  await page.goto("/");
-  await expect(page.locator('[data-screen="HomeView"]')).toContainText("Wallet", { timeout: 15_000 });
-  for (const [index, pass] of PASSES.entries()) {
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "Import pass file" }).click();
-    await (await chooser).setFiles({
-      name: `${index}.pkpass`,
-      mimeType: "application/vnd.apple.pkpass",
-      buffer: makeTestPkpass(pass),
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+
+    test("voided and expired passes leave the stack for Past passes, at once and at midnight, and one moves back", async ({
+      page,
+    }, testInfo) => {
+      testInfo.setTimeout(60_000);
+      await page.clock.install({ time: new Date("2026-03-10T20:00:00+01:00") });
+      await page.goto("/");
+      await expect(page.locator('[data-screen="HomeView"]')).toContainText("Wallet", { timeout: 15_000 });
+      for (const [index, pass] of PASSES.entries()) {
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByRole("button", { name: "Import pass file" }).click();
+        await (await chooser).setFiles({
+          name: `${index}.pkpass`,
+          mimeType: "application/vnd.apple.pkpass",
+          buffer: makeTestPkpass(pass),
+        });
+        await expect(
+          page.getByTestId("past-passes-entry").or(page.locator('[data-testid="stack-card"]')).first(),
+        ).toBeVisible({
+          timeout: 20_000,
+        });
+      }
+      await expect.poll(() => stackSerials(page), { timeout: 20_000 }).toEqual(["CARD-1", "TONIGHT-1"]);
+      await expect(page.getByTestId("past-passes-count")).toHaveText("1");
+      await shot(page, "home-before-midnight");
+
+      // Half past midnight: the concert is over.
+      await page.clock.fastForward("04:30:00");
+      await expect.poll(() => stackSerials(page)).toEqual(["CARD-1"]);
+      await expect(page.getByTestId("past-passes-count")).toHaveText("2");
+      await shot(page, "home-after-midnight");
+
+      await page.getByTestId("past-passes-entry").click();
+      const screen = page.locator('[data-screen="PastPassesView"]');
+      await expect(screen.getByTestId("past-pass")).toHaveCount(2);
+      const bands = await screen.getByTestId("past-pass").evaluateAll((items) =>
+        items.map((item) => {
+          const band = item.querySelector('[data-testid="past-band"]') as HTMLElement;
+          const symbol = item.querySelector('[data-testid="barcode-symbol"]') as HTMLElement;
+          const bandBox = band.getBoundingClientRect();
+          const symbolBox = symbol.getBoundingClientRect();
+          return {
+            serial: item.getAttribute("data-serial"),
+            text: band.textContent,
+            // The band lies over the barcode area but not over the code.
+            clear: bandBox.bottom <= symbolBox.top + 0.5,
+            across: bandBox.width >= symbolBox.width,
+          };
+        }),
+      );
+      expect(bands.sort((a, b) => String(a.serial).localeCompare(String(b.serial)))).toEqual([
+        { serial: "TONIGHT-1", text: "Expired", clear: true, across: true },
+        { serial: "VOID-1", text: "Voided", clear: true, across: true },
+      ]);
+      await shot(page, "screen");
+
+      await screen
+        .locator('[data-serial="TONIGHT-1"]')
+        .getByRole("button", { name: "Move back to wallet" })
+        .click();
+      await expect(screen.getByTestId("past-pass")).toHaveCount(1);
+      await screen.getByRole("button", { name: "Back", exact: true }).click();
+      await expect.poll(() => stackSerials(page)).toEqual(["CARD-1", "TONIGHT-1"]);
+      await expect(page.getByTestId("past-passes-count")).toHaveText("1");
     });
-    await expect(
-      page.getByTestId("past-passes-entry").or(page.locator('[data-testid="stack-card"]')).first(),
-    ).toBeVisible({
-      timeout: 20_000,
-    });
-  }
-  await expect.poll(() => stackSerials(page), { timeout: 20_000 }).toEqual(["CARD-1", "TONIGHT-1"]);
-  await expect(page.getByTestId("past-passes-count")).toHaveText("1");
-  await shot(page, "home-before-midnight");
-
-  // Half past midnight: the concert is over.
-  await page.clock.fastForward("04:30:00");
-  await expect.poll(() => stackSerials(page)).toEqual(["CARD-1"]);
-  await expect(page.getByTestId("past-passes-count")).toHaveText("2");
-  await shot(page, "home-after-midnight");
-
-  await page.getByTestId("past-passes-entry").click();
-  const screen = page.locator('[data-screen="PastPassesView"]');
-  await expect(screen.getByTestId("past-pass")).toHaveCount(2);
-  const bands = await screen.getByTestId("past-pass").evaluateAll((items) =>
-    items.map((item) => {
-      const band = item.querySelector('[data-testid="past-band"]') as HTMLElement;
-      const symbol = item.querySelector('[data-testid="barcode-symbol"]') as HTMLElement;
-      const bandBox = band.getBoundingClientRect();
-      const symbolBox = symbol.getBoundingClientRect();
-      return {
-        serial: item.getAttribute("data-serial"),
-        text: band.textContent,
-        // The band lies over the barcode area but not over the code.
-        clear: bandBox.bottom <= symbolBox.top + 0.5,
-        across: bandBox.width >= symbolBox.width,
-      };
-    }),
-  );
-  expect(bands.sort((a, b) => String(a.serial).localeCompare(String(b.serial)))).toEqual([
-    { serial: "TONIGHT-1", text: "Expired", clear: true, across: true },
-    { serial: "VOID-1", text: "Voided", clear: true, across: true },
-  ]);
-  await shot(page, "screen");
-
-  await screen
-    .locator('[data-serial="TONIGHT-1"]')
-    .getByRole("button", { name: "Move back to wallet" })
-    .click();
-  await expect(screen.getByTestId("past-pass")).toHaveCount(1);
-  await screen.getByRole("button", { name: "Back", exact: true }).click();
-  await expect.poll(() => stackSerials(page)).toEqual(["CARD-1", "TONIGHT-1"]);
-  await expect(page.getByTestId("past-passes-count")).toHaveText("1");
-});
+  });
+}

@@ -53,6 +53,7 @@ describe("setupLocator with the real screens", () => {
         "DetailPage",
         "InformationView",
         "NotificationDetailPage",
+        "PastPassesView",
       ]);
     },
   );

@@ -6,6 +6,7 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/find_chromium.mjs";
 import { REAL_WORLD_FIXTURES } from "../src/test_support/real_world_fixtures";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { writeQrVideo } from "./support/fake_camera";
+import { shownCards } from "./support/stored_passes";
 import { storedArchives, storedPreference, strayFiles } from "./support/wallet_storage";
 
 // The import flows over the built app: a file from the picker, a QR code from a (fake) camera,
@@ -48,6 +49,8 @@ async function expectAdmittedFromIssuer(page: Page, serial: string): Promise<voi
   await expect.poll(() => storedPreference(page, serial), { timeout: 10_000 }).toMatch(/^\d{4}-\d\d-\d\d /);
   await expect.poll(() => storedArchives(page)).toHaveLength(1);
   await expect.poll(() => strayFiles(page)).toEqual([]);
+  // What the person sees: the card on the stack, still there once the latest version is in.
+  await expect.poll(() => shownCards(page), { timeout: 10_000 }).toBe(1);
 }
 
 test("Import Passes picks a real-world archive: it is stored, admitted and listed", async ({ page }) => {
@@ -62,6 +65,7 @@ test("Import Passes picks a real-world archive: it is stored, admitted and liste
   expect(await storedPreference(page, "QantasBOARDING")).toMatch(/^[0-9a-f]{32}$/);
   expect(await storedArchives(page)).toHaveLength(1);
   expect(await strayFiles(page)).toEqual([]);
+  expect(await shownCards(page)).toBe(1);
   expect(errors).toEqual([]);
   await page.screenshot({ path: "test-results/import-file.png" });
 });

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { launchProfile } from "./support/profile";
-import { REAL_WORLD_PASS, storedSerials } from "./support/stored_passes";
+import { REAL_WORLD_PASS, shownCards, storedSerials } from "./support/stored_passes";
 import { strayFiles } from "./support/wallet_storage";
 
 // Passes the system hands the installed app: shared to it, opened with it, dropped on it, or
@@ -86,6 +86,7 @@ test.describe("share target", () => {
     await shareToApp(page, { files: [{ name: "event.pkpass", bytes: realWorld("event") }] });
     await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual([EVENT_SERIAL]);
+    await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
     // The worker answered the POST itself, sending the browser on to the app.
     expect(answers).toEqual(["/share-target 303 worker=true"]);
     // The share's address is taken out of the page's, and the worker's copy is gone.
@@ -101,6 +102,7 @@ test.describe("share target", () => {
     await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(await storedSerials(page)).toEqual([EVENT_SERIAL]);
+    await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
   });
 
   test("a shared address imports the pass there; a shared text with no pass imports nothing", async ({
@@ -112,10 +114,12 @@ test.describe("share target", () => {
     await shareToApp(page, { text: `Your pass: ${issued.downloadUrl}` });
     await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["SHARED-URL-1"]);
+    await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
     await shareToApp(page, { text: "nothing to import here" });
     await expect(page).toHaveURL(/\/$/);
     await page.waitForTimeout(500);
     expect(await storedSerials(page)).toEqual(["SHARED-URL-1"]);
+    await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
   });
 });
 
@@ -146,6 +150,7 @@ test("a dropped .pkpass is imported at once, a dropped .txt is told not to be a 
   await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual([FLIGHT_SERIAL]);
   await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
   await expect.poll(() => strayFiles(page), { timeout: 20_000 }).toEqual([]);
+  await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
 });
 
 test.describe("addresses the page opens at", () => {
@@ -155,6 +160,11 @@ test.describe("addresses the page opens at", () => {
     await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["URL-PARAM-1"]);
     expect(new URL(page.url()).search).toBe("");
+    // Shown, and still shown once the admission's registration and latest version are done.
+    const latestGets = () =>
+      issuer.requestsTo(new URL(issued.latestUrl).pathname).filter((request) => request.method === "GET");
+    await expect.poll(() => latestGets().length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
   });
 
   test("/?url=javascript:… does nothing", async ({ page }) => {
@@ -178,6 +188,7 @@ test.describe("addresses the page opens at", () => {
     await openWallet(page, `/?link=${encodeURIComponent(link)}`);
     await addFromSheet(page);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["LINK-1"]);
+    await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
   });
 });
 

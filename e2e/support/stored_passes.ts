@@ -26,3 +26,12 @@ export function storedSerials(page: Page): Promise<string[]> {
 
 /** The real-world archives the gallery shows, by name ("event", "flight", …). */
 export const REAL_WORLD_PASS = (name: string) => `src/gallery/fixtures/${name}.pkpass`;
+
+/**
+ * The cards the home stack shows now: what the person sees, not only what is stored. A pass that is
+ * stored but not shown (the list reloaded from a listing begun before it landed) counts for nothing.
+ */
+export async function shownCards(page: Page): Promise<number> {
+  if ((await page.getByTestId("empty-state").count()) > 0) return 0;
+  return page.locator('[data-testid="stack-card"]').count();
+}

@@ -1,3 +1,25 @@
+// What happens when a push arrives, from end to end (the one place to read it):
+//
+// 1. The issuer sends a Cloud Messaging data message {passTypeIdentifier, pushToken}; pushToken is
+//    the pass push key (MD5 of team + type + authentication token), never the device's token.
+// 2. The app is open: the one foreground subscription (`initialise`) hands it to
+//    `serialiseAndUpdateCard`, which lists the store and, for each stored pass the message names
+//    (same type, same push key), calls the foreground refresh: `InformationViewModel.onRefresh`
+//    of the registry, handed in by the registry's set-up.
+//    The app is closed or hidden: the service worker (or the phone's background context) runs
+//    `_firebaseMessagingBackgroundHandler` below, which sets its own registry up and does the same
+//    matching, then calls the wallet itself.
+// 3. Either way the pass reaches `Wallet.bringUpToDate` (services/wallet/latest_version.ts), the one
+//    update path that the admission and pull to refresh use too: a second push for a pass whose
+//    update runs joins it; under the pass's lock (Web Locks, shared by the page, other tabs and the
+//    service worker) it reads the stored copies, downloads the latest version beside the store,
+//    refuses another pass, and under the lock again installs it and deletes every other copy; a pass
+//    removed meanwhile is not brought back.
+// 4. The new version's changed fields with a change message are announced: the foreground or the
+//    background kind of update notification (services/wallet/update_announcement.ts).
+// 5. The wallet tells its listeners (home list, carousel, information screen follow the stored copy)
+//    and broadcasts the change; the other contexts reload their list once. A page that comes back to
+//    the foreground also swaps in what the worker stored (`HomeViewModel.refreshOnPush`).
 import { locator } from "../di/locator";
 import { Pass } from "../pass_package/pass";
 import type { PassFile } from "../pass_package/pass_file";
@@ -6,9 +28,9 @@ import type { PushMessaging, PushPermission } from "../platform/push_messaging/p
 import { describeError } from "../utils/failure";
 import { PreferenceUtil } from "../utils/preference_util";
 import { backgroundPlatform, setUpRegistryOnce, trackBackgroundUpdate } from "./background_context";
-import { updatePassInBackground } from "./background_pass_update";
 import { NotificationService } from "./notification_service";
 import { passPushKey } from "./pass_web_service";
+import { Wallet } from "./wallet/wallet";
 
 export { hasChanceMessage } from "./change_messages";
 
@@ -117,7 +139,13 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   for (const passFile of passes) {
     if (!isNamedBy(passFile, pushToken)) continue;
     trackBackgroundUpdate(
-      updatePassInBackground(passFile).catch((error: unknown) => console.log(describeError(error))),
+      locator
+        .get(Wallet)
+        .bringUpToDate(passFile, "background")
+        .then(
+          () => undefined,
+          (error: unknown) => console.log(describeError(error)),
+        ),
     );
   }
   console.log(`${BACKGROUND_MESSAGE_LINE}${message.messageId}`);

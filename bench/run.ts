@@ -8,6 +8,7 @@ import { benchPassDownload, describeDownloadBench } from "./pass_download";
 import { benchPassFaces, describeFacesBench } from "./pass_faces_bench";
 import { benchPassStore, describePassStoreBench } from "./pass_store_bench";
 import { benchRelay, describeRelayBench } from "./relay_bench";
+import { benchSignatureCheck, describeSignatureCheckBench } from "./signature_check_bench";
 import { benchStartup, describeStartupBench } from "./startup_bench";
 
 interface Bench {
@@ -21,6 +22,7 @@ const benches: readonly Bench[] = [
   { name: "pass store on OPFS", run: async () => describeOpfsListingBench(await benchOpfsListing()) },
   { name: "pass download", run: async () => describeDownloadBench(await benchPassDownload()) },
   { name: "pass relay", run: async () => describeRelayBench(await benchRelay()) },
+  { name: "signature check", run: async () => describeSignatureCheckBench(await benchSignatureCheck()) },
   { name: "pass faces", run: async () => describeFacesBench(await benchPassFaces()) },
   { name: "card list", run: async () => describeCardListBench(await benchCardList()) },
   { name: "card stack", run: async () => describeCardStackBench(await benchCardStack()) },

@@ -45,6 +45,20 @@ function appleIntermediateCertificates(): readonly Uint8Array[] {
   return appleIntermediates;
 }
 
+let parsedRoots: Certificate[] | undefined;
+let parsedIntermediates: Certificate[] | undefined;
+
+// Parsed once: the chain engine only reads them.
+function parsedAppleRoots(): Certificate[] {
+  parsedRoots ??= appleRootCertificates().map(certificateFromDer);
+  return parsedRoots;
+}
+
+function parsedAppleIntermediates(): Certificate[] {
+  parsedIntermediates ??= appleIntermediateCertificates().map(certificateFromDer);
+  return parsedIntermediates;
+}
+
 /** The archive's files by their path below the pass directory, as unpacking writes them (last one wins). */
 function archiveFiles(archive: Uint8Array): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
@@ -131,8 +145,8 @@ async function chainFailure(
   at: Date,
   engine: CryptoEngine,
 ): Promise<string | undefined> {
-  const anchors = (options.anchors ?? appleRootCertificates()).map(certificateFromDer);
-  const helpers = (options.intermediates ?? appleIntermediateCertificates()).map(certificateFromDer);
+  const anchors = options.anchors?.map(certificateFromDer) ?? parsedAppleRoots();
+  const helpers = options.intermediates?.map(certificateFromDer) ?? parsedAppleIntermediates();
   const embedded = (signedData.certificates ?? []).filter(
     (candidate): candidate is Certificate => "tbsView" in candidate && candidate !== signer,
   );

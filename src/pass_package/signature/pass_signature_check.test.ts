@@ -211,6 +211,22 @@ const cases: Case[] = [
     reason: /other content/,
   },
   {
+    // Seven certificates where a real signature has two or three.
+    name: "a signature carrying more certificates than a pass signature has",
+    archive: () => signed({ chain: Array.from({ length: 6 }, () => authority.intermediate) }),
+    kind: "damaged",
+    reason: /too many certificates/,
+  },
+  {
+    name: "a signature far larger than a pass signature",
+    archive: async () =>
+      edited(await generated(), (entries) => {
+        entries.signature = new Uint8Array(65 * 1024);
+      }),
+    kind: "damaged",
+    reason: /too large/,
+  },
+  {
     name: "a signature without its intermediate",
     archive: () => signed({ chain: [] }),
     kind: "notApple",

@@ -14,6 +14,13 @@ import { MANIFEST_NAME, manifestMismatch, SIGNATURE_NAME } from "./manifest_chec
 import type { SignatureStatus } from "./signature_status";
 
 const SIGNING_TIME = "1.2.840.113549.1.9.5";
+/**
+ * A pass signature carries its signer and one or two authorities. Past this many the chain search,
+ * which tries every order of certificates with matching names, could be made to run for minutes.
+ */
+export const MAX_SIGNATURE_CERTIFICATES = 6;
+/** A pass signature is a few kilobytes; far past that it is no pass signature. */
+export const MAX_SIGNATURE_BYTES = 64 * 1024;
 
 /** What the check trusts, and the clock it falls back on. */
 export interface SignatureCheckOptions {
@@ -181,8 +188,13 @@ export async function checkPassSignature(
   const signature = files.get(SIGNATURE_NAME);
   if (manifest === undefined || signature === undefined) return { kind: "unsigned" };
 
+  if (signature.byteLength > MAX_SIGNATURE_BYTES)
+    return { kind: "damaged", reason: "the signature is too large" };
   const signedData = readSignedData(signature);
   if (signedData === undefined) return { kind: "damaged", reason: "the signature cannot be read" };
+  if ((signedData.certificates?.length ?? 0) > MAX_SIGNATURE_CERTIFICATES) {
+    return { kind: "damaged", reason: "the signature carries too many certificates" };
+  }
   const engine = new CryptoEngine({ name: "webcrypto", crypto: globalThis.crypto });
   const signer = await verifiedSigner(signedData, manifest, engine);
   if (typeof signer === "string") return { kind: "damaged", reason: signer };

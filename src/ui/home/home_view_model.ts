@@ -63,6 +63,11 @@ export class HomeViewModel extends MainViewModel {
   readonly inAppReview: AppReview;
   /** True while the cloud steps of start-up wait for a sign-in that failed. */
   cloudStepsPending = false;
+  /**
+   * How many downloads of a scanned code or a link are running. The wallet stays on screen
+   * meanwhile (offline such a download waits for the network): its header shows the progress.
+   */
+  downloads = 0;
   /** Stops the later-links subscription of `initUniLinks1`; absent until it runs. */
   _linkSubscription: (() => void) | undefined = undefined;
   /** Stops the incoming-files subscription that `initUniLinks1` starts; absent until it runs. */

@@ -144,15 +144,19 @@ describe("HomeViewModel.pickFiles", () => {
 });
 
 describe("HomeViewModel.tryUrl", () => {
-  it("imports a scanned pass address, busy until the admission ends", async () => {
+  it("imports a scanned pass address with the wallet kept on screen: counted as a download, never busy", async () => {
     const issued = issuer.addPass({ serialNumber: "SCAN-1" });
+    const held = issuer.hold({ path: "/downloads/SCAN-1.pkpass" });
     const busy: boolean[] = [];
     w().home.addListener(() => busy.push(w().home.busy));
     const running = w().home.tryUrl(issued.downloadUrl);
-    expect(w().home.busy).toBe(true);
+    await held.reached;
+    // Waiting on the issuer (as offline on the network): the cards stay, the header shows progress.
+    expect([w().home.busy, w().home.downloads]).toEqual([false, 1]);
+    held.release();
     await running;
-    expect(w().home.busy).toBe(false);
-    expect(busy[0]).toBe(true);
+    expect(w().home.downloads).toBe(0);
+    expect(busy).not.toContain(true);
     expect(w().home.webView).toBeUndefined();
     await until(async () => (await w().storedSerials()).join() === "SCAN-1");
   });
@@ -253,8 +257,9 @@ describe("CameraViewModel", () => {
     expect(camera.result).toEqual({ code: issued.downloadUrl, format: "AZTEC" });
     expect(w().platform.qrScanner.cameraOn).toBe(false);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(w().home.busy).toBe(true);
-    await until(() => !w().home.busy);
+    // The download runs with the wallet on screen, counted in the header's progress.
+    expect([w().home.busy, w().home.downloads]).toEqual([false, 1]);
+    await until(() => w().home.downloads === 0);
     await until(() => issuer.requestsTo("/v1/passes/").length === 1);
     await until(async () => (await w().storedSerials()).join() === "CAM-1");
     expect(issuer.requestsTo("/downloads/")).toHaveLength(1);

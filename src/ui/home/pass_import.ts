@@ -120,16 +120,24 @@ export async function importHandedOver(
   }
 }
 
-async function endBusy(home: HomeViewModel): Promise<void> {
-  if (home.busy) home.busy = false;
-  else home.notifyListeners();
+/** Runs a download of a code or a link, counted in `downloads` while it runs; the cards stay shown. */
+async function downloading<T>(home: HomeViewModel, work: () => Promise<T>): Promise<T> {
+  home.downloads += 1;
+  home.notifyListeners();
+  try {
+    return await work();
+  } finally {
+    home.downloads -= 1;
+    home.notifyListeners();
+  }
 }
 
 /**
  * `HomeViewModel.tryUrl` (a scanned or pasted code): downloads and imports the pass at `code`.
  * When nothing could be downloaded, or what came is no pass (a web page), an http(s) code opens in
  * the in-app web view; any other code (javascript:, data:, plain text) is told to hold no pass
- * address; a full storage and a damaged pass are told. Busy from the start until the import ends.
+ * address; a full storage and a damaged pass are told. Counted in `downloads` until the import
+ * ends; the wallet stays on screen.
  */
 export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
   const address = webViewAddressOf(code.trim());
@@ -139,27 +147,23 @@ export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
     home.notifyListeners();
     return;
   }
-  home.busy = true;
-  const download = fileFromUrl(address);
-  let bytes: Uint8Array;
-  try {
-    bytes = await download.read();
-    readPassContent(bytes, download.name);
-  } catch (error) {
-    const text = failureText(error, download.name);
-    const showPage =
-      error instanceof DownloadFailed || (error instanceof ImportRefusal && error.reason === "notAPass");
-    if (showPage) home.webView = address;
-    else tell(home, [text]);
-    await endBusy(home);
-    return;
-  }
-  const file: IncomingFile = { name: download.name, read: async () => bytes };
-  try {
+  await downloading(home, async () => {
+    const download = fileFromUrl(address);
+    let bytes: Uint8Array;
+    try {
+      bytes = await download.read();
+      readPassContent(bytes, download.name);
+    } catch (error) {
+      const text = failureText(error, download.name);
+      const showPage =
+        error instanceof DownloadFailed || (error instanceof ImportRefusal && error.reason === "notAPass");
+      if (showPage) home.webView = address;
+      else tell(home, [text]);
+      return;
+    }
+    const file: IncomingFile = { name: download.name, read: async () => bytes };
     await takeIn(home, [file], "inApp");
-  } finally {
-    await endBusy(home);
-  }
+  });
 }
 
 /**
@@ -168,10 +172,5 @@ export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
  * download is told with the server's host; nothing opens in the web view.
  */
 export async function tryUrlWithoutBrowser(home: HomeViewModel, url: string): Promise<void> {
-  home.busy = true;
-  try {
-    await takeIn(home, [fileFromUrl(url)], "outside");
-  } finally {
-    await endBusy(home);
-  }
+  await downloading(home, () => takeIn(home, [fileFromUrl(url)], "outside"));
 }

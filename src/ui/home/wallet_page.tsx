@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { useScreenSize } from "../../widgets/screen_size";
 import { useMidnight } from "../past/use_midnight";
 import { usePlatform } from "../platform_context";
@@ -11,6 +12,9 @@ import { PastPassesEntry } from "./past_passes_entry";
 /** The header's height when the list is at its top, and the toolbar it collapses to. */
 export const HEADER_EXPANDED = 135;
 export const HEADER_TOOLBAR = 56;
+
+/** The header's progress while a code or a link is downloaded. */
+export const ADDING_PASS = "Adding a pass";
 
 /** The header's file-import control. */
 export const IMPORT_PASS_FILE = "Import pass file";
@@ -79,6 +83,12 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
             Wallet
           </h1>
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            {home.downloads > 0 && (
+              // A scanned code or a link is being downloaded (offline it waits for the network).
+              <span data-testid="header-progress" style={{ display: "flex" }}>
+                <ProgressIndicator size={22} label={ADDING_PASS} color={dark ? "#8ac4ff" : "#1565c0"} />
+              </span>
+            )}
             {/* Reachable however long the stack is: "Import Passes" below it can be far off screen. */}
             <button
               type="button"

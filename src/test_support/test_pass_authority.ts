@@ -46,6 +46,11 @@ export interface TestPassAuthority {
   readonly emailOnly: TestCertificate;
   readonly expired: TestCertificate;
   readonly uidOnly: TestCertificate;
+  /**
+   * A signer for "pass.com.example.forged" issued by `signer` itself, as someone holding one pass
+   * certificate would make one for any pass type: `signer` is no authority.
+   */
+  readonly belowSigner: TestCertificate;
   /** A root no pass trusts, with a signer of the right pass type and team below it. */
   readonly foreignRoot: TestCertificate;
   readonly foreignSigner: TestCertificate;
@@ -180,10 +185,17 @@ async function makeAuthority(): Promise<TestPassAuthority> {
       notAfter: options.notAfter ?? NOW_VALIDITY().notAfter,
     });
   const foreignRoot = await issue(FOREIGN_SUBJECT, "self", caExtensions(), ca);
+  const signer = await signerOf({});
   return {
     root,
     intermediate,
-    signer: await signerOf({}),
+    signer,
+    belowSigner: await issue(
+      signerSubject({ passType: "pass.com.example.forged" }),
+      { subject: signer.subject, key: signer.privateKey },
+      signerExtensions({ passType: "pass.com.example.forged" }),
+      NOW_VALIDITY(),
+    ),
     otherPassType: await signerOf({ passType: "pass.com.example.other" }),
     otherTeam: await signerOf({ team: "OTHERTEAM1" }),
     emailOnly: await signerOf({ purposes: [EMAIL_PROTECTION] }),

@@ -112,6 +112,16 @@ const cases: Case[] = [
     kind: "verified",
   },
   {
+    name: "a signer issued by another pass signer, which is no authority",
+    archive: () =>
+      signedArchive(
+        { ...files, "pass.json": withPassJson({ passTypeIdentifier: "pass.com.example.forged" }) },
+        { signer: authority.belowSigner, chain: [authority.signer, authority.intermediate] },
+      ),
+    kind: "notApple",
+    reason: /not a CA/,
+  },
+  {
     name: "a signer with the S/MIME purpose alone",
     archive: () => generated(authority.emailOnly),
     kind: "notApple",

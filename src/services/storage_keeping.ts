@@ -1,14 +1,9 @@
 import type { StorageKeep, StoragePersistence, StorageUse } from "../platform/storage_persistence/port";
-
-/** What the wallet's information page says when the browser would not keep the passes. */
-export const STORAGE_NOT_KEPT_TEXT =
-  "This browser has not agreed to keep the wallet's storage: it may delete your passes when space " +
-  "runs low, or after some weeks without a visit. To keep them, install the app (Add to Home Screen), " +
-  "and save a copy with Export all passes.";
+import { t } from "../utils/i18n/messages";
 
 /** The line that reports the storage's use. */
 export function storageUseText(use: StorageUse, locales?: string | readonly string[]): string {
-  return `Storage used: ${bytesText(use.usage, locales)} of ${bytesText(use.quota, locales)}`;
+  return t("storageUsed", { usage: bytesText(use.usage, locales), quota: bytesText(use.quota, locales) });
 }
 
 /** A size in bytes in the largest unit that keeps it at 1 or more, up to gigabytes ("1.2 MB"). */

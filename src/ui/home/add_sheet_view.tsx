@@ -1,23 +1,32 @@
 import type { CSSProperties } from "react";
+import type { TextId } from "../../utils/i18n/catalogue/shape";
+import { t, tn } from "../../utils/i18n/messages";
 import { CardView } from "../../widgets/card_view";
 import { useScreenSize } from "../../widgets/screen_size";
 import { type AddSheet, type AddSheetEntry, addSheetAction } from "./add_sheet";
 import { BottomSheet } from "./bottom_sheet";
 import type { HomeViewModel } from "./home_view_model";
-import { ALREADY_IN_WALLET, EARLIER_VERSION_IN_WALLET } from "./import_messages";
 
 /** How much smaller than on the stack a face is drawn in the sheet. */
 const FACE_SCALE = 0.6;
 
 /** The sheet's title: the one pass's organisation, or how many passes it offers. */
+/** The catalogue's text of each confirming action. */
+const ACTION_TEXT = {
+  Add: "add",
+  "Add all": "addAll",
+  Update: "update",
+  Open: "open",
+} as const satisfies Record<ReturnType<typeof addSheetAction>, TextId>;
+
 export function addSheetTitle(sheet: AddSheet): string {
-  if (sheet.entries.length === 1) return sheet.entries[0]?.staged.pass.organizationName ?? "Pass";
-  return `${sheet.entries.length} passes`;
+  if (sheet.entries.length === 1) return sheet.entries[0]?.staged.pass.organizationName ?? t("pass");
+  return tn("passCount", sheet.entries.length);
 }
 
 function standingLine(entry: AddSheetEntry): string | undefined {
-  if (entry.standing === "same") return ALREADY_IN_WALLET;
-  if (entry.standing === "newer") return EARLIER_VERSION_IN_WALLET;
+  if (entry.standing === "same") return t("alreadyInWallet");
+  if (entry.standing === "newer") return t("earlierVersionInWallet");
   return undefined;
 }
 
@@ -110,7 +119,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
           {title}
         </h2>
         <ul
-          aria-label="Passes"
+          aria-label={t("passes")}
           style={{
             display: "flex",
             gap: 12,
@@ -141,7 +150,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
             onClick={() => void home.cancelAddSheet()}
             style={button(false, dark)}
           >
-            Cancel
+            {t("cancel")}
           </button>
           <button
             type="button"
@@ -150,7 +159,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
             onClick={() => void home.confirmAddSheet()}
             style={button(true, dark)}
           >
-            {addSheetAction(sheet)}
+            {t(ACTION_TEXT[addSheetAction(sheet)])}
           </button>
         </div>
       </section>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
+import { t } from "../../utils/i18n/messages";
 import { useEscapeKey } from "../escape_key";
 
 /**
@@ -33,7 +34,7 @@ export function BottomSheet({
     >
       <button
         type="button"
-        aria-label="Close"
+        aria-label={t("close")}
         onClick={onDismiss}
         style={{
           flex: "1 1 auto",

@@ -10,13 +10,6 @@ export const QR_KEY = "QR";
 /** Why the scanner shows no camera: the device has none, or the person (or the browser) refused it. */
 export type CameraProblem = "noCamera" | "refused";
 
-/** What the scanner sheet says in place of the camera. */
-export const NO_CAMERA_TEXT = "This device has no camera to scan a code with.";
-export const CAMERA_REFUSED_TEXT =
-  "The wallet may not use the camera. Allow the camera in the settings to scan a code.";
-/** Offered in place of the camera. */
-export const CHOOSE_FILE_TEXT = "Choose a pass file";
-
 /** Tells a camera that is not there from one that was refused, by the platform's failure. */
 export function cameraProblemOf(error: unknown): CameraProblem {
   const name = (error as { name?: unknown } | null)?.name;

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { CardGroup } from "../../models/card_group";
 import { sharedElementStyle } from "../../router/shared_element";
+import { t } from "../../utils/i18n/messages";
 import { CardView } from "../../widgets/card_view";
 import { faceAccessibleName } from "../../widgets/passes/face_label";
 import type { StackEntry } from "./card_stack_layout";
@@ -44,7 +45,7 @@ export function ImportPassesButton({
         ...style,
       }}
     >
-      Import Passes
+      {t("importPasses")}
     </button>
   );
 }
@@ -122,5 +123,5 @@ export function CardStack({ entries, darkModeOn, onOpen, onImport }: CardStackPr
 /** The name a screen reader gives a group's tap target: its top card's pass, as the face tells it. */
 function groupName(group: CardGroup): string {
   const top = group.passFiles.at(-1);
-  return (top && faceAccessibleName(top)) || "Pass";
+  return (top && faceAccessibleName(top)) || t("pass");
 }

@@ -1,11 +1,9 @@
 import blankWalletNarrow from "../../assets/blank_wallet_narrow.png";
+import { t } from "../../utils/i18n/messages";
 import { ImportPassesButton } from "./card_stack";
 import type { HomeViewModel } from "./home_view_model";
 import { PasteLinkField } from "./paste_link_field";
 
-/** The two lines of the empty state, joined by a line separator (U+2028). */
-export const EMPTY_STATE_TEXT = "Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!";
-export const POWERED_BY_TEXT = "Powered by Tolvane Alliance";
 /**
  * The empty wallet of the empty state, "assets/blank_wallet_narrow.png": our own drawing
  * (scripts/draw_blank_wallet.ts), built under a name that changes with its content.
@@ -18,7 +16,9 @@ export const BLANK_WALLET_IMAGE = blankWalletNarrow;
  */
 export function EmptyState({ home }: { readonly home: HomeViewModel }) {
   const dark = home.darkModeOn;
-  const [first, second] = EMPTY_STATE_TEXT.split("\u2028");
+  // The two lines of the empty state, joined by a line separator (U+2028).
+  const text = t("emptyState");
+  const [first, second] = text.split("\u2028");
   return (
     <div data-testid="empty-state" style={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
       <section
@@ -32,7 +32,7 @@ export function EmptyState({ home }: { readonly home: HomeViewModel }) {
       >
         <p
           data-testid="empty-state-text"
-          data-text={EMPTY_STATE_TEXT}
+          data-text={text}
           style={{
             margin: 0,
             padding: "20px 16px 8px",
@@ -62,7 +62,7 @@ export function EmptyState({ home }: { readonly home: HomeViewModel }) {
             background: dark ? "#2c2c2e" : "#e5e5ea",
           }}
         >
-          <span style={{ fontSize: 14, opacity: 0.9 }}>{POWERED_BY_TEXT}</span>
+          <span style={{ fontSize: 14, opacity: 0.9 }}>{t("poweredBy")}</span>
           <button
             type="button"
             // The wallet page is drawn anew when the web view closes: focus comes back to this control.
@@ -80,7 +80,7 @@ export function EmptyState({ home }: { readonly home: HomeViewModel }) {
               cursor: "pointer",
             }}
           >
-            INFO
+            {t("info")}
           </button>
         </div>
       </section>

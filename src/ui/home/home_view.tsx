@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { locator } from "../../di/locator";
 import { useBackInterceptor } from "../../router/navigator_context";
 import { systemBarStyleFor } from "../../system_bar_style";
+import { t } from "../../utils/i18n/messages";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { AddSheetView } from "./add_sheet_view";
@@ -10,8 +11,6 @@ import { HomeViewModel } from "./home_view_model";
 import { QrScannerSheet } from "./qr_scanner_sheet";
 import { WalletPage } from "./wallet_page";
 import { WebViewPage } from "./web_view_page";
-
-export const EMULATOR_TEXT = "Tolvane is only available for physical devices!";
 
 // Start-up runs once for the home screen's view model, however often the screen's first build is repeated.
 const started = new WeakSet<HomeViewModel>();
@@ -38,7 +37,7 @@ function Centred({ children }: { readonly children: React.ReactNode }) {
 export function Progress() {
   return (
     <Centred>
-      <div className="progress-indicator" role="progressbar" aria-label="Loading" />
+      <div className="progress-indicator" role="progressbar" aria-label={t("loading")} />
     </Centred>
   );
 }
@@ -84,7 +83,7 @@ export function HomeView() {
 
   let content: React.ReactNode;
   if (home.busy) content = <Progress />;
-  else if (!home.deviceUtil.isPhysicalDevice()) content = <Centred>{EMULATOR_TEXT}</Centred>;
+  else if (!home.deviceUtil.isPhysicalDevice()) content = <Centred>{t("emulator")}</Centred>;
   else if (home.webView !== undefined) content = <WebViewPage home={home} />;
   else if (home.passes === undefined) content = <Progress />;
   else content = <WalletPage home={home} onAdd={() => void openScanner()} />;
@@ -105,7 +104,7 @@ export function HomeView() {
     >
       {content}
       {scanning && (
-        <BottomSheet label="Scan QR Code" onDismiss={() => setScanning(false)}>
+        <BottomSheet label={t("scanQrCode")} onDismiss={() => setScanning(false)}>
           <QrScannerSheet onClose={() => setScanning(false)} />
         </BottomSheet>
       )}

@@ -4,10 +4,10 @@ import type { FilePicker, PickedFile } from "../../platform/file_picker/port";
 import type { Toast } from "../../platform/toast/port";
 import { StorageKeeping } from "../../services/storage_keeping";
 import { describeError } from "../../utils/failure";
+import { t } from "../../utils/i18n/messages";
 import { isStorageFull } from "../../utils/storage_full";
 import { writeDevice } from "./home_start_up";
 import type { HomeViewModel } from "./home_view_model";
-import { STORAGE_FULL_TOAST } from "./import_messages";
 import {
   DownloadFailed,
   failureText,
@@ -18,10 +18,7 @@ import {
   tell,
 } from "./pass_intake";
 
-export { STORAGE_FULL_TOAST };
-
 /** Told for a scanned or pasted code that is no web address, so there is nothing to fetch. */
-export const NO_PASS_ADDRESS = "This code holds no pass address.";
 
 /** The code as an address the in-app web view may open (http: or https: only), else undefined. */
 export function webViewAddressOf(code: string): string | undefined {
@@ -80,7 +77,7 @@ export async function pickFiles(home: HomeViewModel, picker: FilePicker, toast: 
   } catch (error) {
     // Placing the picked file can fail (a full disk): nothing was placed, nothing is imported.
     console.log(`Pass import failed: ${describeError(error)}`);
-    if (isStorageFull(error)) void toast.show(STORAGE_FULL_TOAST);
+    if (isStorageFull(error)) void toast.show(t("storageFull"));
     home.notifyListeners();
     return;
   }
@@ -143,7 +140,7 @@ export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
   const address = webViewAddressOf(code.trim());
   if (address === undefined) {
     console.log(`Pass import failed: not an address - ${code}`);
-    tell(home, [NO_PASS_ADDRESS]);
+    tell(home, [t("noPassAddress")]);
     home.notifyListeners();
     return;
   }

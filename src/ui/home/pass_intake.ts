@@ -10,23 +10,18 @@ import type { FileSystem } from "../../platform/file_system/port";
 import { BACKUP_MANIFEST, type Backup, readBackup } from "../../services/backup/wallet_backup";
 import { restoreBackup } from "../../services/backup/wallet_restore";
 import { describeError } from "../../utils/failure";
+import { t } from "../../utils/i18n/messages";
 import { isStorageFull } from "../../utils/storage_full";
 import { type AddSheetEntry, isSamePass, standingOf } from "./add_sheet";
 import type { HomeViewModel } from "./home_view_model";
 import {
-  ALREADY_IN_WALLET,
   downloadedFrom,
   downloadFailedText,
   hostOf,
   importFailureText,
   isDownloadFailure,
-  STORAGE_FULL_TOAST,
 } from "./import_messages";
 import { restoreResultText } from "./wallet_info_view_model";
-
-/** Told for a backup handed over from outside: a restore is the person's own choice, in the wallet. */
-export const BACKUP_FROM_OUTSIDE =
-  "This file is a backup of passes. To restore it, choose Restore passes on the wallet's information page.";
 
 /** Where a pass came from: a tap inside the wallet (picked, dropped, scanned, pasted), or outside it. */
 export type Arrival = "inApp" | "outside";
@@ -191,7 +186,7 @@ export async function takeIn(
   const { passes, backups, problems } = await readFiles(files);
   const entries = await standings(home, passes);
   if (arrival === "outside") {
-    const told = backups.length > 0 ? [...problems, BACKUP_FROM_OUTSIDE] : problems;
+    const told = backups.length > 0 ? [...problems, t("backupFromOutside")] : problems;
     if (entries.length > 0) await home.offerToAdd(entries, told);
     else tell(home, told);
     return;
@@ -209,10 +204,8 @@ export async function takeIn(
     home,
     fresh.map((entry) => entry.incoming),
   );
-  tell(home, [...problems, ...failed, same.length > 0 ? ALREADY_IN_WALLET : undefined]);
+  tell(home, [...problems, ...failed, same.length > 0 ? t("alreadyInWallet") : undefined]);
   if (same.length === 1 && entries.length === 1 && same[0]?.stored) home.openStoredPass(same[0].stored);
   if (other.length > 0) await home.offerToAdd(other, []);
   if (added + restored > 0) await home.afterAdding();
 }
-
-export { STORAGE_FULL_TOAST };

@@ -1,5 +1,5 @@
+import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
-import { PAST_PASSES_TITLE } from "../past/past_passes_view_model";
 
 /** The stack's last entry: "Past passes" with their count; opens the screen that holds them. */
 export function PastPassesEntry({
@@ -34,7 +34,7 @@ export function PastPassesEntry({
         flexShrink: 0,
       }}
     >
-      <span>{PAST_PASSES_TITLE}</span>
+      <span>{t("pastPasses")}</span>
       <span style={{ display: "flex", alignItems: "center", gap: 6, color: "#8e8e93" }}>
         <span data-testid="past-passes-count">{count}</span>
         <MaterialIcon name="arrow_forward_ios" size={16} />

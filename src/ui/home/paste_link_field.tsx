@@ -1,7 +1,5 @@
 import { useId, useState } from "react";
-
-export const PASTE_LABEL = "Paste a pass address or link";
-export const PASTE_PLACEHOLDER = "https://… or tolvane://import/…";
+import { t } from "../../utils/i18n/messages";
 
 /**
  * A field to paste a pass's web address or a "tolvane://import/" link into, with "Add": what is
@@ -32,19 +30,19 @@ export function PasteLinkField({
       style={{ display: "flex", flexDirection: "column", gap: 6 }}
     >
       <label htmlFor={id} style={{ fontSize: 14, fontWeight: 600 }}>
-        {PASTE_LABEL}
+        {t("pasteLabel")}
       </label>
       <div style={{ display: "flex", gap: 8 }}>
         <input
           id={id}
           type="text"
-          aria-label={PASTE_LABEL}
+          aria-label={t("pasteLabel")}
           inputMode="url"
           autoComplete="off"
           autoCapitalize="off"
           spellCheck={false}
           value={text}
-          placeholder={PASTE_PLACEHOLDER}
+          placeholder={t("pastePlaceholder")}
           onChange={(event) => setText(event.target.value)}
           style={{
             flex: 1,
@@ -76,7 +74,7 @@ export function PasteLinkField({
             opacity: text.trim() === "" ? 0.5 : 1,
           }}
         >
-          Add
+          {t("add")}
         </button>
       </div>
     </form>

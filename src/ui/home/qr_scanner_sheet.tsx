@@ -1,9 +1,10 @@
 import { useState } from "react";
+import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useScreenSize } from "../../widgets/screen_size";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
-import { CAMERA_REFUSED_TEXT, CameraViewModel, CHOOSE_FILE_TEXT, NO_CAMERA_TEXT } from "./camera_view_model";
+import { CameraViewModel } from "./camera_view_model";
 import { PasteLinkField } from "./paste_link_field";
 import { QrScannerView } from "./qr_scanner_view";
 
@@ -33,7 +34,7 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
   };
   return (
     <section
-      aria-label="Scan QR Code"
+      aria-label={t("scanQrCode")}
       data-testid="qr-scanner-sheet"
       style={{
         borderRadius: "10px 10px 0 0",
@@ -46,11 +47,11 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
         style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginBottom: 12 }}
       >
         <h2 style={{ margin: 0, fontFamily: "HelveticaNeueBd", fontSize: 24, fontWeight: 500 }}>
-          Scan QR Code
+          {t("scanQrCode")}
         </h2>
         <button
           type="button"
-          aria-label="Cancel"
+          aria-label={t("cancel")}
           onClick={cancel}
           style={{ border: "none", background: "none", padding: 0, cursor: "pointer", color: "inherit" }}
         >
@@ -82,7 +83,7 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
         >
           <MaterialIcon name={problem === "noCamera" ? "no_photography" : "videocam_off"} size={40} />
           <p style={{ margin: 0, fontSize: 16, lineHeight: 1.35 }}>
-            {problem === "noCamera" ? NO_CAMERA_TEXT : CAMERA_REFUSED_TEXT}
+            {problem === "noCamera" ? t("noCamera") : t("cameraRefused")}
           </p>
           <button
             type="button"
@@ -100,7 +101,7 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
               color: viewModel.darkModeOn ? "#000000" : "#ffffff",
             }}
           >
-            {CHOOSE_FILE_TEXT}
+            {t("chooseFile")}
           </button>
         </div>
       )}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { QrScannerController } from "../../platform/qr_scanner/port";
+import { t } from "../../utils/i18n/messages";
 import { useScreenSize } from "../../widgets/screen_size";
 import { usePlatform } from "../platform_context";
 
@@ -29,7 +30,7 @@ export function QrScannerView({ onQRViewCreated }: QrScannerViewProps) {
     <video
       ref={video}
       data-testid="qr-scanner-view"
-      aria-label="Camera"
+      aria-label={t("camera")}
       muted
       playsInline
       style={{

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
-import { STORAGE_NOT_KEPT_TEXT, storageUseText } from "../../services/storage_keeping";
+import { storageUseText } from "../../services/storage_keeping";
+import { t } from "../../utils/i18n/messages";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
-import { EXPORT_ALL_PASSES, RESTORE_PASSES, WalletInfoViewModel } from "./wallet_info_view_model";
+import { WalletInfoViewModel } from "./wallet_info_view_model";
 
 const COLORS = {
   light: { ground: "#f2f2f6", ink: "#1c1c1e", warning: "#8a3a00", button: "#000000", buttonInk: "#ffffff" },
@@ -36,7 +37,7 @@ export function WalletInfoPanel({ dark }: { readonly dark: boolean }) {
   return (
     <section
       data-testid="wallet-info"
-      aria-label="Your passes on this device"
+      aria-label={t("walletInfo")}
       style={{
         background: colors.ground,
         color: colors.ink,
@@ -47,7 +48,7 @@ export function WalletInfoPanel({ dark }: { readonly dark: boolean }) {
     >
       {report?.notKept && (
         <p data-testid="storage-not-kept" role="note" style={{ margin: "0 0 8px", color: colors.warning }}>
-          {STORAGE_NOT_KEPT_TEXT}
+          {t("storageNotKept")}
         </p>
       )}
       {report?.use && (
@@ -62,7 +63,7 @@ export function WalletInfoPanel({ dark }: { readonly dark: boolean }) {
           disabled={viewModel.busy}
           onClick={() => void viewModel.exportAll()}
         >
-          {EXPORT_ALL_PASSES}
+          {t("exportAllPasses")}
         </button>
         <button
           type="button"
@@ -70,7 +71,7 @@ export function WalletInfoPanel({ dark }: { readonly dark: boolean }) {
           disabled={viewModel.busy}
           onClick={() => void viewModel.restore()}
         >
-          {RESTORE_PASSES}
+          {t("restorePasses")}
         </button>
       </div>
       {viewModel.message && (

@@ -4,25 +4,14 @@ import { makeBackup, readBackup } from "../../services/backup/wallet_backup";
 import { type RestoreResult, restoreBackup } from "../../services/backup/wallet_restore";
 import { StorageKeeping, type StorageReport } from "../../services/storage_keeping";
 import { describeError } from "../../utils/failure";
-
-export const EXPORT_ALL_PASSES = "Export all passes";
-export const RESTORE_PASSES = "Restore passes";
-export const NOTHING_TO_EXPORT = "There are no passes to export.";
-export const EXPORT_FAILED = "The passes could not be exported.";
-export const NOT_A_BACKUP = "This file is not a backup of passes.";
-export const RESTORE_FAILED = "The backup could not be read.";
-
-/** "3 passes", "1 pass": the count of passes in the device's language rules for English. */
-function passes(count: number): string {
-  return `${count} ${new Intl.PluralRules("en").select(count) === "one" ? "pass" : "passes"}`;
-}
+import { t, tn } from "../../utils/i18n/messages";
 
 /** What a restore tells: how many passes came back, and how many were there already or failed. */
 export function restoreResultText(result: RestoreResult): string {
-  const parts = [`${passes(result.added)} added`];
-  if (result.skipped > 0) parts.push(`${passes(result.skipped)} already in the wallet`);
-  if (result.failed > 0) parts.push(`${passes(result.failed)} could not be added`);
-  return `${parts.join(", ")}.`;
+  const parts = [tn("passesAdded", result.added)];
+  if (result.skipped > 0) parts.push(tn("passesAlreadyInWallet", result.skipped));
+  if (result.failed > 0) parts.push(tn("passesNotAdded", result.failed));
+  return `${parts.join(t("listSeparator"))}.`;
 }
 
 /**
@@ -52,7 +41,7 @@ export class WalletInfoViewModel extends MainViewModel {
     try {
       const stored = await this.wallet.list();
       if (stored.length === 0) {
-        this.message = NOTHING_TO_EXPORT;
+        this.message = t("nothingToExport");
         return;
       }
       const file = await makeBackup(
@@ -62,10 +51,10 @@ export class WalletInfoViewModel extends MainViewModel {
         new Date(this.platform.clock.now()),
       );
       const outcome = await this.platform.fileSaver.save(file);
-      this.message = outcome === "dismissed" ? undefined : `${passes(stored.length)} exported.`;
+      this.message = outcome === "dismissed" ? undefined : tn("passesExported", stored.length);
     } catch (error) {
       console.log(describeError(error));
-      this.message = EXPORT_FAILED;
+      this.message = t("exportFailed");
     } finally {
       this.busy = false;
     }
@@ -84,13 +73,13 @@ export class WalletInfoViewModel extends MainViewModel {
     try {
       const backup = readBackup(await this.platform.fileSystem.readFile(file.path));
       if (backup === undefined) {
-        this.message = NOT_A_BACKUP;
+        this.message = t("notABackup");
         return;
       }
       this.message = restoreResultText(await restoreBackup(this.wallet, backup));
     } catch (error) {
       console.log(describeError(error));
-      this.message = RESTORE_FAILED;
+      this.message = t("restoreFailed");
     } finally {
       for (const each of picked) await each.release();
       this.busy = false;

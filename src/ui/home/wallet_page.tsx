@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { useScreenSize } from "../../widgets/screen_size";
@@ -12,12 +13,6 @@ import { PastPassesEntry } from "./past_passes_entry";
 /** The header's height when the list is at its top, and the toolbar it collapses to. */
 export const HEADER_EXPANDED = 135;
 export const HEADER_TOOLBAR = 56;
-
-/** The header's progress while a code or a link is downloaded. */
-export const ADDING_PASS = "Adding a pass";
-
-/** The header's file-import control. */
-export const IMPORT_PASS_FILE = "Import pass file";
 
 const headerIcon = (dark: boolean) =>
   ({
@@ -80,20 +75,20 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
               color: dark ? "#ffffff" : "#000000",
             }}
           >
-            Wallet
+            {t("walletTitle")}
           </h1>
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
             {home.downloads > 0 && (
               // A scanned code or a link is being downloaded (offline it waits for the network).
               <span data-testid="header-progress" style={{ display: "flex" }}>
-                <ProgressIndicator size={22} label={ADDING_PASS} color={dark ? "#8ac4ff" : "#1565c0"} />
+                <ProgressIndicator size={22} label={t("addingPass")} color={dark ? "#8ac4ff" : "#1565c0"} />
               </span>
             )}
             {/* Reachable however long the stack is: "Import Passes" below it can be far off screen. */}
             <button
               type="button"
-              aria-label={IMPORT_PASS_FILE}
-              title={IMPORT_PASS_FILE}
+              aria-label={t("importPassFile")}
+              title={t("importPassFile")}
               data-testid="header-import"
               onClick={() => void home.pickFiles()}
               style={headerIcon(dark)}
@@ -102,8 +97,8 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
             </button>
             <button
               type="button"
-              aria-label="Scan QR Code"
-              title="Scan QR Code"
+              aria-label={t("scanQrCode")}
+              title={t("scanQrCode")}
               data-testid="add-pass"
               onClick={onAdd}
               style={headerIcon(dark)}
@@ -152,7 +147,7 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
                 cursor: "pointer",
               }}
             >
-              INFO
+              {t("info")}
             </button>
           </div>
         </div>

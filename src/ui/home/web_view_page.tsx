@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { informationPageAddress } from "../../config";
 import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
+import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useEscapeKey } from "../escape_key";
 import type { HomeViewModel } from "./home_view_model";
@@ -9,8 +10,6 @@ import { WalletInfoPanel } from "./wallet_info_panel";
 
 /** What the frame may do: run its scripts and forms and open windows, never act as the app's origin. */
 const SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
-export const OPEN_IN_BROWSER = "Open in browser";
-export const NOT_SHOWN_TEXT = "This address cannot be shown here.";
 
 /** The address as an absolute http(s) address, or undefined for any other scheme. */
 export function webViewAddress(address: string, base: string): string | undefined {
@@ -88,12 +87,17 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
         style={{ background: colors.bar, color: colors.ink, padding: "8px 12px", flexShrink: 0 }}
       >
         <div style={{ display: "flex", justifyContent: "space-between" }}>
-          <button type="button" aria-label="Close" style={iconButton} onClick={() => home.closeWebView()}>
+          <button
+            type="button"
+            aria-label={t("close")}
+            style={iconButton}
+            onClick={() => home.closeWebView()}
+          >
             <MaterialIcon name="close" size={30} />
           </button>
           <button
             type="button"
-            aria-label="Reload"
+            aria-label={t("reload")}
             style={iconButton}
             onClick={() => void home.reloadWebView()}
           >
@@ -134,7 +138,7 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
       {/* The wallet's own information (storage, backup) comes with its information page only. */}
       {home.webView === informationPageAddress() && <WalletInfoPanel dark={home.darkModeOn} />}
       {address === undefined ? (
-        <p style={{ padding: 16 }}>{NOT_SHOWN_TEXT}</p>
+        <p style={{ padding: 16 }}>{t("notShown")}</p>
       ) : (
         <>
           <iframe
@@ -159,7 +163,7 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
               color: colors.hintInk,
             }}
           >
-            <span>Page not showing? Some sites refuse to open inside apps.</span>
+            <span>{t("pageNotShowing")}</span>
             <button
               type="button"
               onClick={() => void home.openInBrowser(address)}
@@ -171,7 +175,7 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
                 fontSize: 12,
               }}
             >
-              {OPEN_IN_BROWSER}
+              {t("openInBrowser")}
             </button>
           </div>
         </>

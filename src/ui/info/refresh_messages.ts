@@ -1,8 +1,8 @@
 import { UNREACHABLE_WITHOUT_RELAY } from "../../platform/http_transport/transport_error";
+import { t } from "../../utils/i18n/messages";
 import { HttpClientError, HttpClientErrorType } from "../../utils/network/http_client_error";
 import { isUnreachableWithoutRelay } from "../../utils/network/network_error_util";
 import { isStorageFull } from "../../utils/storage_full";
-import { STORAGE_FULL_TOAST } from "../home/import_messages";
 
 /** The toast of a refresh that could not reach the pass's web service at `host`. */
 export const couldNotReach = (host: string): string => `Couldn't reach ${host}`;
@@ -26,7 +26,7 @@ function unanswered(error: unknown): boolean {
  * or the storage is full.
  */
 export function refreshFailureText(host: string, error: unknown): string {
-  if (isStorageFull(error)) return STORAGE_FULL_TOAST;
+  if (isStorageFull(error)) return t("storageFull");
   if (!unanswered(error)) return noLatestVersionFrom(host);
   return isUnreachableWithoutRelay(error)
     ? `${couldNotReach(host)}. ${UNREACHABLE_WITHOUT_RELAY}.`

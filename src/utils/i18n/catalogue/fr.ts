@@ -1,0 +1,84 @@
+import type { Catalogue } from "./shape";
+
+/** The wallet's own texts in French. */
+export const fr: Catalogue = {
+  // Home screen
+  walletTitle: "Portefeuille",
+  importPassFile: "Importer un fichier de carte",
+  scanQrCode: "Scanner un code QR",
+  importPasses: "Importer des cartes",
+  info: "INFO",
+  emptyState: "Cartes d’embarquement, cartes de fidélité et billets.\u2028Tout au même endroit !",
+  poweredBy: "Proposé par Tolvane Alliance",
+  emulator: "Tolvane n’est disponible que sur de vrais appareils !",
+  loading: "Chargement",
+  pass: "Carte",
+  close: "Fermer",
+  cancel: "Annuler",
+  reload: "Recharger",
+  camera: "Appareil photo",
+  noCamera: "Cet appareil n’a pas d’appareil photo pour scanner un code.",
+  cameraRefused:
+    "Le portefeuille n’a pas accès à l’appareil photo. Autorisez-le dans les réglages pour scanner un code.",
+  chooseFile: "Choisir un fichier de carte",
+  pasteLabel: "Coller l’adresse ou le lien d’une carte",
+  pastePlaceholder: "https://… ou tolvane://import/…",
+  add: "Ajouter",
+  addAll: "Tout ajouter",
+  update: "Mettre à jour",
+  open: "Ouvrir",
+  passes: "Cartes",
+  passCount: { one: "{count} carte", other: "{count} cartes" },
+  openInBrowser: "Ouvrir dans le navigateur",
+  notShown: "Cette adresse ne peut pas être affichée ici.",
+  pageNotShowing: "La page ne s’affiche pas ? Certains sites refusent de s’ouvrir dans les apps.",
+  pastPasses: "Cartes passées",
+  addingPass: "Ajout d’une carte",
+
+  // Imports
+  storageFull: "Il n’y a pas assez d’espace libre sur cet appareil pour enregistrer la carte.",
+  alreadyInWallet: "Cette carte est déjà dans votre portefeuille.",
+  earlierVersionInWallet: "Une version antérieure de cette carte est dans votre portefeuille.",
+  waitsForBlockCheck:
+    "La carte est enregistrée et s’affichera dès que le portefeuille pourra la vérifier auprès de son registre.",
+  fileFrom: "Le fichier de {host}",
+  thisFile: "Ce fichier",
+  notAPass: "{name} n’est pas une carte.",
+  damagedPass: "{name} est une carte endommagée et ne peut pas être ajoutée.",
+  tooLarge: "{name} est trop volumineux pour être une carte.",
+  tooManyPasses: "{name} contient plus de {max} cartes, plus qu’un lot ne peut en contenir.",
+  downloadFailed: "La carte n’a pas pu être téléchargée depuis {host}.",
+  unreachableWithoutRelay: "L’émetteur est injoignable depuis un navigateur sans relais",
+  noPassAddress: "Ce code ne contient aucune adresse de carte.",
+  backupFromOutside:
+    "Ce fichier est une sauvegarde de cartes. Pour la restaurer, choisissez « Restaurer des cartes » sur la page d’information du portefeuille.",
+  blockedIssuer:
+    "L’émetteur de la carte que vous voulez ajouter a été bloqué pour violation des conditions d’utilisation de TVA",
+  blockedPass:
+    "La carte que vous voulez ajouter a été bloquée pour violation des conditions d’utilisation de TVA",
+
+  // The wallet's information page: storage and backup
+  walletInfo: "Vos cartes sur cet appareil",
+  exportAllPasses: "Exporter toutes les cartes",
+  restorePasses: "Restaurer des cartes",
+  nothingToExport: "Il n’y a aucune carte à exporter.",
+  exportFailed: "Les cartes n’ont pas pu être exportées.",
+  notABackup: "Ce fichier n’est pas une sauvegarde de cartes.",
+  restoreFailed: "La sauvegarde n’a pas pu être lue.",
+  passesExported: { one: "{count} carte exportée.", other: "{count} cartes exportées." },
+  passesAdded: { one: "{count} carte ajoutée", other: "{count} cartes ajoutées" },
+  passesAlreadyInWallet: {
+    one: "{count} carte déjà dans le portefeuille",
+    other: "{count} cartes déjà dans le portefeuille",
+  },
+  passesNotAdded: {
+    one: "{count} carte n’a pas pu être ajoutée",
+    other: "{count} cartes n’ont pas pu être ajoutées",
+  },
+  listSeparator: ", ",
+  storageNotKept:
+    "Ce navigateur n’a pas accepté de conserver le stockage du portefeuille : il peut supprimer vos cartes " +
+    "quand l’espace manque, ou après quelques semaines sans visite. Pour les garder, installez l’app " +
+    "(Ajouter à l’écran d’accueil) et enregistrez une copie avec « Exporter toutes les cartes ».",
+  storageUsed: "Stockage utilisé : {usage} sur {quota}",
+};

@@ -1,0 +1,82 @@
+import type { Catalogue } from "./shape";
+
+/** The wallet's own texts in Italian. */
+export const it: Catalogue = {
+  // Home screen
+  walletTitle: "Wallet",
+  importPassFile: "Importa file di pass",
+  scanQrCode: "Scansiona codice QR",
+  importPasses: "Importa pass",
+  info: "INFO",
+  emptyState: "Carte d’imbarco, carte fedeltà e biglietti.\u2028Tutto in un unico posto!",
+  poweredBy: "Offerto da Tolvane Alliance",
+  emulator: "Tolvane è disponibile solo su dispositivi fisici!",
+  loading: "Caricamento",
+  pass: "Pass",
+  close: "Chiudi",
+  cancel: "Annulla",
+  reload: "Ricarica",
+  camera: "Fotocamera",
+  noCamera: "Questo dispositivo non ha una fotocamera per scansionare un codice.",
+  cameraRefused:
+    "Il wallet non può usare la fotocamera. Consenti la fotocamera nelle impostazioni per scansionare un codice.",
+  chooseFile: "Scegli un file di pass",
+  pasteLabel: "Incolla l’indirizzo o il link di un pass",
+  pastePlaceholder: "https://… o tolvane://import/…",
+  add: "Aggiungi",
+  addAll: "Aggiungi tutti",
+  update: "Aggiorna",
+  open: "Apri",
+  passes: "Pass",
+  passCount: { one: "{count} pass", other: "{count} pass" },
+  openInBrowser: "Apri nel browser",
+  notShown: "Questo indirizzo non può essere mostrato qui.",
+  pageNotShowing: "La pagina non si vede? Alcuni siti non si aprono all’interno delle app.",
+  pastPasses: "Pass passati",
+  addingPass: "Aggiunta di un pass",
+
+  // Imports
+  storageFull: "Non c’è abbastanza spazio libero su questo dispositivo per salvare il pass.",
+  alreadyInWallet: "Questo pass è già nel tuo wallet.",
+  earlierVersionInWallet: "Una versione precedente di questo pass è nel tuo wallet.",
+  waitsForBlockCheck: "Il pass è salvato e comparirà quando il wallet potrà verificarlo con il suo registro.",
+  fileFrom: "Il file da {host}",
+  thisFile: "Questo file",
+  notAPass: "{name} non è un pass.",
+  damagedPass: "{name} è un pass danneggiato e non può essere aggiunto.",
+  tooLarge: "{name} è troppo grande per essere un pass.",
+  tooManyPasses: "{name} contiene più di {max} pass, più di quanti ne possa contenere un pacchetto.",
+  downloadFailed: "Non è stato possibile scaricare il pass da {host}.",
+  unreachableWithoutRelay: "L’emittente non è raggiungibile da un browser senza relay",
+  noPassAddress: "Questo codice non contiene l’indirizzo di un pass.",
+  backupFromOutside:
+    "Questo file è un backup di pass. Per ripristinarlo, scegli «Ripristina pass» nella pagina informativa del wallet.",
+  blockedIssuer:
+    "L’emittente del pass che vuoi aggiungere è stato bloccato per violazione dei Termini di servizio di TVA",
+  blockedPass: "Il pass che vuoi aggiungere è stato bloccato per violazione dei Termini di servizio di TVA",
+
+  // The wallet's information page: storage and backup
+  walletInfo: "I tuoi pass su questo dispositivo",
+  exportAllPasses: "Esporta tutti i pass",
+  restorePasses: "Ripristina pass",
+  nothingToExport: "Non ci sono pass da esportare.",
+  exportFailed: "Non è stato possibile esportare i pass.",
+  notABackup: "Questo file non è un backup di pass.",
+  restoreFailed: "Non è stato possibile leggere il backup.",
+  passesExported: { one: "{count} pass esportato.", other: "{count} pass esportati." },
+  passesAdded: { one: "{count} pass aggiunto", other: "{count} pass aggiunti" },
+  passesAlreadyInWallet: {
+    one: "{count} pass già nel wallet",
+    other: "{count} pass già nel wallet",
+  },
+  passesNotAdded: {
+    one: "{count} pass non è stato aggiunto",
+    other: "{count} pass non sono stati aggiunti",
+  },
+  listSeparator: ", ",
+  storageNotKept:
+    "Questo browser non ha accettato di conservare lo spazio del wallet: può cancellare i tuoi pass quando " +
+    "lo spazio scarseggia o dopo alcune settimane senza visite. Per conservarli, installa l’app (Aggiungi " +
+    "alla schermata Home) e salva una copia con «Esporta tutti i pass».",
+  storageUsed: "Spazio usato: {usage} di {quota}",
+};

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { APP_LANGUAGES, chooseAppLanguage } from "./app_language";
+import { en } from "./catalogue/en";
+import type { PluralForms } from "./catalogue/shape";
+import { catalogueOf, t, tn } from "./messages";
+
+describe("chooseAppLanguage", () => {
+  it.each([
+    [["de-AT", "en"], "de"],
+    [["ja", "fr-CA"], "fr"],
+    [["nl_BE"], "nl"],
+    [["en-GB", "de"], "en"],
+    [["pt-BR", "es-419"], "es"],
+    [["IT"], "it"],
+    [["ja"], "en"],
+    [[], "en"],
+  ])("picks from %j the wallet's %s", (preferred, language) => {
+    expect(chooseAppLanguage(preferred)).toBe(language);
+  });
+});
+
+const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();
+const forms = (entry: string | PluralForms) => (typeof entry === "string" ? { text: entry } : entry);
+
+describe("the catalogues", () => {
+  it.each(APP_LANGUAGES.filter((language) => language !== "en"))(
+    "%s has, for every English text, a non-empty text of the same kind with the same places",
+    (language) => {
+      const catalogue = catalogueOf(language);
+      for (const [id, english] of Object.entries(en)) {
+        const translated = (catalogue as Record<string, string | PluralForms>)[id];
+        expect(typeof translated, id).toBe(typeof english);
+        const englishPlaces = places(Object.values(forms(english))[0]!);
+        for (const text of Object.values(forms(translated!))) {
+          expect(text.trim(), id).not.toBe("");
+          expect(places(text), `${language} ${id}`).toEqual(englishPlaces);
+        }
+      }
+    },
+  );
+});
+
+describe("t and tn", () => {
+  it("fill the places and keep an unknown one as written", () => {
+    expect(t("downloadFailed", { host: "passes.example.com" }, "en")).toBe(
+      "The pass could not be downloaded from passes.example.com.",
+    );
+    expect(t("notAPass", {}, "de")).toBe("{name} ist kein Pass.");
+    expect(t("notAPass", { name: "$&.pkpass" }, "en")).toBe("$&.pkpass is not a pass.");
+  });
+
+  it.each([
+    ["en", 1, "1 pass"],
+    ["en", 0, "0 passes"],
+    ["en", 12, "12 passes"],
+    ["fr", 0, "0 carte"],
+    ["fr", 2, "2 cartes"],
+    ["de", 1000, "1.000 Pässe"],
+    ["nl", 1, "1 pas"],
+  ] as const)("count in %s: %d is %s", (language, count, text) => {
+    expect(tn("passCount", count, undefined, language)).toBe(text);
+  });
+});

@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/find_chromium.mjs";
 import { serviceWorkerPlugin } from "./scripts/service_worker_plugin.mjs";
-import { issuerCommands } from "./src/test_support/issuer_commands";
+import { issuerCommands } from "./src/test_support/issuer_commands.ts";
 
 const chromium = findChromium();
 

@@ -27,7 +27,7 @@ export const issuerCommands = {
   async issuerStart(): Promise<string> {
     await issuer?.close();
     // Loaded here, not above: the build's configuration imports this file, and needs no issuer.
-    const { TestIssuer } = await import("./test_issuer");
+    const { TestIssuer } = await import("./test_issuer.ts");
     issuer = await TestIssuer.start();
     return issuer.origin;
   },

@@ -2,8 +2,8 @@ import { Buffer } from "node:buffer";
 import { unzipSync } from "fflate";
 import { PKPass } from "passkit-generator";
 import type { FileSystem } from "../platform/file_system/port";
-import { signingCertificates } from "./test_certificates";
-import { bytesOf, PNG_1X1 as PNG_1X1_FIXTURE } from "./test_zip";
+import { signingCertificates } from "./test_certificates.ts";
+import { bytesOf, PNG_1X1 as PNG_1X1_FIXTURE } from "./test_zip.ts";
 
 /** Files of a pass by their path inside the archive, e.g. "logo@2x.png" or "en.lproj/logo.png". */
 export type PassFiles = Readonly<Record<string, Uint8Array | string>>;

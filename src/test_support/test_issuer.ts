@@ -1,10 +1,10 @@
 import { Buffer } from "node:buffer";
 import * as http from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { type IssuedPass, PKPASS_TYPE, type RecordedRequest, webServiceAnswer } from "./issuer_routes";
-import { makeTestPkpass, type TestPassOptions } from "./test_pkpass";
+import { type IssuedPass, PKPASS_TYPE, type RecordedRequest, webServiceAnswer } from "./issuer_routes.ts";
+import { makeTestPkpass, type TestPassOptions } from "./test_pkpass.ts";
 
-export type { IssuedPass, RecordedRequest } from "./issuer_routes";
+export type { IssuedPass, RecordedRequest } from "./issuer_routes.ts";
 
 /** How to answer a request instead of the normal web-service behaviour. */
 export type IssuerBehaviour =

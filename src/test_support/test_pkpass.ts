@@ -1,6 +1,6 @@
 import { Buffer } from "node:buffer";
-import { makeSignedPassArchive, makeSignedPassBundle } from "./pass_fixtures";
-import { PNG_1X1 } from "./test_zip";
+import { makeSignedPassArchive, makeSignedPassBundle } from "./pass_fixtures.ts";
+import { PNG_1X1 } from "./test_zip.ts";
 
 /** What a test pass is made of; everything but the serial number has a default. */
 export interface TestPassOptions {

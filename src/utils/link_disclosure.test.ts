@@ -28,6 +28,8 @@ describe("showsItsAddress", () => {
     ["example.com", "ftp://example.com", false],
     ["https://example.com", "javascript:alert(1)", false],
     ["go to example.com", "https://example.com", false],
+    ["https://bank.example@evil.example/", "https://bank.example@evil.example/", false],
+    ["https://user:pw@example.com", "https://user:pw@example.com", false],
   ])("%j for %j: %s", (text, href, shows) => {
     expect(showsItsAddress(text, href)).toBe(shows);
   });

@@ -2,7 +2,7 @@
  * True when a link's visible text names the address it opens, so a tap may open it without asking:
  * the same web page (scheme, a "www.", a trailing "/" and letter case of the host aside), the same
  * e-mail address, or the same phone number. Anything else (a phrase, another address, nothing) hides
- * where the link goes.
+ * where the link goes, and so does a web address with user information in it, whatever the text.
  */
 export function showsItsAddress(text: string, href: string): boolean {
   const shown = text.trim();
@@ -32,9 +32,20 @@ function webPage(address: string): string | undefined {
   }
 }
 
+function hasUserInformation(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.username !== "" || url.password !== "";
+  } catch {
+    return false;
+  }
+}
+
 function sameWebPage(shown: string, href: string): boolean {
   // A text with blanks is a phrase, not an address, whatever a URL parser makes of it.
   if (/\s/.test(shown)) return false;
+  // "https://bank.example@evil.example" reads as the bank's address and opens the other host.
+  if (hasUserInformation(href)) return false;
   const page = webPage(shown);
   return page !== undefined && page === webPage(href);
 }

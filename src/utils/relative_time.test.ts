@@ -24,3 +24,16 @@ describe("relativeTimeText", () => {
     expect(relativeTimeText(new Date(NOW.getTime() - elapsed), NOW)).toBe(text);
   });
 });
+
+describe("relativeTimeText in the wallet's other languages", () => {
+  it.each([
+    ["de", 3 * DAY, "vor 3 Tagen"],
+    ["de", DAY, "gestern"],
+    ["fr", 1 * HOUR, "il y a 1 heure"],
+    ["es", 2 * MINUTE, "hace 2 minutos"],
+    ["it", 15 * DAY, "2 settimane fa"],
+    ["nl", 0, "nu"],
+  ] as const)("%s tells %i ms before now as %j", (language, elapsed, text) => {
+    expect(relativeTimeText(new Date(NOW.getTime() - elapsed), NOW, language)).toBe(text);
+  });
+});

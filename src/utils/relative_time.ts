@@ -1,3 +1,5 @@
+import { type AppLanguage, appLanguage } from "./i18n/app_language";
+
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
@@ -17,13 +19,24 @@ const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
   ["second", SECOND],
 ];
 
-const formatter = new Intl.RelativeTimeFormat("en", { numeric: "auto" });
+const formatters = new Map<AppLanguage, Intl.RelativeTimeFormat>();
+
+function formatterFor(language: AppLanguage): Intl.RelativeTimeFormat {
+  let formatter = formatters.get(language);
+  if (formatter === undefined) {
+    formatter = new Intl.RelativeTimeFormat(language, { numeric: "auto" });
+    formatters.set(language, formatter);
+  }
+  return formatter;
+}
 
 /**
- * `then` told relative to `now` in English: "now", "5 minutes ago", "yesterday", "3 weeks ago",
- * "last year"; a time ahead of `now` (another device's clock) reads "in 2 minutes".
+ * `then` told relative to `now` in the wallet's language (English: "now", "5 minutes ago",
+ * "yesterday", "3 weeks ago", "last year"); a time ahead of `now` (another device's clock) reads
+ * "in 2 minutes".
  */
-export function relativeTimeText(then: Date, now: Date): string {
+export function relativeTimeText(then: Date, now: Date, language: AppLanguage = appLanguage()): string {
+  const formatter = formatterFor(language);
   const elapsed = now.getTime() - then.getTime();
   const size = Math.abs(elapsed);
   for (const [unit, length] of UNITS) {

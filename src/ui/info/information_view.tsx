@@ -8,6 +8,7 @@ import { useNavigator } from "../../router/navigator_context";
 import { dictionaryOfKind } from "../../services/change_messages";
 import { hasInsecureWebService } from "../../services/web_service_rule";
 import { systemBarStyleFor } from "../../system_bar_style";
+import { t } from "../../utils/i18n/messages";
 import { BacksidePass, FieldListCard } from "../../widgets/backside/backside_pass";
 import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
 import { PullToRefresh, type PullToRefreshHandle } from "../../widgets/pull_to_refresh";
@@ -20,12 +21,9 @@ import { InformationViewModel } from "./information_view_model";
 import { RemovePassDialog } from "./remove_pass_dialog";
 
 /** On the back side of a pass whose web service is not secure: the wallet does not update it. */
-export const NOT_UPDATED_TEXT =
-  "This pass is not kept up to date: its issuer's web service has no secure (https) connection.";
 
 const BAR_HEIGHT = 56;
 /** The bar's control that refreshes the pass, as pulling the list down does. */
-export const REFRESH_LABEL = "Refresh";
 const LIGHT_BACKGROUND = "#f2f2f6";
 const DARK_CARD = "#1c1c1e";
 // Material grey 500 and red 500, or stronger shades where more contrast is asked for (app.css).
@@ -118,7 +116,7 @@ export function InformationView({ pass }: InformationViewProps) {
         <div style={{ ...barEnd, justifyContent: "flex-start" }}>
           <button
             type="button"
-            aria-label="Back"
+            aria-label={t("back")}
             onClick={() => void navigator.maybePop()}
             style={iconButton}
           >
@@ -148,8 +146,8 @@ export function InformationView({ pass }: InformationViewProps) {
             // The keyboard's and the screen reader's way to the pull's refresh.
             <button
               type="button"
-              aria-label={REFRESH_LABEL}
-              title={REFRESH_LABEL}
+              aria-label={t("refresh")}
+              title={t("refresh")}
               aria-busy={refreshing}
               disabled={refreshing}
               onClick={() => void pullList.current?.refresh()}
@@ -161,7 +159,7 @@ export function InformationView({ pass }: InformationViewProps) {
           {viewModel.canShare && shown && (
             <button
               type="button"
-              aria-label="Share pass"
+              aria-label={t("sharePass")}
               onClick={() => void viewModel.share(shown)}
               style={iconButton}
             >
@@ -206,7 +204,7 @@ export function InformationView({ pass }: InformationViewProps) {
                 data-testid="information-not-updated"
                 style={{ color: GREY_500, fontSize: 14, margin: "8px 24px 0", textAlign: "center" }}
               >
-                {NOT_UPDATED_TEXT}
+                {t("notUpdated")}
               </p>
             )}
             <div style={{ height: 40 }} />
@@ -233,7 +231,7 @@ export function InformationView({ pass }: InformationViewProps) {
                 }}
               >
                 {ripple.waves}
-                Remove pass
+                {t("removePass")}
               </button>
             </div>
             <div style={{ padding: 8 }}>
@@ -290,7 +288,7 @@ function LinkSheet({
     cursor: "pointer",
   } as const;
   return (
-    <BottomSheet label="Open link" onDismiss={onCancel}>
+    <BottomSheet label={t("openLink")} onDismiss={onCancel}>
       <div
         data-testid="link-sheet"
         style={{
@@ -312,14 +310,14 @@ function LinkSheet({
             onClick={onCancel}
             style={{ ...button, background: dark ? "#2c2c2e" : "#e5e5ea", color: "inherit" }}
           >
-            Cancel
+            {t("cancel")}
           </button>
           <button
             type="button"
             onClick={onOpen}
             style={{ ...button, background: BLUE_700, color: "#ffffff" }}
           >
-            Open
+            {t("open")}
           </button>
         </div>
       </div>
@@ -370,8 +368,8 @@ function FrontFields({
     <div style={{ padding: 8 }}>
       <FieldListCard
         testId="front-fields"
-        label="On the front"
-        title="On the front"
+        label={t("onTheFront")}
+        title={t("onTheFront")}
         titleColor={titleColor}
         passFile={passFile}
         fields={fields}

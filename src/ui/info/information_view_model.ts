@@ -10,6 +10,7 @@ import { hasChanceMessage } from "../../services/change_messages";
 import { webServiceOf } from "../../services/wallet/web_service_of";
 import { type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
+import { t } from "../../utils/i18n/messages";
 import { showsItsAddress } from "../../utils/link_disclosure";
 import { HTML_LINK_SCHEME, type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_patterns";
 import { relativeTimeText } from "../../utils/relative_time";
@@ -20,7 +21,6 @@ import { refreshFailureText } from "./refresh_messages";
 /** The media type the pass archive is shared as. */
 export const PKPASS_MEDIA_TYPE = "application/vnd.apple.pkpass";
 
-const UPDATED_PREFIX = "Updated ";
 const NO_SERIAL_NUMBER = "The pass has no serial number";
 
 /** The bar and title opacities for a scroll position; undefined when they stay as they are. */
@@ -131,8 +131,10 @@ export class InformationViewModel extends MainViewModel {
 
   /** "Updated " and the last update told relative to now; "Updated " alone without one. */
   get updatedText(): string {
-    if (!this.lastUpdate) return UPDATED_PREFIX;
-    return UPDATED_PREFIX + relativeTimeText(this.lastUpdate.toDate(), new Date(this.platform.clock.now()));
+    if (!this.lastUpdate) return t("updated", { time: "" });
+    return t("updated", {
+      time: relativeTimeText(this.lastUpdate.toDate(), new Date(this.platform.clock.now())),
+    });
   }
 
   /** True when the share control shows: unless the document prohibits sharing. */

@@ -1,14 +1,12 @@
-import { UNREACHABLE_WITHOUT_RELAY } from "../../platform/http_transport/transport_error";
 import { t } from "../../utils/i18n/messages";
 import { HttpClientError, HttpClientErrorType } from "../../utils/network/http_client_error";
 import { isUnreachableWithoutRelay } from "../../utils/network/network_error_util";
 import { isStorageFull } from "../../utils/storage_full";
 
 /** The toast of a refresh that could not reach the pass's web service at `host`. */
-export const couldNotReach = (host: string): string => `Couldn't reach ${host}`;
+export const couldNotReach = (host: string): string => t("couldNotReach", { host });
 /** The toast of a refresh whose web service answered, but not with a usable version of the pass. */
-export const noLatestVersionFrom = (host: string): string =>
-  `${host} did not send the latest version of this pass`;
+export const noLatestVersionFrom = (host: string): string => t("noLatestVersion", { host });
 
 /** True when the request never got an answer: no connection, a timeout, no relay for a browser. */
 function unanswered(error: unknown): boolean {
@@ -29,6 +27,6 @@ export function refreshFailureText(host: string, error: unknown): string {
   if (isStorageFull(error)) return t("storageFull");
   if (!unanswered(error)) return noLatestVersionFrom(host);
   return isUnreachableWithoutRelay(error)
-    ? `${couldNotReach(host)}. ${UNREACHABLE_WITHOUT_RELAY}.`
+    ? `${couldNotReach(host)}. ${t("unreachableWithoutRelay")}.`
     : couldNotReach(host);
 }

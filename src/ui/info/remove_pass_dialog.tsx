@@ -2,11 +2,8 @@ import "./remove_pass_dialog.css";
 import { useEffect, useRef } from "react";
 import { useBackInterceptor } from "../../router/navigator_context";
 import { useFocusReturn } from "../../router/screen_focus";
+import { t } from "../../utils/i18n/messages";
 import { useEscapeKey } from "../escape_key";
-
-export const REMOVE_PASS_QUESTION = "Remove this pass? It will no longer be updated.";
-export const REMOVE_LABEL = "Remove";
-export const CANCEL_LABEL = "Cancel";
 
 export interface RemovePassDialogProps {
   readonly darkModeOn: boolean;
@@ -62,7 +59,7 @@ export function RemovePassDialog({ darkModeOn, onRemove, onCancel }: RemovePassD
         id="remove-pass-question"
         style={{ margin: 0, padding: "20px 20px 16px", fontSize: 17, lineHeight: 1.35, textAlign: "center" }}
       >
-        {REMOVE_PASS_QUESTION}
+        {t("removePassQuestion")}
       </p>
       <div style={{ display: "flex", borderTop: `1px solid ${darkModeOn ? "#48484a" : "#d1d1d6"}` }}>
         <button
@@ -72,7 +69,7 @@ export function RemovePassDialog({ darkModeOn, onRemove, onCancel }: RemovePassD
           className="remove-pass-answer"
           style={answer(ink)}
         >
-          {CANCEL_LABEL}
+          {t("cancel")}
         </button>
         <button
           type="button"
@@ -84,7 +81,7 @@ export function RemovePassDialog({ darkModeOn, onRemove, onCancel }: RemovePassD
             borderLeft: `1px solid ${darkModeOn ? "#48484a" : "#d1d1d6"}`,
           }}
         >
-          {REMOVE_LABEL}
+          {t("remove")}
         </button>
       </div>
     </dialog>

@@ -81,4 +81,24 @@ export const de: Catalogue = {
     "wenn der Platz knapp wird oder nach einigen Wochen ohne Besuch. Um sie zu behalten, installiere die App " +
     "(Zum Startbildschirm hinzufügen) und sichere eine Kopie mit „Alle Pässe exportieren“.",
   storageUsed: "Belegter Speicher: {usage} von {quota}",
+  // The back side of a pass
+  back: "Zurück",
+  sharePass: "Pass teilen",
+  refresh: "Aktualisieren",
+  updated: "Aktualisiert {time}",
+  notUpdated:
+    "Dieser Pass wird nicht aktuell gehalten: Der Webdienst seines Ausstellers hat keine sichere Verbindung (https).",
+  removePass: "Pass entfernen",
+  removePassQuestion: "Diesen Pass entfernen? Er wird dann nicht mehr aktualisiert.",
+  remove: "Entfernen",
+  openLink: "Link öffnen",
+  onTheFront: "Auf der Vorderseite",
+  couldNotReach: "{host} ist nicht erreichbar",
+  noLatestVersion: "{host} hat die neueste Version dieses Passes nicht gesendet",
+  signedBy: "Signiert von {organization} · Pass-Zertifikat von Apple",
+  changedAfterSigning: "Nach dem Signieren verändert",
+  changedExplanation:
+    "Eine Datei dieses Passes weicht von dem ab, was sein Aussteller signiert hat; seine Angaben stammen also vielleicht nicht vom Aussteller.",
+  notAppleSigned: "Nicht mit einem Pass-Zertifikat von Apple signiert",
+  signatureDamaged: "Signatur beschädigt",
 };

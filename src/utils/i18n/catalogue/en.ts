@@ -77,4 +77,23 @@ export const en = {
     "runs low, or after some weeks without a visit. To keep them, install the app (Add to Home Screen), " +
     "and save a copy with Export all passes.",
   storageUsed: "Storage used: {usage} of {quota}",
+  // The back side of a pass
+  back: "Back",
+  sharePass: "Share pass",
+  refresh: "Refresh",
+  updated: "Updated {time}",
+  notUpdated: "This pass is not kept up to date: its issuer's web service has no secure (https) connection.",
+  removePass: "Remove pass",
+  removePassQuestion: "Remove this pass? It will no longer be updated.",
+  remove: "Remove",
+  openLink: "Open link",
+  onTheFront: "On the front",
+  couldNotReach: "Couldn't reach {host}",
+  noLatestVersion: "{host} did not send the latest version of this pass",
+  signedBy: "Signed by {organization} · Apple-issued pass certificate",
+  changedAfterSigning: "Changed after it was signed",
+  changedExplanation:
+    "A file of this pass differs from what its issuer signed, so its details may not be the issuer's.",
+  notAppleSigned: "Not signed by an Apple pass certificate",
+  signatureDamaged: "Signature damaged",
 } as const;

@@ -80,4 +80,24 @@ export const es: Catalogue = {
     "falte espacio o tras algunas semanas sin visitas. Para conservarlos, instala la app (Añadir a pantalla " +
     "de inicio) y guarda una copia con «Exportar todos los pases».",
   storageUsed: "Almacenamiento usado: {usage} de {quota}",
+  // The back side of a pass
+  back: "Atrás",
+  sharePass: "Compartir pase",
+  refresh: "Actualizar",
+  updated: "Actualizado {time}",
+  notUpdated:
+    "Este pase no se mantiene al día: el servicio web de su emisor no tiene una conexión segura (https).",
+  removePass: "Eliminar pase",
+  removePassQuestion: "¿Eliminar este pase? Ya no se actualizará.",
+  remove: "Eliminar",
+  openLink: "Abrir enlace",
+  onTheFront: "En el anverso",
+  couldNotReach: "No se pudo contactar con {host}",
+  noLatestVersion: "{host} no envió la última versión de este pase",
+  signedBy: "Firmado por {organization} · certificado de pase emitido por Apple",
+  changedAfterSigning: "Modificado después de firmarse",
+  changedExplanation:
+    "Un archivo de este pase difiere de lo que firmó su emisor, así que sus datos pueden no ser los del emisor.",
+  notAppleSigned: "No firmado con un certificado de pase de Apple",
+  signatureDamaged: "Firma dañada",
 };

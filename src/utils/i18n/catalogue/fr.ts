@@ -81,4 +81,24 @@ export const fr: Catalogue = {
     "quand l’espace manque, ou après quelques semaines sans visite. Pour les garder, installez l’app " +
     "(Ajouter à l’écran d’accueil) et enregistrez une copie avec « Exporter toutes les cartes ».",
   storageUsed: "Stockage utilisé : {usage} sur {quota}",
+  // The back side of a pass
+  back: "Retour",
+  sharePass: "Partager la carte",
+  refresh: "Actualiser",
+  updated: "Mise à jour {time}",
+  notUpdated:
+    "Cette carte n’est pas tenue à jour : le service web de son émetteur n’a pas de connexion sécurisée (https).",
+  removePass: "Supprimer la carte",
+  removePassQuestion: "Supprimer cette carte ? Elle ne sera plus mise à jour.",
+  remove: "Supprimer",
+  openLink: "Ouvrir le lien",
+  onTheFront: "Au recto",
+  couldNotReach: "{host} est injoignable",
+  noLatestVersion: "{host} n’a pas envoyé la dernière version de cette carte",
+  signedBy: "Signée par {organization} · certificat de carte émis par Apple",
+  changedAfterSigning: "Modifiée après sa signature",
+  changedExplanation:
+    "Un fichier de cette carte diffère de ce que son émetteur a signé : ses informations ne sont peut-être pas celles de l’émetteur.",
+  notAppleSigned: "Non signée par un certificat de carte Apple",
+  signatureDamaged: "Signature endommagée",
 };

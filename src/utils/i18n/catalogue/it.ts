@@ -79,4 +79,24 @@ export const it: Catalogue = {
     "lo spazio scarseggia o dopo alcune settimane senza visite. Per conservarli, installa l’app (Aggiungi " +
     "alla schermata Home) e salva una copia con «Esporta tutti i pass».",
   storageUsed: "Spazio usato: {usage} di {quota}",
+  // The back side of a pass
+  back: "Indietro",
+  sharePass: "Condividi pass",
+  refresh: "Aggiorna",
+  updated: "Aggiornato {time}",
+  notUpdated:
+    "Questo pass non viene tenuto aggiornato: il servizio web del suo emittente non ha una connessione sicura (https).",
+  removePass: "Rimuovi pass",
+  removePassQuestion: "Rimuovere questo pass? Non verrà più aggiornato.",
+  remove: "Rimuovi",
+  openLink: "Apri link",
+  onTheFront: "Sul fronte",
+  couldNotReach: "Impossibile raggiungere {host}",
+  noLatestVersion: "{host} non ha inviato l’ultima versione di questo pass",
+  signedBy: "Firmato da {organization} · certificato pass emesso da Apple",
+  changedAfterSigning: "Modificato dopo la firma",
+  changedExplanation:
+    "Un file di questo pass differisce da ciò che il suo emittente ha firmato, quindi i suoi dati potrebbero non essere dell’emittente.",
+  notAppleSigned: "Non firmato con un certificato pass di Apple",
+  signatureDamaged: "Firma danneggiata",
 };

@@ -81,4 +81,24 @@ export const nl: Catalogue = {
     "ruimte krap wordt of na enkele weken zonder bezoek. Installeer de app (Zet op beginscherm) om ze te " +
     "houden, en bewaar een kopie met ‘Alle passen exporteren’.",
   storageUsed: "Gebruikte opslag: {usage} van {quota}",
+  // The back side of a pass
+  back: "Terug",
+  sharePass: "Pas delen",
+  refresh: "Vernieuwen",
+  updated: "Bijgewerkt {time}",
+  notUpdated:
+    "Deze pas wordt niet bijgewerkt: de webdienst van de uitgever heeft geen beveiligde verbinding (https).",
+  removePass: "Pas verwijderen",
+  removePassQuestion: "Deze pas verwijderen? Hij wordt dan niet meer bijgewerkt.",
+  remove: "Verwijderen",
+  openLink: "Link openen",
+  onTheFront: "Op de voorkant",
+  couldNotReach: "{host} is niet bereikbaar",
+  noLatestVersion: "{host} heeft de nieuwste versie van deze pas niet gestuurd",
+  signedBy: "Ondertekend door {organization} · pascertificaat van Apple",
+  changedAfterSigning: "Gewijzigd na ondertekening",
+  changedExplanation:
+    "Een bestand van deze pas wijkt af van wat de uitgever ondertekende, dus de gegevens zijn misschien niet van de uitgever.",
+  notAppleSigned: "Niet ondertekend met een pascertificaat van Apple",
+  signatureDamaged: "Handtekening beschadigd",
 };

@@ -24,6 +24,13 @@ async function seriousViolations(page: Page, selector: string): Promise<string[]
     );
 }
 
+/** Ends the entrance animations, so what is checked and shot is the screen at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+}
+
 for (const colorScheme of ["light", "dark"] as const) {
   test.describe(`${colorScheme}, more contrast`, () => {
     test.beforeEach(async ({ page }) => {
@@ -32,9 +39,7 @@ for (const colorScheme of ["light", "dark"] as const) {
 
     const check = async (page: Page, name: string, selector: string) => {
       // Entrance animations fade pages in: measure colours where they rest.
-      await page.evaluate(() => {
-        for (const animation of document.getAnimations()) animation.finish();
-      });
+      await settle(page);
       await page.screenshot({ path: `test-results/screens-contrast/${colorScheme}-${name}.png` });
       expect(await seriousViolations(page, selector), name).toEqual([]);
     };
@@ -119,3 +124,32 @@ for (const colorScheme of ["light", "dark"] as const) {
     });
   });
 }
+
+test.describe("forced colours", () => {
+  test("the pass screen keeps the face's colours and the barcode dark on white; the back side keeps its boxes", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors: "active", colorScheme: "dark" });
+    await page.goto("/");
+    await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Import pass file" }).click();
+    await (await chooser).setFiles(REAL_WORLD_PASS("flight"));
+    await page.getByTestId("card-group-target").click();
+    const detail = page.locator('[data-screen="DetailPage"]');
+    const card = detail.getByTestId("barcode-card").first();
+    await expect(card).toBeVisible();
+    // The white card the symbol is drawn on, which a scanner needs.
+    const ground = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(ground).toBe("rgb(255, 255, 255)");
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens-contrast/forced-colors-detail.png" });
+    await page.getByRole("button", { name: "Pass information" }).click();
+    const remove = page
+      .locator('[data-screen="InformationView"]')
+      .getByRole("button", { name: "Remove pass" });
+    await expect(remove).toHaveCSS("border-top-style", "solid");
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens-contrast/forced-colors-information.png" });
+  });
+});

@@ -90,6 +90,12 @@ describe("Focus", () => {
     const add = await shown('[data-testid="add-pass"]');
     await userEvent.click(add);
     await eventually(() => expect(focused()).toBe("h2: Scan QR Code"));
+    // The page beside the sheet is out of the way: the keyboard stays in the sheet.
+    const sheet = await shown('[data-testid="bottom-sheet"]');
+    for (let press = 0; press < 6; press += 1) {
+      await userEvent.tab();
+      expect(sheet.contains(document.activeElement)).toBe(true);
+    }
     await userEvent.click(await shown('button[aria-label="Cancel"]'));
     await eventually(() => expect(document.activeElement).toBe(add));
   });
@@ -103,6 +109,31 @@ describe("Focus", () => {
     await eventually(() => expect(focused()).toMatch(/^h1: /));
     await userEvent.click(await shown('[data-testid="web-view-page"] button[aria-label="Close"]'));
     await eventually(() => expect(focused()).toBe("button: INFO"));
+  });
+
+  it("moves into the sheet of a link that hides its address and back to the link", async () => {
+    const json = minimalPassJson("F3", {
+      description: "Link pass",
+      generic: {
+        backFields: [
+          { key: "b", label: "BOOKING", value: '<a href="https://booking.example/1">Your booking</a>' },
+        ],
+      },
+    });
+    const pass = await new Pass().saveFromBytes(passZip(json));
+    await mount();
+    const app = locator.get(MainViewModel);
+    await eventually(() => expect(app.navigatorKey.current).toBeDefined());
+    const { InformationViewArgs } = await import("../router/app_router");
+    void app.navigatorKey.current?.push(
+      app.appRouter.page("/information-view", new InformationViewArgs(pass)),
+    );
+    const link = await shown('[data-testid="back-field-html"] a');
+    await userEvent.click(link);
+    const sheet = await shown('[data-testid="bottom-sheet"]');
+    await eventually(() => expect(sheet.contains(document.activeElement)).toBe(true));
+    await userEvent.keyboard("{Escape}");
+    await eventually(() => expect(document.activeElement).toBe(link));
   });
 
   it("moves to the new home screen's heading after a pass is removed", async () => {

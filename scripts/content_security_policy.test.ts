@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, usesAnalytics } from "./content_security_policy.mjs";
+import {
+  contentSecurityPolicy,
+  contentSecurityPolicyPlugin,
+  usesAnalytics,
+} from "./content_security_policy.mjs";
 
 const directives = (policy: string) =>
   new Map(policy.split("; ").map((directive) => [directive.split(" ")[0]!, directive.split(" ").slice(1)]));
@@ -46,5 +50,40 @@ describe("contentSecurityPolicy", () => {
             : [];
       expect(extra, name).toEqual(expected);
     }
+  });
+});
+
+describe("contentSecurityPolicyPlugin", () => {
+  /** The page as the plugin writes it for a build with `env`. */
+  function built(html: string, env: Record<string, string>): string {
+    const plugin = contentSecurityPolicyPlugin() as unknown as {
+      configResolved(config: { env: Record<string, string> }): void;
+      transformIndexHtml: { handler(html: string): string };
+    };
+    plugin.configResolved({ env });
+    return plugin.transformIndexHtml.handler(html);
+  }
+  const metaOf = (html: string) =>
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+
+  it.each([
+    [
+      "after the character set",
+      '<html><head><meta charset="UTF-8" /><script src="/a.js"></script></head></html>',
+    ],
+    [
+      "first in a head without one",
+      '<html><head><title>t</title><script src="/a.js"></script></head></html>',
+    ],
+  ])("writes the meta policy %s, before anything the page loads", (_name, html) => {
+    const page = built(html, {});
+    expect(metaOf(page)).toBe(contentSecurityPolicy({ meta: true }));
+    expect(page.indexOf("Content-Security-Policy")).toBeLessThan(page.indexOf("<script"));
+  });
+
+  it("takes the Firebase setting from the build's own settings", () => {
+    const page = built('<head><meta charset="UTF-8"></head>', { VITE_FIREBASE_CONFIG: ANALYTICS });
+    expect(metaOf(page)).toBe(contentSecurityPolicy({ meta: true, firebaseConfig: ANALYTICS }));
+    expect(metaOf(page)).toContain("https://www.googletagmanager.com");
   });
 });

@@ -51,6 +51,10 @@ export interface TestPassAuthority {
    * certificate would make one for any pass type: `signer` is no authority.
    */
   readonly belowSigner: TestCertificate;
+  /** An elliptic-curve root, intermediate and pass signer, as Apple's G3 / G6 chain is. */
+  readonly ecRoot: TestCertificate;
+  readonly ecIntermediate: TestCertificate;
+  readonly ecSigner: TestCertificate;
   /** A root no pass trusts, with a signer of the right pass type and team below it. */
   readonly foreignRoot: TestCertificate;
   readonly foreignSigner: TestCertificate;
@@ -66,6 +70,8 @@ export const EXPIRED_VALIDITY = {
 };
 
 const engine = new CryptoEngine({ name: "webcrypto", crypto: globalThis.crypto });
+// Apple's G3 root and its WWDR G6 intermediate are elliptic-curve authorities.
+const EC: EcKeyGenParams = { name: "ECDSA", namedCurve: "P-256" };
 const RSA = {
   name: "RSASSA-PKCS1-v1_5",
   modulusLength: 2048,
@@ -91,8 +97,9 @@ async function issue(
   issuer: { subject: ReadonlyArray<readonly [string, string]>; key: CryptoKey } | "self",
   extensions: Extension[],
   validity: { notBefore: Date; notAfter: Date },
+  algorithm: RsaHashedKeyGenParams | EcKeyGenParams = RSA,
 ): Promise<TestCertificate & { subject: ReadonlyArray<readonly [string, string]> }> {
-  const keys = (await crypto.subtle.generateKey(RSA, true, ["sign", "verify"])) as CryptoKeyPair;
+  const keys = (await crypto.subtle.generateKey(algorithm, true, ["sign", "verify"])) as CryptoKeyPair;
   const certificate = new Certificate();
   certificate.version = 2;
   certificate.serialNumber = new asn1js.Integer({ value: serial++ });
@@ -186,7 +193,24 @@ async function makeAuthority(): Promise<TestPassAuthority> {
     });
   const foreignRoot = await issue(FOREIGN_SUBJECT, "self", caExtensions(), ca);
   const signer = await signerOf({});
+  const ecRoot = await issue([["2.5.4.3", "Tolvane Test Root CA - EC"]], "self", caExtensions(), ca, EC);
+  const ecIntermediate = await issue(
+    [["2.5.4.3", "Tolvane Test Developer Relations CA - EC"]],
+    { subject: [["2.5.4.3", "Tolvane Test Root CA - EC"]], key: ecRoot.privateKey },
+    caExtensions(),
+    ca,
+    EC,
+  );
   return {
+    ecRoot,
+    ecIntermediate,
+    ecSigner: await issue(
+      signerSubject({}),
+      { subject: [["2.5.4.3", "Tolvane Test Developer Relations CA - EC"]], key: ecIntermediate.privateKey },
+      signerExtensions({}),
+      NOW_VALIDITY(),
+      EC,
+    ),
     root,
     intermediate,
     signer,

@@ -90,6 +90,12 @@ const cases: Case[] = [
     kind: "verified",
   },
   {
+    name: "an elliptic-curve chain and signature, as under Apple's G3 root",
+    archive: () => signed({ signer: authority.ecSigner, chain: [authority.ecIntermediate] }),
+    options: () => ({ anchors: [authority.root.der, authority.ecRoot.der] }),
+    kind: "verified",
+  },
+  {
     name: "no signing time, an expired signer",
     archive: () => signed({ signer: authority.expired, signingTime: null }),
     kind: "notApple",

@@ -214,3 +214,39 @@ describe("PreferenceUtil.getInstance", () => {
     expect(() => old.getUniqueId()).toThrow("Preferences are not loaded");
   });
 });
+
+describe("PreferenceUtil.refresh", () => {
+  it("shows what another context wrote, keeps what this one wrote meanwhile, drops what the other removed", async () => {
+    const backing = new Map<string, string | boolean | number>([
+      ["GONE", "removed by the other"],
+      ["MINE", "before"],
+    ]);
+    const prefs = await PreferenceUtil.getInstance(new MemoryKeyValueStore(backing));
+    // Another context (the service worker) writes to the shared store.
+    const other = new MemoryKeyValueStore(backing);
+    await other.set("S-1", "2026-05-04 12:00:00.000000");
+    await other.remove("GONE");
+    let release!: () => void;
+    let reached!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reading = new Promise<void>((resolve) => (reached = resolve));
+    const getAll = MemoryKeyValueStore.prototype.getAll;
+    vi.spyOn(MemoryKeyValueStore.prototype, "getAll").mockImplementationOnce(async function (
+      this: MemoryKeyValueStore,
+    ) {
+      const snapshot = await getAll.call(this);
+      reached();
+      await held;
+      return snapshot;
+    });
+    const refreshing = prefs.refresh();
+    // Written here while the refresh reads the store: the newer value stays.
+    await reading;
+    prefs.setPassLatUpdate("MINE", "after");
+    release();
+    await refreshing;
+    expect(prefs.getPassLatUpdate("S-1")).toBe("2026-05-04 12:00:00.000000");
+    expect(prefs.getPassLatUpdate("GONE")).toBeUndefined();
+    expect(prefs.getPassLatUpdate("MINE")).toBe("after");
+  });
+});

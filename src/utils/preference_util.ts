@@ -37,6 +37,8 @@ function isReserved(key: string): boolean {
  */
 class LoadedPreferences {
   private tail: Promise<void> = Promise.resolve();
+  /** Keys written while a refresh reads the store: the newer value in memory wins over the read. */
+  private touched: Set<string> | undefined;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -48,11 +50,13 @@ class LoadedPreferences {
   }
 
   set(key: string, value: PreferenceValue): void {
+    this.touched?.add(key);
     this.values.set(key, value);
     this.persist(key, () => this.store.set(key, value));
   }
 
   remove(key: string): void {
+    this.touched?.add(key);
     this.values.delete(key);
     this.persist(key, () => this.store.remove(key));
   }
@@ -60,6 +64,26 @@ class LoadedPreferences {
   /** Completes once every write started so far has reached the store (or failed). */
   flush(): Promise<void> {
     return this.tail;
+  }
+
+  /**
+   * Reads the store again, once this context's own writes are in: what another context wrote
+   * since the load shows here. A key written here meanwhile keeps its value. Fails as the store fails.
+   */
+  async refresh(): Promise<void> {
+    await this.tail;
+    const touched = new Set<string>();
+    this.touched = touched;
+    let stored: Map<string, PreferenceValue>;
+    try {
+      stored = await this.store.getAll();
+    } finally {
+      this.touched = undefined;
+    }
+    for (const key of [...this.values.keys()]) {
+      if (!stored.has(key) && !touched.has(key)) this.values.delete(key);
+    }
+    for (const [key, value] of stored) if (!touched.has(key)) this.values.set(key, value);
   }
 
   private persist(key: string, write: () => Promise<void>): void {
@@ -195,6 +219,15 @@ export class PreferenceUtil {
   /** Completes once every write started so far has reached the store. */
   flush(): Promise<void> {
     return PreferenceUtil._prefs?.flush() ?? Promise.resolve();
+  }
+
+  /**
+   * Reads the shared store again: the group ids, update times and pending unregistrations that
+   * another context (a tab, the service worker) wrote since this one loaded show here. A value
+   * this context wrote meanwhile is kept. Fails as the store fails.
+   */
+  refresh(): Promise<void> {
+    return this.prefs().refresh();
   }
 
   private _getTheme(): boolean | undefined {

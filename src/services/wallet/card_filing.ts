@@ -127,6 +127,8 @@ export async function swapInStored(wallet: Wallet): Promise<void> {
   const handle = wallet.parts.notifications.localNotifications;
   const active = await handle.getActiveNotifications();
   if (active === undefined) return;
+  // What the service worker wrote (update times of the passes it updated) shows from now on.
+  await wallet.parts.preferences.refresh().catch(print);
   const stored = await wallet.list();
   wallet.passes = stored;
   for (const passFile of stored) {

@@ -298,6 +298,9 @@ export class Wallet {
     const reloadUntilQuiet = async () => {
       do {
         this.broadcastAgain = false;
+        // The other context's group ids and update times first: without them a reload would admit
+        // its new pass again, with a group id of its own.
+        await this.parts.preferences.refresh();
         await this.reload();
       } while (this.broadcastAgain);
     };

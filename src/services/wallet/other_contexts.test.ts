@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { groupIdKey } from "../../models/group_id";
+import { MemoryBroadcast, MemoryBroadcastChannel } from "../../platform/broadcast/memory";
+import { MemoryKeyValueStore } from "../../platform/key_value_store/memory";
+import { MemoryLocks } from "../../platform/locks/memory";
+import { type HomeHarness, homeHarness } from "../../test_support/home_harness";
+import { makeTestPkpass } from "../../test_support/test_pkpass";
+
+// Two tabs of the wallet on one installation: one folder, one preference store, one set of locks
+// and one broadcast channel. What one tab changes, the other shows after one reload.
+
+const tabs: HomeHarness[] = [];
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const tab of tabs.splice(0)) {
+    await tab.home.wallet.settled();
+    await tab.close();
+  }
+  vi.restoreAllMocks();
+});
+
+async function twoTabs(): Promise<[HomeHarness, HomeHarness]> {
+  const keyValueStore = new MemoryKeyValueStore();
+  const locks = new MemoryLocks();
+  const channel = new MemoryBroadcastChannel();
+  const first = await homeHarness({ keyValueStore, locks, broadcast: new MemoryBroadcast(channel) });
+  const second = await homeHarness({
+    folder: first.folder,
+    keyValueStore,
+    locks,
+    broadcast: new MemoryBroadcast(channel),
+  });
+  tabs.push(first, second);
+  // A group id is made from the moment of its making: the tabs' clocks must not agree by accident.
+  second.platform.clock.advance(60_000);
+  return [first, second];
+}
+
+/** The serial numbers on a tab's card stack. */
+const shown = (tab: HomeHarness) =>
+  tab.home.cardGroup.flatMap((group) => group.passFiles.map((p) => p.pass.serialNumber)).sort();
+
+describe("a second tab of the wallet", () => {
+  it("shows a pass the first tab added, in the first tab's group, without admitting it again", async () => {
+    const [first, second] = await twoTabs();
+    const added = await first.home.passStore.saveFromBytes(makeTestPkpass({ serialNumber: "TAB-1" }));
+    await first.home.getBarcode(added);
+    await first.home.updatePasses();
+    const groupId = first.home.preferenceUtil.getPassLatUpdate(groupIdKey(added.pass));
+    await vi.waitFor(() => expect(shown(second)).toEqual(["TAB-1"]));
+    await second.home.wallet.settled();
+    expect(second.home.preferenceUtil.getPassLatUpdate(groupIdKey(added.pass))).toBe(groupId);
+    expect(second.home.cardGroup.map((group) => group.groupId)).toEqual([groupId]);
+    await first.home.preferenceUtil.flush();
+    await second.home.preferenceUtil.flush();
+    expect(first.home.preferenceUtil.getPassLatUpdate(groupIdKey(added.pass))).toBe(groupId);
+  });
+
+  it("drops a pass the first tab removed", async () => {
+    const [first, second] = await twoTabs();
+    const added = await first.home.passStore.saveFromBytes(makeTestPkpass({ serialNumber: "TAB-2" }));
+    await first.home.getBarcode(added);
+    await first.home.updatePasses();
+    await vi.waitFor(() => expect(shown(second)).toEqual(["TAB-2"]));
+    await first.home.notificationService.setNotification();
+    await new first.modules.InformationViewModel(first.platform).removePass(added);
+    await vi.waitFor(() => expect(second.home.passes).toEqual([]));
+  });
+});

@@ -1,11 +1,32 @@
-import { expect, type Page, test } from "@playwright/test";
+import { createRequire } from "node:module";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { makeTestPkpass, type TestPassOptions } from "../src/test_support/test_pkpass";
 
 // Past passes in the built app: a voided coupon leaves the stack at once; an event ticket that
 // expires tonight leaves it when the page's clock passes midnight; both wait under "Past passes"
 // with a band over the barcode area that leaves the code itself clear, and one moves back.
 
-test.use({ timezoneId: "Europe/Berlin" });
+// zxing goes into the page as an inline script, which the app's Content-Security-Policy refuses.
+test.use({ timezoneId: "Europe/Berlin", bypassCSP: true });
+
+const require = createRequire(import.meta.url);
+
+/** The QR code of a past pass's card as a camera would read it from a screenshot (zxing in the page). */
+async function scanned(page: Page, card: Locator): Promise<string> {
+  const png = (await card.screenshot()).toString("base64");
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext("2d")!.drawImage(image, 0, 0);
+    const Z = (window as unknown as { ZXing: typeof import("@zxing/library") }).ZXing;
+    const source = new Z.HTMLCanvasElementLuminanceSource(canvas);
+    return new Z.QRCodeReader().decode(new Z.BinaryBitmap(new Z.HybridBinarizer(source))).getText();
+  }, png);
+}
 
 const QR = {
   barcodes: [{ format: "PKBarcodeFormatQR", message: "PAST-CHECK", messageEncoding: "iso-8859-1" }],
@@ -107,6 +128,13 @@ for (const colorScheme of ["light", "dark"] as const) {
         { serial: "VOID-1", text: "Voided", clear: true, across: true },
       ]);
       await shot(page, "screen");
+      // The codes still read: gates sometimes scan an expired ticket.
+      await page.addScriptTag({ path: require.resolve("@zxing/library/umd/index.min.js") });
+      for (const serial of ["VOID-1", "TONIGHT-1"]) {
+        const card = screen.locator(`[data-serial="${serial}"]`).getByTestId("past-pass-card");
+        await card.scrollIntoViewIfNeeded();
+        expect(await scanned(page, card)).toBe("PAST-CHECK");
+      }
 
       await screen
         .locator('[data-serial="TONIGHT-1"]')

@@ -16,13 +16,13 @@ import { StackNavigator } from "./router/stack_navigator";
 import { PlatformContext, usePlatform } from "./ui/platform_context";
 import { RatingDialog } from "./ui/rating/rating_dialog";
 import { useViewModel } from "./ui/use_view_model";
+import { appLanguage } from "./utils/i18n/app_language";
 import type { RatingChoice } from "./utils/rating_prompt";
 import { FileSystemContext } from "./widgets/file_system_context";
 import { DEFAULT_FONT_FAMILY_CSS, DEFAULT_FONT_FAMILY_VARIABLE } from "./widgets/fonts/default_family";
 import { DEFAULT_SCREEN_SIZE, ScreenSize, type ScreenSizeValue } from "./widgets/screen_size";
 
 const TITLE = "TolvaneLite";
-const LOCALE = "en-US";
 
 // `initApp` runs once per process, however often a root binds to the view model.
 const initialised = new WeakSet<MainViewModel>();
@@ -141,6 +141,11 @@ export function MyApp() {
     });
   }, [ratingOpen, navigator]);
 
+  useEffect(() => {
+    // The page's language is the wallet's, for screen readers and hyphenation outside the frame too.
+    document.documentElement.lang = appLanguage();
+  }, []);
+
   const onRatingChoice = async (choice: RatingChoice) => {
     // The dialog closes only once the choice is stored; a second tap meanwhile must not count twice.
     if (ratingChosen.current) return;
@@ -154,7 +159,7 @@ export function MyApp() {
   };
 
   return (
-    <div ref={frame} className="app-frame" lang={LOCALE} data-dark-mode={viewModel.darkModeOn}>
+    <div ref={frame} className="app-frame" lang={appLanguage()} data-dark-mode={viewModel.darkModeOn}>
       <title>{TITLE}</title>
       <ScreenSize.Provider value={screenSize}>
         <FileSystemContext.Provider value={platform.fileSystem}>

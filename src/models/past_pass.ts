@@ -1,16 +1,14 @@
 import { parseIsoDateTime } from "../pass_package/formatting/iso_date_time";
 import type { PassJson } from "../pass_package/models/pass_json/pass_json";
 import type { PassStructureDictionary } from "../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
+import { t } from "../utils/i18n/messages";
 import { PassType, passTypeOf } from "./pass_type";
 
 /** Why a pass is past: the issuer voided it, or its time is over. */
 export type PastReason = "voided" | "expired";
 
 /** The band drawn across a past pass's barcode area, by reason. */
-export const PAST_BAND_TEXTS: Readonly<Record<PastReason, string>> = {
-  voided: "Voided",
-  expired: "Expired",
-};
+export const pastBandText = (reason: PastReason): string => t(reason);
 
 /** How long after its relevant date (or its last date field) a pass without an expiration date stays current. */
 export const PAST_AFTER_MS = 24 * 60 * 60 * 1000;

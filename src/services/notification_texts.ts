@@ -1,6 +1,7 @@
 import type { PassJson } from "../pass_package/models/pass_json/pass_json";
 import type { Fields } from "../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import { type LocalizedPass, shownFieldValue, shownText } from "../pass_package/shown_texts";
+import { t } from "../utils/i18n/messages";
 
 /** Title and body of a notification. */
 export interface NotificationTexts {
@@ -13,9 +14,6 @@ export interface NotificationPassTexts {
   readonly organizationName: string | null;
   readonly description: string | null;
 }
-
-/** The body of every pass-updated notification. */
-export const CARD_UPDATED_BODY = "Your card has been updated";
 
 /**
  * The texts of an update notification, from the fields of the new version that carry a change
@@ -30,7 +28,7 @@ export function updateNotificationTexts(
   // Only a non-empty change message counts, whatever list the caller hands in.
   const withMessage = changed.filter((field) => field.changeMessage);
   if (withMessage.length === 0) return undefined;
-  if (withMessage.length > 1) return { title: pass.description ?? "", body: CARD_UPDATED_BODY };
+  if (withMessage.length > 1) return { title: pass.description ?? "", body: t("cardUpdated") };
   const [field] = withMessage as [Pick<Fields, "changeMessage" | "value">];
   // split/join rather than replaceAll: a value holding "$&" or "$1" must stay as it is.
   const body = (field.changeMessage ?? "").split("%@").join(field.value);

@@ -2,14 +2,10 @@ import type { PassFile } from "../pass_package/pass_file";
 import { shownText } from "../pass_package/shown_texts";
 import { provenanceLine } from "../pass_package/signature/provenance_texts";
 import type { SignatureStatus } from "../pass_package/signature/signature_status";
+import { t } from "../utils/i18n/messages";
 import { serialHash } from "./notification_identifiers";
 import { type NotificationPost, showNotification } from "./notification_kinds";
 import type { NotificationService } from "./notification_service";
-
-/** The title of the notification that an update made a verified pass lose its verification. */
-export const SIGNATURE_LOST_TITLE = "This pass is no longer verified";
-/** The notification's status text when the new version carries no signature at all. */
-export const UPDATE_UNSIGNED = "The new version is not signed";
 
 /**
  * The identifier of a pass's signature notification. Negative, so it never meets the update
@@ -41,14 +37,14 @@ export function signatureNotice(
 ): NotificationPost | undefined {
   if (!lostVerification(previous, status)) return undefined;
   const json = latest.pass;
-  const text = provenanceLine(status)?.text ?? UPDATE_UNSIGNED;
+  const text = provenanceLine(status)?.text ?? t("updateUnsigned");
   const name = shownText(latest, json.description ?? json.organizationName ?? "");
   return [
     json.teamIdentifier,
     json.organizationName,
     json.description,
     signatureNotificationId(json.serialNumber),
-    SIGNATURE_LOST_TITLE,
+    t("signatureLost"),
     name === "" ? text : `${name}: ${text}`,
     json.serialNumber,
   ];

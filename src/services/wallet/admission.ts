@@ -4,16 +4,12 @@ import { addedTimeKey } from "../../models/pass_order";
 import type { PassFile } from "../../pass_package/pass_file";
 import { formatDateTime } from "../../utils/date_time_text";
 import { describeError, Failure } from "../../utils/failure";
+import { t } from "../../utils/i18n/messages";
 import { pushTokenFor } from "../pass_web_service";
 import { identityOf, isCopyOf } from "./pass_identity";
 import { dropPendingFor } from "./pending_unregistrations";
 import type { Wallet } from "./wallet";
 import { type PassWebService, webServiceOf } from "./web_service_of";
-
-export const BLOCKED_ISSUER_TOAST =
-  "The issuer of the pass you want to add has been blocked due to violation of TVA Terms of Service";
-export const BLOCKED_PASS_TOAST =
-  "The pass you want to add has been blocked due to violation of TVA Terms of Service";
 
 const NO_SERIAL = "The pass has no serialNumber";
 const BLOCK_CHECK_FAILED = "The block lists could not be read";
@@ -61,10 +57,10 @@ export async function admitPass(wallet: Wallet, passFile: PassFile): Promise<Adm
   const firestore = wallet.parts.firestore();
   const pass = passFile.pass;
   if (await blocked(() => firestore.isBlockedPassesByTeamIdentifier(pass.teamIdentifier ?? ""))) {
-    return refuse(wallet, passFile, BLOCKED_ISSUER_TOAST);
+    return refuse(wallet, passFile, t("blockedIssuer"));
   }
   if (await blocked(() => firestore.isBlockedPassesByPassTypeIdentifier(pass.passTypeIdentifier ?? ""))) {
-    return refuse(wallet, passFile, BLOCKED_PASS_TOAST);
+    return refuse(wallet, passFile, t("blockedPass"));
   }
   const now = new Date(clock.now());
   // The group id, made once per team, pass type and kind. A pass without team or type identifier

@@ -3,6 +3,7 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from "react"
 import type { PassFile } from "../../pass_package/pass_file";
 import { shownText } from "../../pass_package/shown_texts";
 import { sharedElementStyle, sharedElementTag } from "../../router/shared_element";
+import { t } from "../../utils/i18n/messages";
 import { CardView } from "../../widgets/card_view";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useScreenSize } from "../../widgets/screen_size";
@@ -31,12 +32,10 @@ export interface PassPagesLayoutProps {
   readonly heading: string;
 }
 
-const UNNAMED_PASS = "Pass";
-
 /** A pass screen's heading: the shown pass's description, else its organisation, else "Pass". */
 export function passHeading(pass: PassFile | undefined): string {
   const text = pass ? shownText(pass, pass.pass.description ?? pass.pass.organizationName ?? "") : "";
-  return text === "" ? UNNAMED_PASS : text;
+  return text === "" ? t("pass") : text;
 }
 
 /**
@@ -116,12 +115,12 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
           onClick={onLeave}
           style={{ ...control, padding: 15, fontSize: 20, fontWeight: 500, color: ink }}
         >
-          Done
+          {t("done")}
         </button>
         <button
           type="button"
           data-control
-          aria-label="Pass information"
+          aria-label={t("passInformation")}
           onClick={onInformation}
           style={{ ...control, padding: 8, color: ink }}
         >
@@ -132,7 +131,7 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
       <section
         ref={viewport}
         aria-roledescription="carousel"
-        aria-label="Passes"
+        aria-label={t("passes")}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the carousel pages with the arrow keys
         tabIndex={0}
         onKeyDown={onKeyDown}
@@ -144,7 +143,7 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
             <article
               key={pass.id}
               data-testid="pass-page"
-              aria-label={`${index + 1} of ${passes.length}`}
+              aria-label={t("pageOf", { index: index + 1, total: passes.length })}
               style={{ flex: "0 0 100%", minWidth: 0, width, height: height / 1.5 }}
             >
               <div style={sharedElementStyle(sharedElementTag(pass))}>

@@ -5,8 +5,6 @@ import type { AdmissionOutcome } from "../../services/wallet/wallet";
 import { describeError } from "../../utils/failure";
 import type { HomeViewModel } from "./home_view_model";
 
-export { BLOCKED_ISSUER_TOAST, BLOCKED_PASS_TOAST } from "../../services/wallet/admission";
-
 /** What the admission's follow-ups take from the platform. */
 export type AdmissionPorts = Pick<Platform, "toast">;
 

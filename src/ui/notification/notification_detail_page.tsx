@@ -3,12 +3,11 @@ import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import { InformationViewArgs } from "../../router/app_router";
 import { useBackInterceptor, useLeaveHandler, useNavigator } from "../../router/navigator_context";
+import { t } from "../../utils/i18n/messages";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { PassPagesLayout, passHeading } from "../detail/pass_pages_layout";
 import { useViewModel } from "../use_view_model";
 import { NotificationDetailViewModel } from "./notification_detail_view_model";
-
-const NO_LONGER_STORED = "This pass is no longer in your wallet.";
 
 export interface NotificationDetailPageProps {
   readonly serialNumber: string | undefined;
@@ -71,21 +70,21 @@ export function NotificationDetailPage({ serialNumber }: NotificationDetailPageP
               fontFamily: "inherit",
             }}
           >
-            Done
+            {t("done")}
           </button>
         </div>
         <div
           style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}
         >
           {reading ? (
-            <ProgressIndicator label="Reading your passes" />
+            <ProgressIndicator label={t("readingPasses")} />
           ) : (
             <p
               data-testid="pass-missing"
               data-screen-heading
               style={{ fontSize: 17, textAlign: "center", margin: 0 }}
             >
-              {NO_LONGER_STORED}
+              {t("noLongerStored")}
             </p>
           )}
         </div>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { PAST_BAND_TEXTS, type PastReason } from "../../models/past_pass";
+import { type PastReason, pastBandText } from "../../models/past_pass";
 import type { PassFile } from "../../pass_package/pass_file";
 import { CardView } from "../../widgets/card_view";
 
@@ -35,7 +35,7 @@ export function PastPassCard({
     if (box.current) observer.observe(box.current);
     return () => observer.disconnect();
   }, []);
-  const text = PAST_BAND_TEXTS[reason];
+  const text = pastBandText(reason);
   return (
     <div ref={box} data-testid="past-pass-card" style={{ position: "relative" }}>
       <CardView passFile={passFile} />

@@ -2,18 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import type { PassFile } from "../../pass_package/pass_file";
 import { useNavigator } from "../../router/navigator_context";
 import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
+import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useEscapeKey } from "../escape_key";
 import { RemovePassDialog } from "../info/remove_pass_dialog";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { PastPassCard } from "./past_pass_card";
-import {
-  MOVE_BACK_LABEL,
-  NO_PAST_PASSES,
-  PAST_PASSES_TITLE,
-  PastPassesViewModel,
-} from "./past_passes_view_model";
+import { PastPassesViewModel } from "./past_passes_view_model";
 import { useMidnight } from "./use_midnight";
 
 /**
@@ -59,17 +55,17 @@ export function PastPassesPage() {
       <header style={{ display: "flex", alignItems: "center", gap: 8, padding: "50px 8px 12px" }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={t("back")}
           onClick={() => void navigator.maybePop()}
           style={{ border: "none", background: "none", color: ink, cursor: "pointer", display: "flex" }}
         >
           <MaterialIcon name="arrow_back_ios" size={24} />
         </button>
         <h1 data-screen-heading tabIndex={-1} style={{ margin: 0, fontSize: 22, outline: "none" }}>
-          {PAST_PASSES_TITLE}
+          {t("pastPasses")}
         </h1>
       </header>
-      {passes.length === 0 && <p style={{ padding: "0 16px" }}>{NO_PAST_PASSES}</p>}
+      {passes.length === 0 && <p style={{ padding: "0 16px" }}>{t("noPastPasses")}</p>}
       <ul style={{ listStyle: "none", margin: 0, padding: "0 8px 24px" }}>
         {passes.map(({ passFile, reason }) => (
           <li
@@ -85,14 +81,14 @@ export function PastPassesPage() {
                 style={{ ...action, color: ink }}
                 onClick={() => viewModel.moveBack(passFile)}
               >
-                {MOVE_BACK_LABEL}
+                {t("moveBackToWallet")}
               </button>
               <button
                 type="button"
                 style={{ ...action, color: "#f44336" }}
                 onClick={() => setRemoving(passFile)}
               >
-                Remove pass
+                {t("removePass")}
               </button>
             </div>
           </li>

@@ -5,11 +5,6 @@ import { type PastPass, pastPassesOf, pastReasonOf } from "../../services/past_p
 import { identityOf } from "../../services/wallet/pass_identity";
 import { describeError } from "../../utils/failure";
 
-/** The screen's title, and the stack's entry that opens it. */
-export const PAST_PASSES_TITLE = "Past passes";
-export const MOVE_BACK_LABEL = "Move back to wallet";
-export const NO_PAST_PASSES = "No past passes.";
-
 /**
  * The "Past passes" screen: the wallet's passes that are voided or over, as of now, with "Move
  * back to wallet" and "Remove pass". It reads the wallet and tells its listeners when it changes.

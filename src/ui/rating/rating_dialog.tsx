@@ -1,13 +1,12 @@
 import { useEffect, useRef } from "react";
+import type { TextId } from "../../utils/i18n/catalogue/shape";
+import { t } from "../../utils/i18n/messages";
 import type { RatingChoice } from "../../utils/rating_prompt";
 
-const TITLE = "Rate this app";
-const MESSAGE =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
-const BUTTONS: readonly [RatingChoice, string][] = [
-  ["rate", "RATE"],
-  ["later", "MAYBE LATER"],
-  ["noThanks", "NO THANKS"],
+const BUTTONS: readonly [RatingChoice, TextId][] = [
+  ["rate", "rate"],
+  ["later", "maybeLater"],
+  ["noThanks", "noThanks"],
 ];
 
 export interface RatingDialogProps {
@@ -40,12 +39,12 @@ export function RatingDialog({ onChoice, onDismiss }: RatingDialogProps) {
       }}
     >
       <div className="rating-dialog-body">
-        <h2 id="rating-dialog-title">{TITLE}</h2>
-        <p className="rating-dialog-message">{MESSAGE}</p>
+        <h2 id="rating-dialog-title">{t("rateTitle")}</h2>
+        <p className="rating-dialog-message">{t("rateMessage")}</p>
         <div className="rating-dialog-actions">
           {BUTTONS.map(([choice, label]) => (
             <button key={choice} type="button" onClick={() => onChoice(choice)}>
-              {label}
+              {t(label)}
             </button>
           ))}
         </div>

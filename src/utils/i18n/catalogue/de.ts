@@ -101,4 +101,30 @@ export const de: Catalogue = {
     "Eine Datei dieses Passes weicht von dem ab, was sein Aussteller signiert hat; seine Angaben stammen also vielleicht nicht vom Aussteller.",
   notAppleSigned: "Nicht mit einem Pass-Zertifikat von Apple signiert",
   signatureDamaged: "Signatur beschädigt",
+
+  // Pass screens
+  done: "Fertig",
+  passInformation: "Passinformationen",
+  pageOf: "{index} von {total}",
+  noLongerStored: "Dieser Pass ist nicht mehr in deiner Wallet.",
+  readingPasses: "Deine Pässe werden gelesen",
+
+  // Past passes
+  voided: "Ungültig",
+  expired: "Abgelaufen",
+  moveBackToWallet: "Zurück in die Wallet",
+  noPastPasses: "Keine abgelaufenen Pässe.",
+
+  // The rating prompt
+  rateTitle: "Bewerte diese App",
+  rateMessage:
+    "Wenn dir diese App gefällt, nimm dir bitte einen Moment Zeit, um sie zu bewerten!\nDas hilft uns sehr und dauert nicht länger als eine Minute.",
+  rate: "BEWERTEN",
+  maybeLater: "VIELLEICHT SPÄTER",
+  noThanks: "NEIN DANKE",
+
+  // Notifications
+  cardUpdated: "Deine Karte wurde aktualisiert",
+  signatureLost: "Dieser Pass ist nicht mehr verifiziert",
+  updateUnsigned: "Die neue Version ist nicht signiert",
 };

@@ -96,4 +96,30 @@ export const en = {
     "A file of this pass differs from what its issuer signed, so its details may not be the issuer's.",
   notAppleSigned: "Not signed by an Apple pass certificate",
   signatureDamaged: "Signature damaged",
+
+  // Pass screens
+  done: "Done",
+  passInformation: "Pass information",
+  pageOf: "{index} of {total}",
+  noLongerStored: "This pass is no longer in your wallet.",
+  readingPasses: "Reading your passes",
+
+  // Past passes
+  voided: "Voided",
+  expired: "Expired",
+  moveBackToWallet: "Move back to wallet",
+  noPastPasses: "No past passes.",
+
+  // The rating prompt
+  rateTitle: "Rate this app",
+  rateMessage:
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+  rate: "RATE",
+  maybeLater: "MAYBE LATER",
+  noThanks: "NO THANKS",
+
+  // Notifications
+  cardUpdated: "Your card has been updated",
+  signatureLost: "This pass is no longer verified",
+  updateUnsigned: "The new version is not signed",
 } as const;

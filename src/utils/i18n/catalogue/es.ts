@@ -100,4 +100,30 @@ export const es: Catalogue = {
     "Un archivo de este pase difiere de lo que firmó su emisor, así que sus datos pueden no ser los del emisor.",
   notAppleSigned: "No firmado con un certificado de pase de Apple",
   signatureDamaged: "Firma dañada",
+
+  // Pass screens
+  done: "Listo",
+  passInformation: "Información del pase",
+  pageOf: "{index} de {total}",
+  noLongerStored: "Este pase ya no está en tu cartera.",
+  readingPasses: "Leyendo tus pases",
+
+  // Past passes
+  voided: "Anulado",
+  expired: "Caducado",
+  moveBackToWallet: "Devolver a la cartera",
+  noPastPasses: "No hay pases pasados.",
+
+  // The rating prompt
+  rateTitle: "Valora esta app",
+  rateMessage:
+    "Si te gusta esta app, tómate un momento para valorarla.\nNos ayuda mucho y no te llevará más de un minuto.",
+  rate: "VALORAR",
+  maybeLater: "QUIZÁS MÁS TARDE",
+  noThanks: "NO, GRACIAS",
+
+  // Notifications
+  cardUpdated: "Tu tarjeta se ha actualizado",
+  signatureLost: "Este pase ya no está verificado",
+  updateUnsigned: "La nueva versión no está firmada",
 };

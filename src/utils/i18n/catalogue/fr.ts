@@ -101,4 +101,30 @@ export const fr: Catalogue = {
     "Un fichier de cette carte diffère de ce que son émetteur a signé : ses informations ne sont peut-être pas celles de l’émetteur.",
   notAppleSigned: "Non signée par un certificat de carte Apple",
   signatureDamaged: "Signature endommagée",
+
+  // Pass screens
+  done: "OK",
+  passInformation: "Informations sur la carte",
+  pageOf: "{index} sur {total}",
+  noLongerStored: "Cette carte n’est plus dans votre portefeuille.",
+  readingPasses: "Lecture de vos cartes",
+
+  // Past passes
+  voided: "Annulée",
+  expired: "Expirée",
+  moveBackToWallet: "Remettre dans le portefeuille",
+  noPastPasses: "Aucune carte passée.",
+
+  // The rating prompt
+  rateTitle: "Notez cette app",
+  rateMessage:
+    "Si vous aimez cette app, prenez un petit moment pour la noter !\nCela nous aide beaucoup et ne vous prendra pas plus d’une minute.",
+  rate: "NOTER",
+  maybeLater: "PLUS TARD",
+  noThanks: "NON MERCI",
+
+  // Notifications
+  cardUpdated: "Votre carte a été mise à jour",
+  signatureLost: "Cette carte n’est plus vérifiée",
+  updateUnsigned: "La nouvelle version n’est pas signée",
 };

@@ -99,4 +99,30 @@ export const it: Catalogue = {
     "Un file di questo pass differisce da ciò che il suo emittente ha firmato, quindi i suoi dati potrebbero non essere dell’emittente.",
   notAppleSigned: "Non firmato con un certificato pass di Apple",
   signatureDamaged: "Firma danneggiata",
+
+  // Pass screens
+  done: "Fine",
+  passInformation: "Informazioni sul pass",
+  pageOf: "{index} di {total}",
+  noLongerStored: "Questo pass non è più nel tuo wallet.",
+  readingPasses: "Lettura dei tuoi pass",
+
+  // Past passes
+  voided: "Annullato",
+  expired: "Scaduto",
+  moveBackToWallet: "Riporta nel wallet",
+  noPastPasses: "Nessun pass passato.",
+
+  // The rating prompt
+  rateTitle: "Valuta questa app",
+  rateMessage:
+    "Se ti piace questa app, prenditi un momento per valutarla!\nCi aiuta davvero e non ti porterà via più di un minuto.",
+  rate: "VALUTA",
+  maybeLater: "FORSE PIÙ TARDI",
+  noThanks: "NO, GRAZIE",
+
+  // Notifications
+  cardUpdated: "La tua carta è stata aggiornata",
+  signatureLost: "Questo pass non è più verificato",
+  updateUnsigned: "La nuova versione non è firmata",
 };

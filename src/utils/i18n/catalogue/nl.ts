@@ -101,4 +101,30 @@ export const nl: Catalogue = {
     "Een bestand van deze pas wijkt af van wat de uitgever ondertekende, dus de gegevens zijn misschien niet van de uitgever.",
   notAppleSigned: "Niet ondertekend met een pascertificaat van Apple",
   signatureDamaged: "Handtekening beschadigd",
+
+  // Pass screens
+  done: "Gereed",
+  passInformation: "Pasinformatie",
+  pageOf: "{index} van {total}",
+  noLongerStored: "Deze pas staat niet meer in je wallet.",
+  readingPasses: "Je passen worden gelezen",
+
+  // Past passes
+  voided: "Ongeldig",
+  expired: "Verlopen",
+  moveBackToWallet: "Terug naar wallet",
+  noPastPasses: "Geen verlopen passen.",
+
+  // The rating prompt
+  rateTitle: "Beoordeel deze app",
+  rateMessage:
+    "Vind je deze app goed? Neem dan even de tijd om hem te beoordelen!\nHet helpt ons echt en kost je niet meer dan een minuut.",
+  rate: "BEOORDELEN",
+  maybeLater: "MISSCHIEN LATER",
+  noThanks: "NEE, BEDANKT",
+
+  // Notifications
+  cardUpdated: "Je kaart is bijgewerkt",
+  signatureLost: "Deze pas is niet meer geverifieerd",
+  updateUnsigned: "De nieuwe versie is niet ondertekend",
 };

@@ -132,6 +132,9 @@ test.describe("a page of another site posting to the share target", () => {
     await plantFromAnotherSite(page, { files });
     await expect(sheet(page)).toBeVisible({ timeout: 20_000 });
     await expect(sheet(page).getByTestId("add-sheet-pass")).toHaveCount(10);
+    await expect(page.getByRole("status")).toHaveText(
+      "A share may hand over at most 10 files: 40 more were left out.",
+    );
     await expect(sheet(page).getByRole("button", { name: "Add all" })).toBeVisible();
     expect(await storedSerials(page)).toEqual([]);
     // A tap beside the sheet closes it, as "Cancel" does.

@@ -33,8 +33,27 @@ describe("readLaunchRequest", () => {
     expect(readLaunchRequest(`${base}?other=1`)).toEqual({
       importUrl: undefined,
       shareId: undefined,
+      refused: [],
       cleanedHref: undefined,
     });
+  });
+
+  it.each([
+    [
+      JSON.stringify([{ name: "big.pkpasses", reason: "tooLarge" }]),
+      [{ name: "big.pkpasses", reason: "tooLarge" }],
+    ],
+    [JSON.stringify([{ name: "x", reason: "hacked" }, { name: 5, reason: "tooMany" }, "x"]), []],
+    [
+      JSON.stringify([{ name: "n".repeat(500), reason: "tooMany" }]),
+      [{ name: "n".repeat(120), reason: "tooMany" }],
+    ],
+    ["{not json", []],
+    [JSON.stringify({ name: "a", reason: "tooLarge" }), []],
+  ])("reads the refused files of a share from ?refused=%s, and only well-formed ones", (value, refused) => {
+    const request = readLaunchRequest(`${base}?share=s1&refused=${encodeURIComponent(value)}`);
+    expect(request.refused).toEqual(refused);
+    expect(request.cleanedHref).toBe(base);
   });
 });
 

@@ -1,5 +1,5 @@
 import { registerRoute } from "workbox-routing";
-import { IMPORT_URL_PARAMETER, SHARE_PARAMETER } from "./launch_address";
+import { IMPORT_URL_PARAMETER, REFUSED_PARAMETER, SHARE_PARAMETER } from "./launch_address";
 import { keepShare, readShareForm } from "./shared_passes";
 
 /** The manifest's share target address, relative to the worker's scope. */
@@ -25,6 +25,9 @@ export function installShareTarget(scope: string, caches: CacheStorage): void {
         } else if (shared.address) {
           app.searchParams.set(IMPORT_URL_PARAMETER, shared.address);
         }
+        // What was not kept is said by the page: the worker has no way to tell the person.
+        if (shared.refused.length > 0)
+          app.searchParams.set(REFUSED_PARAMETER, JSON.stringify(shared.refused));
       } catch (error) {
         // A body that is no form: the app opens with nothing to import.
         console.error(`Share not received - ${String(error)}`);

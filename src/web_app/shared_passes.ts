@@ -1,5 +1,5 @@
 import { MAX_BUNDLE_BYTES } from "../pass_package/pass_content";
-import { firstHttpAddress, httpAddress } from "./launch_address";
+import { firstHttpAddress, httpAddress, type SharedRefusal } from "./launch_address";
 
 /** The cache where the service worker keeps a share until the page that opens for it takes it. */
 export const SHARE_CACHE = "tolvane-shared-passes";
@@ -18,6 +18,8 @@ const NAME_HEADER = "X-Shared-File-Name";
 export interface SharedPasses {
   readonly files: File[];
   readonly address: string | undefined;
+  /** The files not kept, so the page can say so. */
+  readonly refused: SharedRefusal[];
 }
 
 /**
@@ -26,18 +28,22 @@ export interface SharedPasses {
  * addresses not http(s) are dropped.
  */
 export function readShareForm(form: FormData): SharedPasses {
-  const files = form
-    .getAll(SHARE_FIELDS.files)
-    .filter((entry): entry is File => typeof entry !== "string")
+  const files: File[] = [];
+  const refused: SharedRefusal[] = [];
+  for (const entry of form.getAll(SHARE_FIELDS.files)) {
+    if (typeof entry === "string") continue;
     // A form's file field with no file chosen still posts one nameless, empty file.
-    .filter((file) => (file.name !== "" || file.size > 0) && file.size <= SHARED_FILE_LIMIT)
-    .slice(0, SHARED_FILES_PER_POST);
+    if (entry.name === "" && entry.size === 0) continue;
+    if (entry.size > SHARED_FILE_LIMIT) refused.push({ name: entry.name, reason: "tooLarge" });
+    else if (files.length >= SHARED_FILES_PER_POST) refused.push({ name: entry.name, reason: "tooMany" });
+    else files.push(entry);
+  }
   const url = form.get(SHARE_FIELDS.url);
   const text = form.get(SHARE_FIELDS.text);
   const address =
     httpAddress(typeof url === "string" ? url : undefined) ??
     firstHttpAddress(typeof text === "string" ? text : undefined);
-  return { files, address };
+  return { files, address, refused };
 }
 
 function entryUrl(scope: string, shareId: string, index: number): string {

@@ -1,7 +1,7 @@
 import type { LaunchRequest } from "../../web_app/launch_address";
 import { takeShare } from "../../web_app/shared_passes";
 import type { PickedFile } from "../file_picker/port";
-import type { IncomingArrival, IncomingFiles } from "./port";
+import type { IncomingArrival, IncomingFiles, SharedRefusal } from "./port";
 
 /** A file handle as the launch queue gives it. */
 interface LaunchedHandle {
@@ -30,11 +30,14 @@ export interface IncomingSources {
 }
 
 type Incoming =
-  { readonly files: PickedFile[]; readonly arrival: IncomingArrival } | { readonly url: string };
+  | { readonly files: PickedFile[]; readonly arrival: IncomingArrival }
+  | { readonly url: string }
+  | { readonly refused: readonly SharedRefusal[] };
 
 interface Listener {
   readonly onFiles: (files: PickedFile[], arrival: IncomingArrival) => void;
   readonly onAddress: ((url: string) => void) | undefined;
+  readonly onRefused: ((refused: readonly SharedRefusal[]) => void) | undefined;
 }
 
 function hasFiles(event: Event): event is DragEvent {
@@ -58,6 +61,7 @@ export class BrowserIncomingFiles implements IncomingFiles {
   constructor(private readonly sources: IncomingSources) {
     const { launch, dropTarget, launchQueue, caches, scope } = sources;
     if (launch.importUrl) this.handOn({ url: launch.importUrl });
+    if (launch.refused.length > 0) this.handOn({ refused: launch.refused });
     if (launch.shareId && caches) this.placeAll(takeShare(caches, scope, launch.shareId), "outside");
     launchQueue?.setConsumer((params) => {
       const handles = (params.files ?? []).filter((handle) => handle.kind !== "directory" && handle.getFile);
@@ -78,8 +82,9 @@ export class BrowserIncomingFiles implements IncomingFiles {
   listen(
     onFiles: (files: PickedFile[], arrival: IncomingArrival) => void,
     onAddress?: (url: string) => void,
+    onRefused?: (refused: readonly SharedRefusal[]) => void,
   ): () => void {
-    const listener = { onFiles, onAddress };
+    const listener = { onFiles, onAddress, onRefused };
     this.listeners.add(listener);
     for (const item of this.waiting.splice(0)) hand(listener, item);
     return () => this.listeners.delete(listener);
@@ -109,6 +114,7 @@ export class BrowserIncomingFiles implements IncomingFiles {
 
 function hand(listener: Listener, item: Incoming): void {
   if ("files" in item) listener.onFiles(item.files, item.arrival);
+  else if ("refused" in item) listener.onRefused?.(item.refused);
   else listener.onAddress?.(item.url);
 }
 

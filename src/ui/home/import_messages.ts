@@ -1,11 +1,13 @@
 import { ImportRefusal, MAX_BUNDLE_PASSES } from "../../pass_package/pass_content";
 import { DOWNLOAD_FAILED } from "../../pass_package/pass_download";
+import type { SharedRefusal } from "../../platform/incoming_files/port";
 import { BlockCheckFailed } from "../../services/wallet/admission";
 import { MessageException } from "../../utils/failure";
-import { t } from "../../utils/i18n/messages";
+import { t, tn } from "../../utils/i18n/messages";
 import { HttpClientError } from "../../utils/network/http_client_error";
 import { isUnreachableWithoutRelay } from "../../utils/network/network_error_util";
 import { isStorageFull } from "../../utils/storage_full";
+import { SHARED_FILES_PER_POST } from "../../web_app/shared_passes";
 
 /** The name of what was downloaded, which has no file name of its own. */
 export const downloadedFrom = (host: string): string => t("fileFrom", { host });
@@ -62,4 +64,16 @@ export function importFailureText(error: unknown, name: string | undefined): str
   // What passed the content check and still failed in the store (a broken image, a pass.json the
   // store's parser refuses) is a damaged pass.
   return refusalText(new ImportRefusal("damaged", name));
+}
+
+/** The toast for files of a share that were not taken, in plain words. */
+export function sharedRefusalText(refused: readonly SharedRefusal[]): string {
+  const lines = refused
+    .filter((refusal) => refusal.reason === "tooLarge")
+    .map((refusal) => refusalText(new ImportRefusal("tooLarge", refusal.name)));
+  const extra = refused.filter((refusal) => refusal.reason === "tooMany").length;
+  if (extra > 0) {
+    lines.push(tn("shareFilesLeftOut", extra, { max: SHARED_FILES_PER_POST }));
+  }
+  return lines.join(" ");
 }

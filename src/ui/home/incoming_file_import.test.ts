@@ -56,6 +56,19 @@ describe("HomeViewModel incoming files", () => {
     await until(async () => (await w().strayFiles()).length === 0);
   });
 
+  it("tells the files of a share that were not taken", async () => {
+    await w().home.initUniLinks1();
+    w().platform.incomingFiles.deliverRefusals([
+      { name: "huge.pkpasses", reason: "tooLarge" },
+      { name: "p10.pkpass", reason: "tooMany" },
+      { name: "p11.pkpass", reason: "tooMany" },
+    ]);
+    await until(() => w().platform.toast.shown.length === 1);
+    expect(w().platform.toast.shown).toEqual([
+      "huge.pkpasses is too large to be a pass. A share may hand over at most 10 files: 2 more were left out.",
+    ]);
+  });
+
   it("tells a handed-over file that is no pass, offers nothing and releases it", async () => {
     await w().home.initUniLinks1();
     await handOver("photo.jpg", new Uint8Array([0xff, 0xd8]));

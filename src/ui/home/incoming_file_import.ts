@@ -1,6 +1,7 @@
 import type { IncomingFiles } from "../../platform/incoming_files/port";
 import { describeError } from "../../utils/failure";
 import type { HomeViewModel } from "./home_view_model";
+import { sharedRefusalText } from "./import_messages";
 import { importHandedOver } from "./pass_import";
 
 /**
@@ -22,5 +23,6 @@ export function initIncomingFiles(home: HomeViewModel, incoming: IncomingFiles):
   home._incomingSubscription = incoming.listen(
     (files, arrival) => next(() => importHandedOver(home, files, arrival)),
     (url) => next(() => home.tryUrlWithoutBrowser(url)),
+    (refused) => void home.toast.show(sharedRefusalText(refused)),
   );
 }

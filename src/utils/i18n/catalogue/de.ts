@@ -47,6 +47,10 @@ export const de: Catalogue = {
   damagedPass: "{name} ist ein beschädigter Pass und kann nicht hinzugefügt werden.",
   tooLarge: "{name} ist zu groß für einen Pass.",
   tooManyPasses: "{name} enthält mehr als {max} Pässe, mehr als ein Paket enthalten darf.",
+  shareFilesLeftOut: {
+    one: "Eine Freigabe darf höchstens {max} Dateien übergeben: {count} weitere wurde ausgelassen.",
+    other: "Eine Freigabe darf höchstens {max} Dateien übergeben: {count} weitere wurden ausgelassen.",
+  },
   downloadFailed: "Der Pass konnte nicht von {host} geladen werden.",
   unreachableWithoutRelay: "Der Aussteller ist aus einem Browser ohne Relay nicht erreichbar",
   noPassAddress: "Dieser Code enthält keine Adresse eines Passes.",

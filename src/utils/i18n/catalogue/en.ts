@@ -47,6 +47,10 @@ export const en = {
   damagedPass: "{name} is a damaged pass and cannot be added.",
   tooLarge: "{name} is too large to be a pass.",
   tooManyPasses: "{name} holds more than {max} passes, more than a bundle may hold.",
+  shareFilesLeftOut: {
+    one: "A share may hand over at most {max} files: {count} more was left out.",
+    other: "A share may hand over at most {max} files: {count} more were left out.",
+  },
   downloadFailed: "The pass could not be downloaded from {host}.",
   unreachableWithoutRelay: "The issuer cannot be reached from a browser without a relay",
   noPassAddress: "This code holds no pass address.",

@@ -47,6 +47,10 @@ export const es: Catalogue = {
   damagedPass: "{name} es un pase dañado y no se puede añadir.",
   tooLarge: "{name} es demasiado grande para ser un pase.",
   tooManyPasses: "{name} contiene más de {max} pases, más de los que admite un paquete.",
+  shareFilesLeftOut: {
+    one: "Un envío puede entregar como máximo {max} archivos: se ha dejado fuera {count} más.",
+    other: "Un envío puede entregar como máximo {max} archivos: se han dejado fuera {count} más.",
+  },
   downloadFailed: "No se pudo descargar el pase de {host}.",
   unreachableWithoutRelay: "No se puede contactar con el emisor desde un navegador sin relé",
   noPassAddress: "Este código no contiene la dirección de un pase.",

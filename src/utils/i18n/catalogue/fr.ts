@@ -47,6 +47,10 @@ export const fr: Catalogue = {
   damagedPass: "{name} est une carte endommagée et ne peut pas être ajoutée.",
   tooLarge: "{name} est trop volumineux pour être une carte.",
   tooManyPasses: "{name} contient plus de {max} cartes, plus qu’un lot ne peut en contenir.",
+  shareFilesLeftOut: {
+    one: "Un partage peut transmettre au plus {max} fichiers : {count} de plus a été laissé de côté.",
+    other: "Un partage peut transmettre au plus {max} fichiers : {count} de plus ont été laissés de côté.",
+  },
   downloadFailed: "La carte n’a pas pu être téléchargée depuis {host}.",
   unreachableWithoutRelay: "L’émetteur est injoignable depuis un navigateur sans relais",
   noPassAddress: "Ce code ne contient aucune adresse de carte.",

@@ -46,6 +46,10 @@ export const it: Catalogue = {
   damagedPass: "{name} è un pass danneggiato e non può essere aggiunto.",
   tooLarge: "{name} è troppo grande per essere un pass.",
   tooManyPasses: "{name} contiene più di {max} pass, più di quanti ne possa contenere un pacchetto.",
+  shareFilesLeftOut: {
+    one: "Una condivisione può consegnare al massimo {max} file: {count} in più è stato escluso.",
+    other: "Una condivisione può consegnare al massimo {max} file: {count} in più sono stati esclusi.",
+  },
   downloadFailed: "Non è stato possibile scaricare il pass da {host}.",
   unreachableWithoutRelay: "L’emittente non è raggiungibile da un browser senza relay",
   noPassAddress: "Questo codice non contiene l’indirizzo di un pass.",

@@ -47,6 +47,10 @@ export const nl: Catalogue = {
   damagedPass: "{name} is een beschadigde pas en kan niet worden toegevoegd.",
   tooLarge: "{name} is te groot voor een pas.",
   tooManyPasses: "{name} bevat meer dan {max} passen, meer dan een bundel mag bevatten.",
+  shareFilesLeftOut: {
+    one: "Een deling mag hoogstens {max} bestanden doorgeven: {count} meer is weggelaten.",
+    other: "Een deling mag hoogstens {max} bestanden doorgeven: {count} meer zijn weggelaten.",
+  },
   downloadFailed: "De pas kon niet worden gedownload van {host}.",
   unreachableWithoutRelay: "De uitgever is vanuit een browser zonder relay niet bereikbaar",
   noPassAddress: "Deze code bevat geen adres van een pas.",

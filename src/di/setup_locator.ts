@@ -10,6 +10,7 @@ import { FirestoreService } from "../services/firestore_service";
 import { LocationService } from "../services/location_service";
 import { NavigationService } from "../services/navigation_service";
 import { NotificationService } from "../services/notification_service";
+import { pastReasonOf } from "../services/past_passes";
 import { PushNotificationService } from "../services/push_notification_service";
 import { StorageKeeping } from "../services/storage_keeping";
 import { Wallet } from "../services/wallet/wallet";
@@ -62,7 +63,14 @@ export async function setupLocator(platform: Platform): Promise<void> {
         platform.geolocation,
         platform.beaconRanging,
         platform.clock,
-        () => locator.get(Wallet).passes,
+        // A voided or expired pass is out of the way: it raises no notification near its places.
+        () =>
+          locator
+            .get(Wallet)
+            .passes?.filter(
+              (passFile) =>
+                pastReasonOf(passFile, platform.clock.now(), locator.get(PreferenceUtil)) === undefined,
+            ),
       ),
   );
   locator.registerLazySingleton(

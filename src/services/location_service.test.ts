@@ -94,6 +94,24 @@ describe("LocationService", () => {
     if (posted) expect(shown("NEAR")?.title).toBe("Store test pass");
   });
 
+  it("raises nothing near the places of a voided or expired pass, and does for the current one", async () => {
+    const { platform, home, service, pass, shown, tick } = await setUp();
+    platform.clock.set(Date.UTC(2026, 2, 10, 12));
+    const here = [{ ...ORIGIN, relevantText: "You are near" }];
+    home.passes = [
+      await pass("VOIDED", { voided: true, locations: here }),
+      await pass("EXPIRED", { expirationDate: "2026-03-01T00:00Z", locations: here }),
+      await pass("CURRENT", { expirationDate: "2026-04-01T00:00Z", locations: here }),
+    ];
+    await service.init();
+    await tick();
+    expect(["VOIDED", "EXPIRED", "CURRENT"].map((serial) => shown(serial)?.body)).toEqual([
+      undefined,
+      undefined,
+      "You are near",
+    ]);
+  });
+
   it("withdraws the notification within one period of moving away, and does not post a shown one again", async () => {
     const { platform, home, service, pass, shown, tick } = await setUp();
     const near = { ...ORIGIN, relevantText: "first text" };

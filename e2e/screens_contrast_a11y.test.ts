@@ -153,3 +153,22 @@ test.describe("forced colours", () => {
     await page.screenshot({ path: "test-results/screens-contrast/forced-colors-information.png" });
   });
 });
+
+test.describe("a desktop window", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const [colorScheme, ground] of [
+    ["dark", "rgb(0, 0, 0)"],
+    ["light", "rgb(216, 216, 221)"],
+  ] as const) {
+    test(`in ${colorScheme} mode draws the ground beside the column in the column's tone`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto("/");
+      await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(ground);
+      await page.screenshot({ path: `test-results/screens-contrast/desktop-${colorScheme}.png` });
+    });
+  }
+});

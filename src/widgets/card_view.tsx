@@ -1,5 +1,6 @@
 import "./fonts/fonts";
 import { PassType, passTypeOf } from "../models/pass_type";
+import { t } from "../utils/i18n/messages";
 import { FaceErrorBoundary } from "./face_error_boundary";
 import { BoardingPass } from "./passes/boarding_pass";
 import { CouponTicket } from "./passes/coupon_ticket";
@@ -31,7 +32,7 @@ export function CardView({ passFile, drawOffscreen = false }: CardViewProps) {
   return (
     <article
       data-testid="card-view"
-      aria-roledescription="pass"
+      aria-roledescription={t("passRole")}
       aria-label={faceAccessibleName(passFile)}
       style={{
         height: height / 1.5,

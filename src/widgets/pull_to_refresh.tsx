@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import type { ScrollPosition } from "../ui/scroll_controller";
+import { t } from "../utils/i18n/messages";
 import { ProgressIndicator } from "./progress_indicator";
 
 /** How far the content must be pulled down (after the pull's resistance) to start a refresh. */
@@ -199,7 +200,7 @@ export function PullToRefresh({
         >
           <ProgressIndicator
             size={28}
-            label="Refreshing"
+            label={t("refreshing")}
             value={refreshing ? undefined : pull / PULL_THRESHOLD}
           />
         </div>

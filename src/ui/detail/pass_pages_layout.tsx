@@ -130,7 +130,7 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
       <div style={{ height: 20, flexShrink: 0 }} />
       <section
         ref={viewport}
-        aria-roledescription="carousel"
+        aria-roledescription={t("carouselRole")}
         aria-label={t("passes")}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the carousel pages with the arrow keys
         tabIndex={0}

@@ -4,6 +4,7 @@ import type { Fields } from "../../pass_package/models/pass_json/structure_dicti
 import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import type { PassFile } from "../../pass_package/pass_file";
 import { shownField, shownText } from "../../pass_package/shown_texts";
+import { t } from "../../utils/i18n/messages";
 import { type LinkKind, linkTarget, parseLinkText } from "../../utils/link_patterns";
 import { sanitizeBackFieldHtml, tappedLinkAddress } from "./back_field_html";
 
@@ -32,7 +33,7 @@ export function BacksidePass({ passFile, dictionary, ...card }: BacksidePassProp
   return (
     <FieldListCard
       testId="backside-pass"
-      label="Back of the pass"
+      label={t("backOfThePass")}
       passFile={passFile}
       fields={dictionary?.backFields ?? []}
       {...card}

@@ -131,4 +131,10 @@ export const de: Catalogue = {
   cardUpdated: "Deine Karte wurde aktualisiert",
   signatureLost: "Dieser Pass ist nicht mehr verifiziert",
   updateUnsigned: "Die neue Version ist nicht signiert",
+
+  // Shared pieces
+  refreshing: "Wird aktualisiert",
+  backOfThePass: "Rückseite des Passes",
+  carouselRole: "Karussell",
+  passRole: "Pass",
 };

@@ -126,4 +126,10 @@ export const en = {
   cardUpdated: "Your card has been updated",
   signatureLost: "This pass is no longer verified",
   updateUnsigned: "The new version is not signed",
+
+  // Shared pieces
+  refreshing: "Refreshing",
+  backOfThePass: "Back of the pass",
+  carouselRole: "carousel",
+  passRole: "pass",
 } as const;

@@ -130,4 +130,10 @@ export const es: Catalogue = {
   cardUpdated: "Tu tarjeta se ha actualizado",
   signatureLost: "Este pase ya no está verificado",
   updateUnsigned: "La nueva versión no está firmada",
+
+  // Shared pieces
+  refreshing: "Actualizando",
+  backOfThePass: "Reverso del pase",
+  carouselRole: "carrusel",
+  passRole: "pase",
 };

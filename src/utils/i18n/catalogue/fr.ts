@@ -131,4 +131,10 @@ export const fr: Catalogue = {
   cardUpdated: "Votre carte a été mise à jour",
   signatureLost: "Cette carte n’est plus vérifiée",
   updateUnsigned: "La nouvelle version n’est pas signée",
+
+  // Shared pieces
+  refreshing: "Actualisation",
+  backOfThePass: "Verso de la carte",
+  carouselRole: "carrousel",
+  passRole: "carte",
 };

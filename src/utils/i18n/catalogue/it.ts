@@ -129,4 +129,10 @@ export const it: Catalogue = {
   cardUpdated: "La tua carta è stata aggiornata",
   signatureLost: "Questo pass non è più verificato",
   updateUnsigned: "La nuova versione non è firmata",
+
+  // Shared pieces
+  refreshing: "Aggiornamento",
+  backOfThePass: "Retro del pass",
+  carouselRole: "carosello",
+  passRole: "pass",
 };

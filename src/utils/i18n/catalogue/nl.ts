@@ -131,4 +131,10 @@ export const nl: Catalogue = {
   cardUpdated: "Je kaart is bijgewerkt",
   signatureLost: "Deze pas is niet meer geverifieerd",
   updateUnsigned: "De nieuwe versie is niet ondertekend",
+
+  // Shared pieces
+  refreshing: "Vernieuwen",
+  backOfThePass: "Achterkant van de pas",
+  carouselRole: "carrousel",
+  passRole: "pas",
 };

@@ -275,6 +275,29 @@ describe("InformationView", () => {
     },
   );
 
+  it("says at once that the web service cannot be reached when there is no network, asking nothing", async () => {
+    const pass = await storedPass({
+      webServiceURL: "https://ws.example.com/",
+      authenticationToken: "0123456789abcdef",
+    });
+    const screen = await openInformation(pass);
+    const before = platform.httpTransport.requests.length;
+    platform.connectivity.set("none");
+    try {
+      const refresh = await eventually(() => {
+        const found = screen.querySelector<HTMLButtonElement>('button[aria-label="Refresh"]');
+        if (!found) throw new Error("no Refresh control yet");
+        return found;
+      });
+      refresh.click();
+      await eventually(() => expect(platform.toast.current).toBe("Couldn't reach ws.example.com"));
+      await eventually(() => expect(screen.querySelector('[data-testid="refresh-indicator"]')).toBeNull());
+      expect(platform.httpTransport.requests.length).toBe(before);
+    } finally {
+      platform.connectivity.set("wifi");
+    }
+  });
+
   it("offers no Refresh control for a pass without a web service", async () => {
     const screen = await openInformation(await storedPass());
     await settled();

@@ -16,7 +16,7 @@ import { HTML_LINK_SCHEME, type LinkKind, launchHtmlLink, launchLink } from "../
 import { relativeTimeText } from "../../utils/relative_time";
 import { DetailViewModel } from "../detail/detail_view_model";
 import { ScrollController } from "../scroll_controller";
-import { refreshFailureText } from "./refresh_messages";
+import { couldNotReach, refreshFailureText } from "./refresh_messages";
 
 /** The media type the pass archive is shared as. */
 export const PKPASS_MEDIA_TYPE = "application/vnd.apple.pkpass";
@@ -239,15 +239,23 @@ export class InformationViewModel extends MainViewModel {
 
   /**
    * The screen's own refresh (the pull, or the "Refresh" control): `onRefresh`, and when that fails
-   * a toast says why ("Couldn't reach <host>", …) and the failure is printed. Never fails.
+   * a toast says why ("Couldn't reach <host>", …) and the failure is printed. Without a network it
+   * says so at once instead of waiting for one: the person is looking at the screen. Never fails.
    */
   async refresh(pass: PassFile): Promise<void> {
+    const host = webServiceOf(this.wallet.currentCopyOf(pass).pass)?.host;
+    if (
+      host !== undefined &&
+      (await this.platform.connectivity.currentState().catch(() => "wifi")) === "none"
+    ) {
+      await this.platform.toast.show(couldNotReach(host));
+      return;
+    }
     try {
       await this.onRefresh(pass);
     } catch (error) {
       console.log(describeError(error));
-      const host = webServiceOf(this.wallet.currentCopyOf(pass).pass)?.host ?? "";
-      await this.platform.toast.show(refreshFailureText(host, error));
+      await this.platform.toast.show(refreshFailureText(host ?? "", error));
     }
   }
 

@@ -1,10 +1,12 @@
 import { createRequire } from "node:module";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { TestIssuer } from "../src/test_support/test_issuer";
 import { makeTestPkpass, type TestPassOptions } from "../src/test_support/test_pkpass";
 
 // Past passes in the built app: a voided coupon leaves the stack at once; an event ticket that
 // expires tonight leaves it when the page's clock passes midnight; both wait under "Past passes"
-// with a band over the barcode area that leaves the code itself clear, and one moves back.
+// with a band over the barcode area that leaves the code itself clear. An update from its issuer
+// brings the ticket back; the coupon is moved back by hand.
 
 // zxing goes into the page as an inline script, which the app's Content-Security-Policy refuses.
 test.use({ timezoneId: "Europe/Berlin", bypassCSP: true });
@@ -41,14 +43,6 @@ const PASSES: TestPassOptions[] = [
     extra: { voided: true, ...QR },
   },
   {
-    serialNumber: "TONIGHT-1",
-    organizationName: "City Hall",
-    description: "Concert",
-    style: "eventTicket",
-    passTypeIdentifier: "pass.com.example.event",
-    extra: { expirationDate: "2026-03-10T23:30:00+01:00", ...QR },
-  },
-  {
     serialNumber: "CARD-1",
     organizationName: "Book Shop",
     description: "Member card",
@@ -56,6 +50,26 @@ const PASSES: TestPassOptions[] = [
     passTypeIdentifier: "pass.com.example.card",
   },
 ];
+
+/** The concert ticket as its issuer serves it, expiring at `expirationDate`. */
+const concert = (expirationDate: string) => ({
+  serialNumber: "TONIGHT-1",
+  organizationName: "City Hall",
+  description: "Concert",
+  style: "eventTicket" as const,
+  passTypeIdentifier: "pass.com.example.event",
+  extra: { expirationDate, ...QR },
+});
+
+let issuer: TestIssuer;
+
+test.beforeAll(async () => {
+  issuer = await TestIssuer.start();
+});
+
+test.afterAll(async () => {
+  await issuer.close();
+});
 
 const stackSerials = (page: Page) =>
   page
@@ -74,20 +88,25 @@ for (const colorScheme of ["light", "dark"] as const) {
   test.describe(colorScheme, () => {
     test.use({ colorScheme });
 
-    test("voided and expired passes leave the stack for Past passes, at once and at midnight, and one moves back", async ({
+    test("voided and expired passes leave the stack for Past passes, at once and at midnight, and come back by an update or by hand", async ({
       page,
     }, testInfo) => {
       testInfo.setTimeout(60_000);
       await page.clock.install({ time: new Date("2026-03-10T20:00:00+01:00") });
       await page.goto("/");
       await expect(page.locator('[data-screen="HomeView"]')).toContainText("Wallet", { timeout: 15_000 });
-      for (const [index, pass] of PASSES.entries()) {
+      const archives = [
+        makeTestPkpass(PASSES[0]!),
+        issuer.addPass(concert("2026-03-10T23:30:00+01:00")).archive,
+        makeTestPkpass(PASSES[1]!),
+      ];
+      for (const [index, archive] of archives.entries()) {
         const chooser = page.waitForEvent("filechooser");
         await page.getByRole("button", { name: "Import pass file" }).click();
         await (await chooser).setFiles({
           name: `${index}.pkpass`,
           mimeType: "application/vnd.apple.pkpass",
-          buffer: makeTestPkpass(pass),
+          buffer: archive,
         });
         await expect(
           page.getByTestId("past-passes-entry").or(page.locator('[data-testid="stack-card"]')).first(),
@@ -136,14 +155,25 @@ for (const colorScheme of ["light", "dark"] as const) {
         expect(await scanned(page, card)).toBe("PAST-CHECK");
       }
 
+      // The issuer extends the concert to next week: refreshed from its back side, it is current again.
+      issuer.addPass(concert("2026-03-17T23:30:00+01:00"));
+      await screen.getByRole("button", { name: "Concert: Pass information" }).click();
+      const back = page.locator('[data-screen="InformationView"]');
+      await back.getByRole("button", { name: "Refresh" }).click();
+      await expect
+        .poll(() => issuer.requestsTo("/v1/passes/").filter((r) => r.method === "GET").length)
+        .toBeGreaterThan(0);
+      await back.getByRole("button", { name: "Back", exact: true }).click();
+      await expect(screen.getByTestId("past-pass")).toHaveCount(1, { timeout: 15_000 });
+
       await screen
-        .locator('[data-serial="TONIGHT-1"]')
+        .locator('[data-serial="VOID-1"]')
         .getByRole("button", { name: "Move back to wallet" })
         .click();
-      await expect(screen.getByTestId("past-pass")).toHaveCount(1);
+      await expect(screen.getByTestId("past-pass")).toHaveCount(0);
       await screen.getByRole("button", { name: "Back", exact: true }).click();
-      await expect.poll(() => stackSerials(page)).toEqual(["CARD-1", "TONIGHT-1"]);
-      await expect(page.getByTestId("past-passes-count")).toHaveText("1");
+      await expect.poll(() => stackSerials(page)).toEqual(["CARD-1", "TONIGHT-1", "VOID-1"]);
+      await expect(page.getByTestId("past-passes-entry")).toHaveCount(0);
     });
   });
 }

@@ -4,6 +4,7 @@ import { useNavigator } from "../../router/navigator_context";
 import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
 import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import { passHeading } from "../detail/pass_pages_layout";
 import { useEscapeKey } from "../escape_key";
 import { RemovePassDialog } from "../info/remove_pass_dialog";
 import { usePlatform } from "../platform_context";
@@ -74,7 +75,22 @@ export function PastPassesPage() {
             data-serial={passFile.pass.serialNumber ?? ""}
             style={{ marginBottom: 20 }}
           >
-            <PastPassCard passFile={passFile} reason={reason} />
+            {/* The back side of a past pass: its details, a refresh that may bring it back, sharing. */}
+            <button
+              type="button"
+              aria-label={`${passHeading(passFile)}: ${t("passInformation")}`}
+              onClick={() => viewModel.openBackSide(passFile)}
+              style={{
+                display: "block",
+                width: "100%",
+                padding: 0,
+                border: "none",
+                background: "none",
+                cursor: "pointer",
+              }}
+            >
+              <PastPassCard passFile={passFile} reason={reason} />
+            </button>
             <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
               <button
                 type="button"

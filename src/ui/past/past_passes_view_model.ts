@@ -1,5 +1,7 @@
+import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { PassFile } from "../../pass_package/pass_file";
+import { InformationViewArgs } from "../../router/app_router";
 import { setMovedBack } from "../../services/past_pass_state";
 import { type PastPass, pastPassesOf, pastReasonOf } from "../../services/past_passes";
 import { identityOf } from "../../services/wallet/pass_identity";
@@ -36,6 +38,14 @@ export class PastPassesViewModel extends MainViewModel {
     if (identity === undefined) return;
     setMovedBack(this.preferenceUtil, identity, true);
     this.wallet._tell();
+  }
+
+  /** Opens the back side of the pass (its details, refresh, sharing, removal). */
+  openBackSide(passFile: PassFile): void {
+    const main = locator.get(MainViewModel);
+    void main.navigatorKey.current?.push(
+      main.appRouter.page("/information-view", new InformationViewArgs(passFile)),
+    );
   }
 
   /** Removes the pass as the back side's "Remove pass" does: every copy, and its registration. */

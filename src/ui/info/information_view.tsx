@@ -3,7 +3,6 @@ import { frontFieldsLeftOut } from "../../constants/front_fields";
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { PassFile } from "../../pass_package/pass_file";
-import type { ProvenanceLine } from "../../pass_package/signature/provenance_texts";
 import { useNavigator } from "../../router/navigator_context";
 import { dictionaryOfKind } from "../../services/change_messages";
 import { hasInsecureWebService } from "../../services/web_service_rule";
@@ -14,10 +13,11 @@ import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
 import { PullToRefresh, type PullToRefreshHandle } from "../../widgets/pull_to_refresh";
 import { useRipple } from "../../widgets/ripple/ripple";
 import { useEscapeKey } from "../escape_key";
-import { BottomSheet } from "../home/bottom_sheet";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
 import { InformationViewModel } from "./information_view_model";
+import { LinkSheet } from "./link_sheet";
+import { Provenance } from "./provenance_line";
 import { RemovePassDialog } from "./remove_pass_dialog";
 
 /** On the back side of a pass whose web service is not secure: the wallet does not update it. */
@@ -29,11 +29,6 @@ const DARK_CARD = "#1c1c1e";
 // Material grey 500 and red 500, or stronger shades where more contrast is asked for (app.css).
 const GREY_500 = "var(--back-grey, #9e9e9e)";
 const RED_500 = "var(--remove-red, #f44336)";
-// Blue 700: white text on it stays readable (4.6:1).
-const BLUE_700 = "#1976d2";
-// Deep orange: a warning that is not the red of "Remove pass", readable on either background.
-const WARNING_LIGHT = "#bf360c";
-const WARNING_DARK = "#ffab91";
 
 export interface InformationViewProps {
   readonly pass: PassFile | undefined;
@@ -264,89 +259,6 @@ export function InformationView({ pass }: InformationViewProps) {
         />
       )}
     </main>
-  );
-}
-
-/** The full address of a link whose text hid it, with "Open" and "Cancel". */
-function LinkSheet({
-  address,
-  dark,
-  onOpen,
-  onCancel,
-}: {
-  readonly address: string;
-  readonly dark: boolean;
-  readonly onOpen: () => void;
-  readonly onCancel: () => void;
-}) {
-  const button = {
-    flex: 1,
-    height: 48,
-    borderRadius: 10,
-    border: 0,
-    fontSize: 17,
-    cursor: "pointer",
-  } as const;
-  return (
-    <BottomSheet label={t("openLink")} onDismiss={onCancel}>
-      <div
-        data-testid="link-sheet"
-        style={{
-          background: dark ? DARK_CARD : "#ffffff",
-          color: dark ? "#ffffff" : "#000000",
-          borderRadius: "12px 12px 0 0",
-          padding: "20px 16px calc(16px + env(safe-area-inset-bottom))",
-        }}
-      >
-        <div
-          data-testid="link-sheet-address"
-          style={{ fontSize: 15, overflowWrap: "anywhere", userSelect: "text", marginBottom: 16 }}
-        >
-          {address}
-        </div>
-        <div style={{ display: "flex", gap: 8 }}>
-          <button
-            type="button"
-            onClick={onCancel}
-            style={{ ...button, background: dark ? "#2c2c2e" : "#e5e5ea", color: "inherit" }}
-          >
-            {t("cancel")}
-          </button>
-          <button
-            type="button"
-            onClick={onOpen}
-            style={{ ...button, background: BLUE_700, color: "#ffffff" }}
-          >
-            {t("open")}
-          </button>
-        </div>
-      </div>
-    </BottomSheet>
-  );
-}
-
-/** Who signed the pass, in the back side's grey; a changed pass in a warning colour, with why. */
-function Provenance({ line, dark }: { readonly line: ProvenanceLine | undefined; readonly dark: boolean }) {
-  if (!line) return null;
-  return (
-    <div
-      data-testid="information-provenance"
-      data-warning={line.warning || undefined}
-      style={{ padding: "2px 16px", textAlign: "center", fontSize: 14 }}
-    >
-      <div
-        style={{
-          color: line.warning ? (dark ? WARNING_DARK : WARNING_LIGHT) : GREY_500,
-          fontWeight: line.warning ? 600 : 400,
-        }}
-      >
-        {line.warning && <span aria-hidden>⚠︎ </span>}
-        {line.text}
-      </div>
-      {line.explanation && (
-        <div style={{ color: GREY_500, fontSize: 13, marginTop: 2 }}>{line.explanation}</div>
-      )}
-    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { describeError } from "../../utils/failure";
 import { relevanceNotificationId, updateNotificationId } from "../notification_identifiers";
 import { pushTokenFor } from "../pass_web_service";
+import { signatureNotificationId } from "../signature_notice";
 import { identityOf, isCopyOf } from "./pass_identity";
 import {
   addPendingUnregistration,
@@ -53,12 +54,14 @@ export async function removePass(wallet: Wallet, passFile: PassFile): Promise<vo
     });
   }
   wallet._storeChanged();
-  // Where the platform cannot list its notifications, both are cancelled: a cancel of none does nothing.
+  // Where the platform cannot list its notifications, all are cancelled: a cancel of none does nothing.
   const shown = (id: number) => active === undefined || active.some((notification) => notification.id === id);
   const updateId = updateNotificationId(json.serialNumber);
   const relevanceId = relevanceNotificationId(json.serialNumber);
+  const signatureId = signatureNotificationId(json.serialNumber);
   if (shown(updateId)) await notifications.cancelNotifications(updateId);
   if (shown(relevanceId)) await notifications.cancelNotifications(relevanceId);
+  if (shown(signatureId)) await notifications.cancelNotifications(signatureId);
   const isThisPass = (record: PassFile) =>
     identity === undefined ? record.id === passFile.id : isCopyOf(record, identity);
   if (wallet.passes !== undefined) wallet.passes = wallet.passes.filter((record) => !isThisPass(record));

@@ -130,6 +130,21 @@ describe("InformationViewModel provenance", () => {
     );
   });
 
+  it("takes the notice away with the pass when the pass is removed", async () => {
+    const { store, platform, issuer, record, wallet } = await setUp();
+    const old = await store.saveFromBytes(
+      issuer.addPass({ serialNumber: "R1", description: "Gate pass" }).archive,
+    );
+    await record.writeSignatureRecord(platform.fileSystem, old.id, old.directory, {
+      kind: "verified",
+      organization: "Example Issuer",
+    });
+    const updated = await wallet.bringUpToDate(old, "foreground");
+    await vi.waitFor(() => expect(platform.notificationTray.shown()).toHaveLength(1));
+    await wallet.remove(updated!);
+    expect(platform.notificationTray.shown()).toEqual([]);
+  });
+
   it("tells it too when the update comes by a push in the background", async () => {
     const { store, platform, issuer, record, wallet } = await setUp();
     const old = await store.saveFromBytes(

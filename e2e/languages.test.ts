@@ -17,7 +17,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       testInfo.setTimeout(60_000);
       await page.goto("/");
       await expect(page.getByRole("button", { name: "Pässe importieren" })).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator("html")).toHaveAttribute("lang", "de");
+      await expect(page.locator("html")).toHaveAttribute("lang", "de-DE");
       await expect(page.getByRole("heading", { level: 1 })).toHaveText("Wallet");
       await expect(page.getByTestId("empty-state-text")).toHaveAttribute(
         "data-text",

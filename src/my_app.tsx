@@ -16,7 +16,7 @@ import { StackNavigator } from "./router/stack_navigator";
 import { PlatformContext, usePlatform } from "./ui/platform_context";
 import { RatingDialog } from "./ui/rating/rating_dialog";
 import { useViewModel } from "./ui/use_view_model";
-import { appLanguage } from "./utils/i18n/app_language";
+import { appLocale } from "./utils/i18n/app_language";
 import type { RatingChoice } from "./utils/rating_prompt";
 import { FileSystemContext } from "./widgets/file_system_context";
 import { DEFAULT_FONT_FAMILY_CSS, DEFAULT_FONT_FAMILY_VARIABLE } from "./widgets/fonts/default_family";
@@ -143,7 +143,7 @@ export function MyApp() {
 
   useEffect(() => {
     // The page's language is the wallet's, for screen readers and hyphenation outside the frame too.
-    document.documentElement.lang = appLanguage();
+    document.documentElement.lang = appLocale();
   }, []);
 
   const onRatingChoice = async (choice: RatingChoice) => {
@@ -159,7 +159,7 @@ export function MyApp() {
   };
 
   return (
-    <div ref={frame} className="app-frame" lang={appLanguage()} data-dark-mode={viewModel.darkModeOn}>
+    <div ref={frame} className="app-frame" lang={appLocale()} data-dark-mode={viewModel.darkModeOn}>
       <title>{TITLE}</title>
       <ScreenSize.Provider value={screenSize}>
         <FileSystemContext.Provider value={platform.fileSystem}>

@@ -32,3 +32,15 @@ export function appLanguage(): AppLanguage {
   }
   return chosen;
 }
+
+/**
+ * The tag the page is marked with: the device's own tag for the wallet's language ("en-US",
+ * "de-AT") where it names one, else the language alone.
+ */
+export function appLocale(): string {
+  const language = appLanguage();
+  const tag = deviceLanguages()
+    .map((each) => each.trim().replaceAll("_", "-"))
+    .find((each) => each.split("-")[0]?.toLowerCase() === language);
+  return tag ?? language;
+}

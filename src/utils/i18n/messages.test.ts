@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { APP_LANGUAGES, chooseAppLanguage } from "./app_language";
+import { setDeviceLanguages } from "../../pass_package/localization/device_languages";
+import { APP_LANGUAGES, appLanguage, appLocale, chooseAppLanguage } from "./app_language";
 import { en } from "./catalogue/en";
 import type { PluralForms } from "./catalogue/shape";
 import { catalogueOf, t, tn } from "./messages";
@@ -16,6 +17,23 @@ describe("chooseAppLanguage", () => {
     [[], "en"],
   ])("picks from %j the wallet's %s", (preferred, language) => {
     expect(chooseAppLanguage(preferred)).toBe(language);
+  });
+});
+
+describe("appLanguage and appLocale", () => {
+  it.each([
+    [["de-AT", "en-US"], "de", "de-AT"],
+    [["en_GB"], "en", "en-GB"],
+    [["ja-JP", "fr"], "fr", "fr"],
+    [["ja-JP"], "en", "en"],
+  ])("follow the device's languages %j: %s, marked %s", (preferred, language, locale) => {
+    setDeviceLanguages(preferred);
+    try {
+      expect(appLanguage()).toBe(language);
+      expect(appLocale()).toBe(locale);
+    } finally {
+      setDeviceLanguages([]);
+    }
   });
 });
 

@@ -32,11 +32,12 @@ function samePass(record: PassFile, passFile: PassFile): boolean {
  */
 export async function reloadPasses(
   wallet: Wallet,
-  options: { cardId?: string; pass?: PassFile },
+  options: { cardId?: string; pass?: PassFile; dropGone?: boolean },
 ): Promise<void> {
   const passes = await wallet.list();
   wallet.passes = passes;
   const { cardId, pass } = options;
+  if (options.dropGone) dropGone(wallet, passes);
   if (cardId !== undefined) {
     const group = wallet.cardGroup.find((candidate) => candidate.groupId === cardId);
     if (!group) throw new Failure(`No card group ${cardId}.`);
@@ -71,6 +72,19 @@ export async function reloadPasses(
   for (const passFile of passes) wallet.filterCard(passFile).catch(print);
   publishPassList(wallet.parts.firestore(), wallet.parts.preferences, wallet.uniqueId, passes);
   wallet._tell();
+}
+
+/**
+ * Takes out of the groups every record of a pass that `listed` no longer holds (another context
+ * removed it); a group left without a pass goes.
+ */
+function dropGone(wallet: Wallet, listed: readonly PassFile[]): void {
+  const stillStored = (record: PassFile) => listed.some((passFile) => samePass(record, passFile));
+  wallet.cardGroup = wallet.cardGroup.flatMap((group) => {
+    const kept = group.passFiles.filter(stillStored);
+    if (kept.length === group.passFiles.length) return [group];
+    return kept.length === 0 ? [] : [new CardGroup(group.groupId, kept)];
+  });
 }
 
 /**

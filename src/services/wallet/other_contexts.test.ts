@@ -69,5 +69,7 @@ describe("a second tab of the wallet", () => {
     await first.home.notificationService.setNotification();
     await new first.modules.InformationViewModel(first.platform).removePass(added);
     await vi.waitFor(() => expect(second.home.passes).toEqual([]));
+    await vi.waitFor(() => expect(shown(second)).toEqual([]));
+    expect(second.home.cardGroup).toEqual([]);
   });
 });

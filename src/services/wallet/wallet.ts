@@ -128,8 +128,9 @@ export class Wallet {
   /**
    * `updatePasses`: reloads the stored passes and files them into their groups. With `cardId` and
    * `pass` (a removal), that pass leaves the group first, and the group goes when it held only it.
+   * With `dropGone` (another context changed the store), passes no longer stored leave their groups.
    */
-  reload(options: { cardId?: string; pass?: PassFile } = {}): Promise<void> {
+  reload(options: { cardId?: string; pass?: PassFile; dropGone?: boolean } = {}): Promise<void> {
     return reloadPasses(this, options);
   }
 
@@ -301,7 +302,8 @@ export class Wallet {
         // The other context's group ids and update times first: without them a reload would admit
         // its new pass again, with a group id of its own.
         await this.parts.preferences.refresh();
-        await this.reload();
+        // A pass the other context removed leaves this one's stack too.
+        await this.reload({ dropGone: true });
       } while (this.broadcastAgain);
     };
     this.reloadAfterBroadcast = reloadUntilQuiet()

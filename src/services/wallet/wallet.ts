@@ -17,6 +17,7 @@ import { type UpdateAnnouncement, updateToLatest } from "./latest_version";
 import { identityOf, isCopyOf, type PassIdentity, passLockName } from "./pass_identity";
 import { removePass } from "./pass_removal";
 import { retryPendingUnregistrations } from "./pending_unregistrations";
+import { UpdateQueue } from "./update_queue";
 
 export type { AdmissionOutcome } from "./admission";
 export type { UpdateAnnouncement } from "./latest_version";
@@ -42,14 +43,6 @@ export interface WalletParts {
   readonly connectivity: ConnectivityMonitor;
 }
 
-/** One update of a pass that is running, and the one that follows it when a newer version was asked for. */
-interface UpdateSlot {
-  run: Promise<PassFile | undefined>;
-  /** True once its download has been asked for: a later request may be for a newer version. */
-  fetching: boolean;
-  next?: Promise<PassFile | undefined>;
-}
-
 /**
  * The wallet: the one owner of the stored passes of this execution context and of their groups.
  * It alone admits, replaces, swaps in and removes a pass; every operation on one pass runs under
@@ -65,7 +58,7 @@ export class Wallet {
   private readonly listeners = new Set<() => void>();
   /** Counts this context's changes of the store, so a listing taken across one is taken again. */
   private storeChanges = 0;
-  private readonly updates = new Map<string, UpdateSlot>();
+  private readonly updates = new UpdateQueue<PassFile | undefined>();
   private readonly admissions = new Map<string, Promise<AdmissionOutcome>>();
   private admitter: (passFile: PassFile) => Promise<void>;
   /** Work started and not waited for (registrations with their updates), until it ends. */
@@ -164,15 +157,9 @@ export class Wallet {
   bringUpToDate(passFile: PassFile, announce: UpdateAnnouncement): Promise<PassFile | undefined> {
     const identity = identityOf(passFile.pass);
     if (identity === undefined) return Promise.reject(new Failure(NO_IDENTITY));
-    const name = passLockName(identity);
-    const slot = this.updates.get(name);
-    if (slot === undefined) return this.startUpdate(name, passFile, announce);
-    if (!slot.fetching) return slot.run;
-    slot.next ??= slot.run.then(
-      () => this.startUpdate(name, passFile, announce),
-      () => this.startUpdate(name, passFile, announce),
+    return this.updates.request(passLockName(identity), (onFetch) =>
+      updateToLatest(this, passFile, announce, onFetch),
     );
-    return slot.next;
   }
 
   /**
@@ -215,7 +202,7 @@ export class Wallet {
     for (;;) {
       const running = [
         ...this.admissions.values(),
-        ...[...this.updates.values()].flatMap((slot) => [slot.run, ...(slot.next ? [slot.next] : [])]),
+        ...this.updates.running(),
         ...this.background,
         ...(this.reloadAfterBroadcast ? [this.reloadAfterBroadcast] : []),
       ];
@@ -268,22 +255,6 @@ export class Wallet {
         console.error(describeError(error));
       }
     }
-  }
-
-  private startUpdate(
-    name: string,
-    passFile: PassFile,
-    announce: UpdateAnnouncement,
-  ): Promise<PassFile | undefined> {
-    const slot: UpdateSlot = { run: Promise.resolve(undefined), fetching: false };
-    slot.run = updateToLatest(this, passFile, announce, () => {
-      slot.fetching = true;
-    }).finally(() => {
-      // A follow-up takes the slot over when it starts; until then requests join it.
-      if (this.updates.get(name) === slot && slot.next === undefined) this.updates.delete(name);
-    });
-    this.updates.set(name, slot);
-    return slot.run;
   }
 
   /**

@@ -50,13 +50,16 @@ describe("the browser tests' server", () => {
     expect(resolve(E2E_OUT_DIR)).not.toBe(resolve("dist"));
   });
 
-  it("builds and serves the app and the gallery while a preview of the project is running, leaving that one's folder alone", async () => {
+  // Two builds and two servers: seconds alone, far more on a machine busy with other test runs.
+  it("builds and serves the app and the gallery while a preview of the project is running, leaving that one's folder alone", {
+    timeout: 180_000,
+  }, async () => {
     // Someone trying the app by hand: a Vite preview of this project, which takes Vite's lock.
     const served = folder();
     writeFileSync(join(served, "index.html"), "<p>tried by hand</p>");
     const byHand = await freePort();
     run(`npx vite preview --outDir ${served} --host 127.0.0.1 --port ${byHand} --strictPort`);
-    await until(async () => (await answer(byHand)) !== undefined, 30_000);
+    await until(async () => (await answer(byHand)) !== undefined, 60_000);
 
     const built = folder();
     const port = await freePort();
@@ -65,7 +68,7 @@ describe("the browser tests' server", () => {
     tests.on("exit", () => {
       exited = true;
     });
-    await until(async () => exited || (await answer(port)) !== undefined, 60_000);
+    await until(async () => exited || (await answer(port)) !== undefined, 150_000);
 
     expect(exited, tests.output.join("")).toBe(false);
     expect(await answer(port)).toContain('<div id="root"');

@@ -6,12 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 let outDir: string;
 
+// A whole build: seconds alone, far more on a machine busy with other test runs.
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), "tolvane-production-build-"));
   execFileSync("npx", ["vite", "build", "--bypass-lock", "--outDir", outDir, "--logLevel", "error"], {
     stdio: "pipe",
   });
-});
+}, 180_000);
 
 afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });

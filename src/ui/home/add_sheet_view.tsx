@@ -77,7 +77,7 @@ function OfferedFace({
   );
 }
 
-function button(primary: boolean, dark: boolean): CSSProperties {
+export function sheetButton(primary: boolean, dark: boolean): CSSProperties {
   return {
     flex: 1,
     height: 44,
@@ -148,7 +148,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
             type="button"
             disabled={sheet.adding}
             onClick={() => void home.cancelAddSheet()}
-            style={button(false, dark)}
+            style={sheetButton(false, dark)}
           >
             {t("cancel")}
           </button>
@@ -157,7 +157,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
             data-testid="add-sheet-confirm"
             disabled={sheet.adding}
             onClick={() => void home.confirmAddSheet()}
-            style={button(true, dark)}
+            style={sheetButton(true, dark)}
           >
             {t(ACTION_TEXT[addSheetAction(sheet)])}
           </button>

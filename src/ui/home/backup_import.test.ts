@@ -70,21 +70,32 @@ describe("a backup file taken in like a pass", () => {
     expect(await target.strayFiles()).toEqual([]);
   });
 
-  it("handed over from outside, is not restored on its own: the person is told where to restore it", async () => {
+  it("handed over from outside, waits for the person: Cancel stores nothing, Restore restores it whole", async () => {
     const { data } = await backupOfTwelve();
     const target = await wallet();
     await target.home.initUniLinks1();
-    async function* parts() {
-      yield data;
-    }
-    target.platform.incomingFiles.deliver(
-      await placePickedFile(target.fileSystem, "backup.pkpasses", parts()),
-    );
-    await until(() => target.platform.toast.shown.length > 0);
-    expect(target.platform.toast.shown).toEqual([
-      "This file is a backup of passes. To restore it, choose Restore passes on the wallet's information page.",
-    ]);
-    expect(await target.storedSerials()).toEqual([]);
+    const handOver = async () => {
+      async function* parts() {
+        yield data;
+      }
+      target.platform.incomingFiles.deliver(
+        await placePickedFile(target.fileSystem, "backup.pkpasses", parts()),
+      );
+      await until(() => target.home.restoreOffer !== undefined);
+    };
+    await handOver();
+    expect(target.home.restoreOffer?.backup.manifest.passes).toHaveLength(12);
     expect(target.home.addSheet).toBeUndefined();
+    expect(await target.storedSerials()).toEqual([]);
+    target.home.cancelRestoreOffer();
+    expect(target.home.restoreOffer).toBeUndefined();
+    expect(await target.storedSerials()).toEqual([]);
+
+    await handOver();
+    await Promise.all([target.home.confirmRestoreOffer(), target.home.confirmRestoreOffer()]);
+    expect(target.home.restoreOffer).toBeUndefined();
+    expect(await target.storedSerials()).toHaveLength(12);
+    expect(target.platform.toast.shown).toEqual(["12 passes added."]);
+    expect(await target.strayFiles()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { AddSheetView } from "./add_sheet_view";
 import { BottomSheet } from "./bottom_sheet";
 import { HomeViewModel } from "./home_view_model";
 import { QrScannerSheet } from "./qr_scanner_sheet";
+import { RestoreSheetView } from "./restore_sheet_view";
 import { WalletPage } from "./wallet_page";
 import { WebViewPage } from "./web_view_page";
 
@@ -109,6 +110,7 @@ export function HomeView() {
         </BottomSheet>
       )}
       <AddSheetView home={home} />
+      <RestoreSheetView home={home} />
     </main>
   );
 }

@@ -29,6 +29,7 @@ import { initIncomingFiles } from "./incoming_file_import";
 import { afterAdmission } from "./pass_admission";
 import { afterAdding, pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
 import { initReferrerDetails } from "./referrer_import";
+import { confirmRestoreOffer, type RestoreOffer } from "./restore_offer";
 
 /** How long keep-screen-on lasts after a pass screen switched it on. */
 const KEEP_SCREEN_ON_MS = 60_000;
@@ -75,6 +76,8 @@ export class HomeViewModel extends MainViewModel {
 
   /** The Add sheet shown now: passes from outside the wallet, waiting for the person's decision. */
   addSheet: AddSheet | undefined = undefined;
+  /** A backup from outside the wallet, offered for restoring; absent otherwise. */
+  restoreOffer: RestoreOffer | undefined = undefined;
 
   private _inAppWebViewController: InAppWebViewController | undefined = undefined;
   /** Offers waiting for the sheet now shown to close, in arrival order. */
@@ -389,6 +392,23 @@ export class HomeViewModel extends MainViewModel {
   /** The Add sheet's "Cancel", or the sheet closed: nothing stays behind. */
   cancelAddSheet(): Promise<void> {
     return cancelAddSheet(this);
+  }
+
+  /** Offers a backup for restoring (`undefined` closes the offer); a second one waits for none. */
+  showRestoreOffer(offer: RestoreOffer | undefined): void {
+    this.restoreOffer = offer;
+    this.notifyListeners();
+  }
+
+  /** The restore sheet's "Restore"; see `confirmRestoreOffer` of restore_offer.ts. */
+  confirmRestoreOffer(): Promise<void> {
+    return confirmRestoreOffer(this);
+  }
+
+  /** The restore sheet's "Cancel", or the sheet closed: nothing was stored. */
+  cancelRestoreOffer(): void {
+    if (this.restoreOffer?.restoring) return;
+    this.showRestoreOffer(undefined);
   }
 
   /** Opens the group that holds the stored copy of `passFile`'s pass, when it is filed. */

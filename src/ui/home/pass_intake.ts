@@ -186,9 +186,13 @@ export async function takeIn(
   const { passes, backups, problems } = await readFiles(files);
   const entries = await standings(home, passes);
   if (arrival === "outside") {
-    const told = backups.length > 0 ? [...problems, t("backupFromOutside")] : problems;
-    if (entries.length > 0) await home.offerToAdd(entries, told);
-    else tell(home, told);
+    // A backup from outside is restored only when the person says so; one offer at a time.
+    const [backup] = backups;
+    if (backup !== undefined && home.restoreOffer === undefined) {
+      home.showRestoreOffer({ backup, restoring: false });
+    }
+    if (entries.length > 0) await home.offerToAdd(entries, problems);
+    else tell(home, problems);
     return;
   }
   let restored = 0;

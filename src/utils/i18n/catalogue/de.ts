@@ -54,8 +54,6 @@ export const de: Catalogue = {
   downloadFailed: "Der Pass konnte nicht von {host} geladen werden.",
   unreachableWithoutRelay: "Der Aussteller ist aus einem Browser ohne Relay nicht erreichbar",
   noPassAddress: "Dieser Code enthält keine Adresse eines Passes.",
-  backupFromOutside:
-    "Diese Datei ist eine Sicherung von Pässen. Zum Wiederherstellen wähle „Pässe wiederherstellen“ auf der Infoseite der Wallet.",
   blockedIssuer:
     "Der Aussteller des Passes, den du hinzufügen möchtest, wurde wegen Verstoßes gegen die Nutzungsbedingungen von TVA gesperrt",
   blockedPass:
@@ -69,6 +67,12 @@ export const de: Catalogue = {
   exportFailed: "Die Pässe konnten nicht exportiert werden.",
   notABackup: "Diese Datei ist keine Sicherung von Pässen.",
   restoreFailed: "Die Sicherung konnte nicht gelesen werden.",
+  restoreQuestion: {
+    one: "{count} Pass aus dieser Sicherung wiederherstellen?",
+    other: "{count} Pässe aus dieser Sicherung wiederherstellen?",
+  },
+  restoreExplanation: "Pässe, die schon in der Wallet sind, bleiben, wie sie sind.",
+  restore: "Wiederherstellen",
   passesExported: { one: "{count} Pass exportiert.", other: "{count} Pässe exportiert." },
   passesAdded: { one: "{count} Pass hinzugefügt", other: "{count} Pässe hinzugefügt" },
   passesAlreadyInWallet: {

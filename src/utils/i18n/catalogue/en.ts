@@ -54,8 +54,6 @@ export const en = {
   downloadFailed: "The pass could not be downloaded from {host}.",
   unreachableWithoutRelay: "The issuer cannot be reached from a browser without a relay",
   noPassAddress: "This code holds no pass address.",
-  backupFromOutside:
-    "This file is a backup of passes. To restore it, choose Restore passes on the wallet's information page.",
   blockedIssuer:
     "The issuer of the pass you want to add has been blocked due to violation of TVA Terms of Service",
   blockedPass: "The pass you want to add has been blocked due to violation of TVA Terms of Service",
@@ -68,6 +66,12 @@ export const en = {
   exportFailed: "The passes could not be exported.",
   notABackup: "This file is not a backup of passes.",
   restoreFailed: "The backup could not be read.",
+  restoreQuestion: {
+    one: "Restore {count} pass from this backup?",
+    other: "Restore {count} passes from this backup?",
+  },
+  restoreExplanation: "Passes already in the wallet stay as they are.",
+  restore: "Restore",
   passesExported: { one: "{count} pass exported.", other: "{count} passes exported." },
   passesAdded: { one: "{count} pass added", other: "{count} passes added" },
   passesAlreadyInWallet: {

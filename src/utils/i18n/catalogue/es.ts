@@ -54,8 +54,6 @@ export const es: Catalogue = {
   downloadFailed: "No se pudo descargar el pase de {host}.",
   unreachableWithoutRelay: "No se puede contactar con el emisor desde un navegador sin relé",
   noPassAddress: "Este código no contiene la dirección de un pase.",
-  backupFromOutside:
-    "Este archivo es una copia de seguridad de pases. Para restaurarla, elige «Restaurar pases» en la página de información de la cartera.",
   blockedIssuer:
     "El emisor del pase que quieres añadir ha sido bloqueado por infringir los Términos de servicio de TVA",
   blockedPass: "El pase que quieres añadir ha sido bloqueado por infringir los Términos de servicio de TVA",
@@ -68,6 +66,12 @@ export const es: Catalogue = {
   exportFailed: "No se pudieron exportar los pases.",
   notABackup: "Este archivo no es una copia de seguridad de pases.",
   restoreFailed: "No se pudo leer la copia de seguridad.",
+  restoreQuestion: {
+    one: "¿Restaurar {count} pase de esta copia de seguridad?",
+    other: "¿Restaurar {count} pases de esta copia de seguridad?",
+  },
+  restoreExplanation: "Los pases que ya están en la cartera se quedan como están.",
+  restore: "Restaurar",
   passesExported: { one: "{count} pase exportado.", other: "{count} pases exportados." },
   passesAdded: { one: "{count} pase añadido", other: "{count} pases añadidos" },
   passesAlreadyInWallet: {

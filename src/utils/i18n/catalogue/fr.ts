@@ -54,8 +54,6 @@ export const fr: Catalogue = {
   downloadFailed: "La carte n’a pas pu être téléchargée depuis {host}.",
   unreachableWithoutRelay: "L’émetteur est injoignable depuis un navigateur sans relais",
   noPassAddress: "Ce code ne contient aucune adresse de carte.",
-  backupFromOutside:
-    "Ce fichier est une sauvegarde de cartes. Pour la restaurer, choisissez « Restaurer des cartes » sur la page d’information du portefeuille.",
   blockedIssuer:
     "L’émetteur de la carte que vous voulez ajouter a été bloqué pour violation des conditions d’utilisation de TVA",
   blockedPass:
@@ -69,6 +67,12 @@ export const fr: Catalogue = {
   exportFailed: "Les cartes n’ont pas pu être exportées.",
   notABackup: "Ce fichier n’est pas une sauvegarde de cartes.",
   restoreFailed: "La sauvegarde n’a pas pu être lue.",
+  restoreQuestion: {
+    one: "Restaurer {count} carte depuis cette sauvegarde ?",
+    other: "Restaurer {count} cartes depuis cette sauvegarde ?",
+  },
+  restoreExplanation: "Les cartes déjà dans le portefeuille restent telles quelles.",
+  restore: "Restaurer",
   passesExported: { one: "{count} carte exportée.", other: "{count} cartes exportées." },
   passesAdded: { one: "{count} carte ajoutée", other: "{count} cartes ajoutées" },
   passesAlreadyInWallet: {

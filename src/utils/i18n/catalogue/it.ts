@@ -53,8 +53,6 @@ export const it: Catalogue = {
   downloadFailed: "Non è stato possibile scaricare il pass da {host}.",
   unreachableWithoutRelay: "L’emittente non è raggiungibile da un browser senza relay",
   noPassAddress: "Questo codice non contiene l’indirizzo di un pass.",
-  backupFromOutside:
-    "Questo file è un backup di pass. Per ripristinarlo, scegli «Ripristina pass» nella pagina informativa del wallet.",
   blockedIssuer:
     "L’emittente del pass che vuoi aggiungere è stato bloccato per violazione dei Termini di servizio di TVA",
   blockedPass: "Il pass che vuoi aggiungere è stato bloccato per violazione dei Termini di servizio di TVA",
@@ -67,6 +65,12 @@ export const it: Catalogue = {
   exportFailed: "Non è stato possibile esportare i pass.",
   notABackup: "Questo file non è un backup di pass.",
   restoreFailed: "Non è stato possibile leggere il backup.",
+  restoreQuestion: {
+    one: "Ripristinare {count} pass da questo backup?",
+    other: "Ripristinare {count} pass da questo backup?",
+  },
+  restoreExplanation: "I pass già presenti nel wallet restano come sono.",
+  restore: "Ripristina",
   passesExported: { one: "{count} pass esportato.", other: "{count} pass esportati." },
   passesAdded: { one: "{count} pass aggiunto", other: "{count} pass aggiunti" },
   passesAlreadyInWallet: {

@@ -54,8 +54,6 @@ export const nl: Catalogue = {
   downloadFailed: "De pas kon niet worden gedownload van {host}.",
   unreachableWithoutRelay: "De uitgever is vanuit een browser zonder relay niet bereikbaar",
   noPassAddress: "Deze code bevat geen adres van een pas.",
-  backupFromOutside:
-    "Dit bestand is een back-up van passen. Kies om hem terug te zetten ‘Passen terugzetten’ op de infopagina van de wallet.",
   blockedIssuer:
     "De uitgever van de pas die je wilt toevoegen is geblokkeerd wegens schending van de Servicevoorwaarden van TVA",
   blockedPass:
@@ -69,6 +67,12 @@ export const nl: Catalogue = {
   exportFailed: "De passen konden niet worden geëxporteerd.",
   notABackup: "Dit bestand is geen back-up van passen.",
   restoreFailed: "De back-up kon niet worden gelezen.",
+  restoreQuestion: {
+    one: "{count} pas uit deze back-up terugzetten?",
+    other: "{count} passen uit deze back-up terugzetten?",
+  },
+  restoreExplanation: "Passen die al in de wallet staan, blijven zoals ze zijn.",
+  restore: "Terugzetten",
   passesExported: { one: "{count} pas geëxporteerd.", other: "{count} passen geëxporteerd." },
   passesAdded: { one: "{count} pas toegevoegd", other: "{count} passen toegevoegd" },
   passesAlreadyInWallet: {

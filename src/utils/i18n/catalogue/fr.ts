@@ -8,9 +8,9 @@ export const fr: Catalogue = {
   scanQrCode: "Scanner un code QR",
   importPasses: "Importer des cartes",
   info: "INFO",
-  emptyState: "Cartes d’embarquement, cartes de fidélité et billets.\u2028Tout au même endroit !",
+  emptyState: "Cartes d’embarquement, cartes de fidélité et billets.\u2028Tout au même endroit\u202f!",
   poweredBy: "Proposé par Tolvane Alliance",
-  emulator: "Tolvane n’est disponible que sur de vrais appareils !",
+  emulator: "Tolvane n’est disponible que sur de vrais appareils\u202f!",
   loading: "Chargement",
   pass: "Carte",
   close: "Fermer",
@@ -31,7 +31,7 @@ export const fr: Catalogue = {
   passCount: { one: "{count} carte", other: "{count} cartes" },
   openInBrowser: "Ouvrir dans le navigateur",
   notShown: "Cette adresse ne peut pas être affichée ici.",
-  pageNotShowing: "La page ne s’affiche pas ? Certains sites refusent de s’ouvrir dans les apps.",
+  pageNotShowing: "La page ne s’affiche pas\u202f? Certains sites refusent de s’ouvrir dans les apps.",
   pastPasses: "Cartes passées",
   addingPass: "Ajout d’une carte",
 
@@ -48,8 +48,8 @@ export const fr: Catalogue = {
   tooLarge: "{name} est trop volumineux pour être une carte.",
   tooManyPasses: "{name} contient plus de {max} cartes, plus qu’un lot ne peut en contenir.",
   shareFilesLeftOut: {
-    one: "Un partage peut transmettre au plus {max} fichiers : {count} de plus a été laissé de côté.",
-    other: "Un partage peut transmettre au plus {max} fichiers : {count} de plus ont été laissés de côté.",
+    one: "Un partage peut transmettre au plus {max} fichiers\u00a0: {count} de plus a été laissé de côté.",
+    other: "Un partage peut transmettre au plus {max} fichiers\u00a0: {count} de plus ont été laissés de côté.",
   },
   downloadFailed: "La carte n’a pas pu être téléchargée depuis {host}.",
   unreachableWithoutRelay: "L’émetteur est injoignable depuis un navigateur sans relais",
@@ -68,8 +68,8 @@ export const fr: Catalogue = {
   notABackup: "Ce fichier n’est pas une sauvegarde de cartes.",
   restoreFailed: "La sauvegarde n’a pas pu être lue.",
   restoreQuestion: {
-    one: "Restaurer {count} carte depuis cette sauvegarde ?",
-    other: "Restaurer {count} cartes depuis cette sauvegarde ?",
+    one: "Restaurer {count} carte depuis cette sauvegarde\u202f?",
+    other: "Restaurer {count} cartes depuis cette sauvegarde\u202f?",
   },
   restoreExplanation: "Les cartes déjà dans le portefeuille restent telles quelles.",
   restore: "Restaurer",
@@ -85,19 +85,19 @@ export const fr: Catalogue = {
   },
   listSeparator: ", ",
   storageNotKept:
-    "Ce navigateur n’a pas accepté de conserver le stockage du portefeuille : il peut supprimer vos cartes " +
+    "Ce navigateur n’a pas accepté de conserver le stockage du portefeuille\u00a0: il peut supprimer vos cartes " +
     "quand l’espace manque, ou après quelques semaines sans visite. Pour les garder, installez l’app " +
-    "(Ajouter à l’écran d’accueil) et enregistrez une copie avec « Exporter toutes les cartes ».",
-  storageUsed: "Stockage utilisé : {usage} sur {quota}",
+    "(Ajouter à l’écran d’accueil) et enregistrez une copie avec «\u00a0Exporter toutes les cartes\u00a0».",
+  storageUsed: "Stockage utilisé\u00a0: {usage} sur {quota}",
   // The back side of a pass
   back: "Retour",
   sharePass: "Partager la carte",
   refresh: "Actualiser",
   updated: "Mise à jour {time}",
   notUpdated:
-    "Cette carte n’est pas tenue à jour : le service web de son émetteur n’a pas de connexion sécurisée (https).",
+    "Cette carte n’est pas tenue à jour\u00a0: le service web de son émetteur n’a pas de connexion sécurisée (https).",
   removePass: "Supprimer la carte",
-  removePassQuestion: "Supprimer cette carte ? Elle ne sera plus mise à jour.",
+  removePassQuestion: "Supprimer cette carte\u202f? Elle ne sera plus mise à jour.",
   remove: "Supprimer",
   openLink: "Ouvrir le lien",
   onTheFront: "Au recto",
@@ -106,7 +106,7 @@ export const fr: Catalogue = {
   signedBy: "Signée par {organization} · certificat de carte émis par Apple",
   changedAfterSigning: "Modifiée après sa signature",
   changedExplanation:
-    "Un fichier de cette carte diffère de ce que son émetteur a signé : ses informations ne sont peut-être pas celles de l’émetteur.",
+    "Un fichier de cette carte diffère de ce que son émetteur a signé\u00a0: ses informations ne sont peut-être pas celles de l’émetteur.",
   notAppleSigned: "Non signée par un certificat de carte Apple",
   signatureDamaged: "Signature endommagée",
 
@@ -126,7 +126,7 @@ export const fr: Catalogue = {
   // The rating prompt
   rateTitle: "Notez cette app",
   rateMessage:
-    "Si vous aimez cette app, prenez un petit moment pour la noter !\nCela nous aide beaucoup et ne vous prendra pas plus d’une minute.",
+    "Si vous aimez cette app, prenez un petit moment pour la noter\u202f!\nCela nous aide beaucoup et ne vous prendra pas plus d’une minute.",
   rate: "NOTER",
   maybeLater: "PLUS TARD",
   noThanks: "NON MERCI",

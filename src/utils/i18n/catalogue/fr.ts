@@ -49,7 +49,8 @@ export const fr: Catalogue = {
   tooManyPasses: "{name} contient plus de {max} cartes, plus qu’un lot ne peut en contenir.",
   shareFilesLeftOut: {
     one: "Un partage peut transmettre au plus {max} fichiers\u00a0: {count} de plus a été laissé de côté.",
-    other: "Un partage peut transmettre au plus {max} fichiers\u00a0: {count} de plus ont été laissés de côté.",
+    other:
+      "Un partage peut transmettre au plus {max} fichiers\u00a0: {count} de plus ont été laissés de côté.",
   },
   downloadFailed: "La carte n’a pas pu être téléchargée depuis {host}.",
   unreachableWithoutRelay: "L’émetteur est injoignable depuis un navigateur sans relais",

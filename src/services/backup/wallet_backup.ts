@@ -5,6 +5,7 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { sharedFileName } from "../../pass_package/shared_file_name";
 import { MAX_UNPACKED_BYTES, type ZipLimits, zipEntries } from "../../pass_package/zip_entries";
 import type { SharedFile } from "../../platform/share_sheet/port";
+import { t } from "../../utils/i18n/messages";
 import { isMovedBack, type PastPassPreferences } from "../past_pass_state";
 import { identityOf } from "../wallet/pass_identity";
 
@@ -49,7 +50,7 @@ export interface Backup {
 
 /** The file name of a backup made on `date`. */
 export function backupFileName(date: Date): string {
-  return `TolvaneLite passes ${date.toISOString().slice(0, 10)}.pkpasses`;
+  return `${t("backupFileName", { date: date.toISOString().slice(0, 10) })}.pkpasses`;
 }
 
 /** `name` made unique among `taken`, by a number before its extension ("X 2.pkpass"). */

@@ -67,6 +67,7 @@ export const de: Catalogue = {
   exportFailed: "Die Pässe konnten nicht exportiert werden.",
   notABackup: "Diese Datei ist keine Sicherung von Pässen.",
   restoreFailed: "Die Sicherung konnte nicht gelesen werden.",
+  backupFileName: "TolvaneLite Pässe {date}",
   restoreQuestion: {
     one: "{count} Pass aus dieser Sicherung wiederherstellen?",
     other: "{count} Pässe aus dieser Sicherung wiederherstellen?",

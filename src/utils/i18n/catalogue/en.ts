@@ -66,6 +66,7 @@ export const en = {
   exportFailed: "The passes could not be exported.",
   notABackup: "This file is not a backup of passes.",
   restoreFailed: "The backup could not be read.",
+  backupFileName: "TolvaneLite passes {date}",
   restoreQuestion: {
     one: "Restore {count} pass from this backup?",
     other: "Restore {count} passes from this backup?",

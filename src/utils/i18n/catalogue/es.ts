@@ -66,6 +66,7 @@ export const es: Catalogue = {
   exportFailed: "No se pudieron exportar los pases.",
   notABackup: "Este archivo no es una copia de seguridad de pases.",
   restoreFailed: "No se pudo leer la copia de seguridad.",
+  backupFileName: "Pases de TolvaneLite {date}",
   restoreQuestion: {
     one: "¿Restaurar {count} pase de esta copia de seguridad?",
     other: "¿Restaurar {count} pases de esta copia de seguridad?",

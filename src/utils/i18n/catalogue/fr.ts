@@ -68,6 +68,7 @@ export const fr: Catalogue = {
   exportFailed: "Les cartes n’ont pas pu être exportées.",
   notABackup: "Ce fichier n’est pas une sauvegarde de cartes.",
   restoreFailed: "La sauvegarde n’a pas pu être lue.",
+  backupFileName: "Cartes TolvaneLite {date}",
   restoreQuestion: {
     one: "Restaurer {count} carte depuis cette sauvegarde\u202f?",
     other: "Restaurer {count} cartes depuis cette sauvegarde\u202f?",

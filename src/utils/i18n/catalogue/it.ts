@@ -65,6 +65,7 @@ export const it: Catalogue = {
   exportFailed: "Non è stato possibile esportare i pass.",
   notABackup: "Questo file non è un backup di pass.",
   restoreFailed: "Non è stato possibile leggere il backup.",
+  backupFileName: "Pass TolvaneLite {date}",
   restoreQuestion: {
     one: "Ripristinare {count} pass da questo backup?",
     other: "Ripristinare {count} pass da questo backup?",

@@ -67,6 +67,7 @@ export const nl: Catalogue = {
   exportFailed: "De passen konden niet worden geëxporteerd.",
   notABackup: "Dit bestand is geen back-up van passen.",
   restoreFailed: "De back-up kon niet worden gelezen.",
+  backupFileName: "TolvaneLite-passen {date}",
   restoreQuestion: {
     one: "{count} pas uit deze back-up terugzetten?",
     other: "{count} passen uit deze back-up terugzetten?",

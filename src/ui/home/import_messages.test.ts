@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { setDeviceLanguages } from "../../pass_package/localization/device_languages";
+import { ImportRefusal } from "../../pass_package/pass_content";
 import { TransportError } from "../../platform/http_transport/transport_error";
 import { EMPTY_OPTIONS } from "../../utils/network/http_client";
 import { HttpClientError, HttpClientErrorType } from "../../utils/network/http_client_error";
 import { requestOptions } from "../../utils/network/request_options";
-import { downloadFailedText } from "./import_messages";
+import { downloadFailedText, refusalText } from "./import_messages";
 
 function failedWith(transport: TransportError): HttpClientError {
   return new HttpClientError({
@@ -33,5 +35,25 @@ describe("downloadFailedText", () => {
     ],
   ])("names the host, and the missing relay only when that is why (%s)", (_, error, text) => {
     expect(downloadFailedText("issuer.example", error)).toBe(text);
+  });
+});
+
+describe("import toasts on a device in another language", () => {
+  it.each([
+    [["de-CH"], "x.pkpass ist kein Pass.", "Der Pass konnte nicht von issuer.example geladen werden."],
+    [
+      ["fr-BE", "en"],
+      "x.pkpass n’est pas une carte.",
+      "La carte n’a pas pu être téléchargée depuis issuer.example.",
+    ],
+    [["ja-JP"], "x.pkpass is not a pass.", "The pass could not be downloaded from issuer.example."],
+  ])("speak the device's language %j, English for one the wallet lacks", (languages, refused, failed) => {
+    setDeviceLanguages(languages);
+    try {
+      expect(refusalText(new ImportRefusal("notAPass", "x.pkpass"))).toBe(refused);
+      expect(downloadFailedText("issuer.example")).toBe(failed);
+    } finally {
+      setDeviceLanguages([]);
+    }
   });
 });

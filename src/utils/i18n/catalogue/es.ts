@@ -32,7 +32,7 @@ export const es: Catalogue = {
   openInBrowser: "Abrir en el navegador",
   notShown: "Esta dirección no se puede mostrar aquí.",
   pageNotShowing: "¿No se ve la página? Algunos sitios no se abren dentro de las apps.",
-  pastPasses: "Pases pasados",
+  pastPasses: "Pases antiguos",
   addingPass: "Añadiendo un pase",
 
   // Imports
@@ -121,7 +121,7 @@ export const es: Catalogue = {
   voided: "Anulado",
   expired: "Caducado",
   moveBackToWallet: "Devolver a la cartera",
-  noPastPasses: "No hay pases pasados.",
+  noPastPasses: "No hay pases antiguos.",
 
   // The rating prompt
   rateTitle: "Valora esta app",

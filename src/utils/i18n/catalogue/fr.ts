@@ -32,7 +32,7 @@ export const fr: Catalogue = {
   openInBrowser: "Ouvrir dans le navigateur",
   notShown: "Cette adresse ne peut pas être affichée ici.",
   pageNotShowing: "La page ne s’affiche pas\u202f? Certains sites refusent de s’ouvrir dans les apps.",
-  pastPasses: "Cartes passées",
+  pastPasses: "Cartes expirées",
   addingPass: "Ajout d’une carte",
 
   // Imports
@@ -123,7 +123,7 @@ export const fr: Catalogue = {
   voided: "Annulée",
   expired: "Expirée",
   moveBackToWallet: "Remettre dans le portefeuille",
-  noPastPasses: "Aucune carte passée.",
+  noPastPasses: "Aucune carte expirée.",
 
   // The rating prompt
   rateTitle: "Notez cette app",

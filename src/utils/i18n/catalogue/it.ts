@@ -32,7 +32,7 @@ export const it: Catalogue = {
   openInBrowser: "Apri nel browser",
   notShown: "Questo indirizzo non può essere mostrato qui.",
   pageNotShowing: "La pagina non si vede? Alcuni siti non si aprono all’interno delle app.",
-  pastPasses: "Pass passati",
+  pastPasses: "Pass scaduti",
   addingPass: "Aggiunta di un pass",
 
   // Imports
@@ -120,7 +120,7 @@ export const it: Catalogue = {
   voided: "Annullato",
   expired: "Scaduto",
   moveBackToWallet: "Riporta nel wallet",
-  noPastPasses: "Nessun pass passato.",
+  noPastPasses: "Nessun pass scaduto.",
 
   // The rating prompt
   rateTitle: "Valuta questa app",

@@ -24,10 +24,6 @@ export type IssuerBehaviour =
   /** Answers `status` and streams `chunk` (64 KiB of "x" by default) for ever, as fast as it is read. */
   | { readonly kind: "endless"; readonly status?: number; readonly chunk?: string }
   /**
-   * Sends the normal answer `bytes` at a time every `everyMs`; with `cutAfter`, destroys the
-   * connection once that many body bytes are out.
-   */
-  /**
    * Holds the request until `release` settles, then answers normally, or with status 200 and `body`
    * when given; `onReceived` is called as the request arrives. Lets a test act while an answer waits.
    */
@@ -37,6 +33,10 @@ export type IssuerBehaviour =
       readonly onReceived?: () => void;
       readonly body?: Uint8Array;
     }
+  /**
+   * Sends the normal answer `bytes` at a time every `everyMs`; with `cutAfter`, destroys the
+   * connection once that many body bytes are out.
+   */
   | {
       readonly kind: "trickle";
       readonly bytes: number;

@@ -10,7 +10,6 @@ import type { HomeViewModel } from "./home_view_model";
 /** How much smaller than on the stack a face is drawn in the sheet. */
 const FACE_SCALE = 0.6;
 
-/** The sheet's title: the one pass's organisation, or how many passes it offers. */
 /** The catalogue's text of each confirming action. */
 const ACTION_TEXT = {
   Add: "add",
@@ -19,6 +18,7 @@ const ACTION_TEXT = {
   Open: "open",
 } as const satisfies Record<ReturnType<typeof addSheetAction>, TextId>;
 
+/** The sheet's title: the one pass's organisation, or how many passes it offers. */
 export function addSheetTitle(sheet: AddSheet): string {
   if (sheet.entries.length === 1) return sheet.entries[0]?.staged.pass.organizationName ?? t("pass");
   return tn("passCount", sheet.entries.length);

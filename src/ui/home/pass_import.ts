@@ -18,8 +18,6 @@ import {
   tell,
 } from "./pass_intake";
 
-/** Told for a scanned or pasted code that is no web address, so there is nothing to fetch. */
-
 /** The code as an address the in-app web view may open (http: or https: only), else undefined. */
 export function webViewAddressOf(code: string): string | undefined {
   try {

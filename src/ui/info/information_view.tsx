@@ -20,10 +20,7 @@ import { LinkSheet } from "./link_sheet";
 import { Provenance } from "./provenance_line";
 import { RemovePassDialog } from "./remove_pass_dialog";
 
-/** On the back side of a pass whose web service is not secure: the wallet does not update it. */
-
 const BAR_HEIGHT = 56;
-/** The bar's control that refreshes the pass, as pulling the list down does. */
 const LIGHT_BACKGROUND = "#f2f2f6";
 const DARK_CARD = "#1c1c1e";
 // Material grey 500 and red 500, or stronger shades where more contrast is asked for (app.css).

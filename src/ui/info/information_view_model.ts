@@ -156,13 +156,13 @@ export class InformationViewModel extends MainViewModel {
     this.notifyListeners();
   }
 
-  /** The fields of `passFile` that carry a change message (auxiliary, back, header, primary, secondary). */
   /** The title of the screen: the pass's description, else its organisation, in the device's language. */
   titleOf(passFile: PassFile): string {
     const { description, organizationName } = passFile.pass;
     return shownText(passFile, description ?? organizationName ?? "");
   }
 
+  /** The fields of `passFile` that carry a change message (auxiliary, back, header, primary, secondary). */
   hasChanceMessage(passFile: PassFile): Fields[] {
     return hasChanceMessage(passFile);
   }

@@ -61,11 +61,6 @@ function decoded(response: http.IncomingMessage): Readable {
   }
 }
 
-/**
- * The relay's way out in Node: node:http(s) with the checked address (literal addresses were
- * checked before), no redirects followed, a connect time-out for the TCP and TLS set-up and a
- * time-out for the answer's head. The body comes decoded from gzip, deflate or br.
- */
 // Connections are kept for the next request to the same issuer. Each was made to an address the
 // lookup checked when it was opened, so a kept one needs no new check.
 const HTTP_AGENT = new http.Agent({ keepAlive: true, maxSockets: 32, timeout: 60_000 });
@@ -74,6 +69,11 @@ const HTTPS_AGENT = new https.Agent({ keepAlive: true, maxSockets: 32, timeout: 
 /** A kept connection that broke before the request reached the issuer. */
 class StaleConnection extends UpstreamError {}
 
+/**
+ * The relay's way out in Node: node:http(s) with the checked address (literal addresses were
+ * checked before), no redirects followed, a connect time-out for the TCP and TLS set-up and a
+ * time-out for the answer's head. The body comes decoded from gzip, deflate or br.
+ */
 export function createNodeUpstream(resolver: Resolver = systemResolver): Upstream {
   return async (request) => {
     try {
@@ -86,8 +86,6 @@ export function createNodeUpstream(resolver: Resolver = systemResolver): Upstrea
     }
   };
 }
-
-export const nodeUpstream: Upstream = createNodeUpstream();
 
 function send(request: UpstreamRequest, resolver: Resolver, keep: boolean): ReturnType<Upstream> {
   return new Promise((resolve, reject) => {

@@ -1,4 +1,5 @@
 import { Failure } from "../../utils/failure";
+import { saveAsDownload } from "../share_sheet/browser";
 import type { SharedFile } from "../share_sheet/port";
 import type { FileSaver, SaveOutcome } from "./port";
 
@@ -8,19 +9,6 @@ interface SavePickerWindow {
     suggestedName: string;
     types?: { description: string; accept: Record<string, string[]> }[];
   }): Promise<{ createWritable(): Promise<{ write(data: Blob): Promise<void>; close(): Promise<void> }> }>;
-}
-
-// Keeps the object address alive long enough for the download to start reading it.
-const REVOKE_AFTER_MS = 60_000;
-
-function download(file: SharedFile): void {
-  const url = URL.createObjectURL(new Blob([file.data as Uint8Array<ArrayBuffer>], { type: file.type }));
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = file.name;
-  link.rel = "noopener";
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
 }
 
 /**
@@ -55,7 +43,7 @@ export class BrowserFileSaver implements FileSaver {
         }
       }
     }
-    download(file);
+    saveAsDownload(file);
     return "downloaded";
   }
 }

@@ -7,13 +7,14 @@ export interface WebShareNavigator {
   canShare?(data: ShareData): boolean;
 }
 
-/** Saves files as the browser's downloads. */
-export type FileSaver = (file: SharedFile) => void;
+/** Saves a file as one of the browser's downloads. */
+export type DownloadSaver = (file: SharedFile) => void;
 
 // Keeps the object address alive long enough for the download to start reading it.
 const REVOKE_AFTER_MS = 60_000;
 
-function saveAsDownload(file: SharedFile): void {
+/** Offers `file` as one of the browser's downloads, through a clicked link. */
+export function saveAsDownload(file: SharedFile): void {
   const blob = new Blob([file.data as Uint8Array<ArrayBuffer>], { type: file.type });
   const url = URL.createObjectURL(blob);
   const link = document.createElement("a");
@@ -31,7 +32,7 @@ function saveAsDownload(file: SharedFile): void {
 export class BrowserShareSheet implements ShareSheet {
   constructor(
     private readonly _navigator: WebShareNavigator = navigator,
-    private readonly _save: FileSaver = saveAsDownload,
+    private readonly _save: DownloadSaver = saveAsDownload,
   ) {}
 
   async share(request: ShareRequest): Promise<ShareOutcome> {

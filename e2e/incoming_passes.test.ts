@@ -113,11 +113,24 @@ test.describe("share target", () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await shareToApp(page, { text: `Your pass: ${issued.downloadUrl}` });
     await addFromSheet(page);
+    // Added, registered, and swapped for its latest version before the page is left for the next share.
+    await expect
+      .poll(
+        () =>
+          issuer
+            .requestsTo("/v1/passes/")
+            .filter((r) => r.method === "GET" && r.path.endsWith("/SHARED-URL-1")).length,
+      )
+      .toBe(1);
+    await expect.poll(() => strayFiles(page), { timeout: 20_000 }).toEqual([]);
     await expect.poll(() => storedSerials(page), { timeout: 20_000 }).toEqual(["SHARED-URL-1"]);
     await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
+    const before = issuer.requests.length;
     await shareToApp(page, { text: "nothing to import here" });
     await expect(page).toHaveURL(/\/$/);
-    await page.waitForTimeout(500);
+    await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
+    await expect(page.getByTestId("add-sheet")).toHaveCount(0);
+    expect(issuer.requests.length).toBe(before);
     expect(await storedSerials(page)).toEqual(["SHARED-URL-1"]);
     await expect.poll(() => shownCards(page), { timeout: 20_000 }).toBe(1);
   });

@@ -120,15 +120,18 @@ function fileInGroup(wallet: Wallet, passFile: PassFile, groupId: string): void 
     return;
   }
   const at = group.passFiles.findIndex((each) => samePass(each, passFile));
-  if (at < 0) {
-    group.passFiles.push(passFile);
-    return;
-  }
-  const held = group.passFiles[at];
+  const held = at < 0 ? undefined : group.passFiles[at];
   const stored = wallet.passes ?? [];
-  if (held && held.id !== passFile.id && !stored.some((each) => each.id === held.id)) {
-    group.passFiles[at] = passFile;
-  }
+  const replaces =
+    held !== undefined && held.id !== passFile.id && !stored.some((each) => each.id === held.id);
+  if (at >= 0 && !replaces) return;
+  // A changed group is a new object, so the carousel that shows it can tell that it changed.
+  const passFiles =
+    at < 0
+      ? [...group.passFiles, passFile]
+      : group.passFiles.map((each, index) => (index === at ? passFile : each));
+  const changed = new CardGroup(group.groupId, passFiles);
+  wallet.cardGroup = wallet.cardGroup.map((candidate) => (candidate === group ? changed : candidate));
 }
 
 /**

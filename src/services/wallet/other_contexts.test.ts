@@ -4,6 +4,7 @@ import { MemoryBroadcast, MemoryBroadcastChannel } from "../../platform/broadcas
 import { MemoryKeyValueStore } from "../../platform/key_value_store/memory";
 import { MemoryLocks } from "../../platform/locks/memory";
 import { type HomeHarness, homeHarness } from "../../test_support/home_harness";
+import { TestIssuer } from "../../test_support/test_issuer";
 import { makeTestPkpass } from "../../test_support/test_pkpass";
 
 // Two tabs of the wallet on one installation: one folder, one preference store, one set of locks
@@ -71,5 +72,29 @@ describe("a second tab of the wallet", () => {
     await vi.waitFor(() => expect(second.home.passes).toEqual([]));
     await vi.waitFor(() => expect(shown(second)).toEqual([]));
     expect(second.home.cardGroup).toEqual([]);
+  });
+
+  it("shows on its open carousel the new version another context stored", async () => {
+    const issuer = await TestIssuer.start();
+    try {
+      const [page, worker] = await twoTabs();
+      const issued = issuer.addPass({ serialNumber: "TAB-3" });
+      const stored = await page.home.passStore.saveFromBytes(new Uint8Array(issued.archive));
+      page.home.preferenceUtil.setPassLatUpdate(groupIdKey(stored.pass), "group-1");
+      await page.home.preferenceUtil.flush();
+      await page.home.updatePasses();
+      const carousel = page.locator.get(page.modules.DetailViewModel);
+      carousel.init(page.home.cardGroup[0]!);
+      issuer.addPass({ serialNumber: "TAB-3", description: "Gate changed" });
+      // The service worker's side brings the pass up to date and tells the page.
+      const [inWorker] = await worker.home.passStore.getAllSaved();
+      await worker.home.notificationService.setNotification();
+      await worker.home.wallet.bringUpToDate(inWorker!, "background");
+      await vi.waitFor(() => expect(carousel.list.map((p) => p.pass.description)).toEqual(["Gate changed"]));
+      expect(carousel.group?.groupId).toBe("group-1");
+    } finally {
+      for (const tab of tabs) await tab.home.wallet.settled();
+      await issuer.close();
+    }
   });
 });

@@ -4,7 +4,7 @@ import { PassLocalization } from "./localization/pass_localization";
 import { PassJson } from "./models/pass_json/pass_json";
 import { Fields, type FieldsInit } from "./models/pass_json/structure_dictionary/fields/fields";
 import { PassFile } from "./pass_file";
-import { shownChangeMessage, shownField, shownFieldValue, shownText } from "./shown_texts";
+import { shownChangeMessage, shownField, shownFieldValue, shownPassName, shownText } from "./shown_texts";
 
 // Intl writes narrow and no-break spaces in some locales and ICU versions; compare them as spaces.
 const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, " ");
@@ -137,6 +137,25 @@ describe("shown texts of a localised pass", () => {
       "Gate $&",
     );
     expect(shownChangeMessage(passFile, new Fields({ value: "B1" }))).toBeNull();
+  });
+
+  it.each([
+    { names: { description: "boardingTo", organizationName: "Skyways" }, shown: "Embarquement pour Oslo" },
+    { names: { organizationName: "airline" }, shown: "Compagnie" },
+    { names: {}, shown: "" },
+  ])("names the pass by its description, else its organisation: $names", ({ names, shown }) => {
+    const strings = new Map([
+      ["boardingTo", "Embarquement pour Oslo"],
+      ["airline", "Compagnie"],
+    ]);
+    const named = new PassFile({
+      id: "id",
+      archiveFile: "/passes/id.pkpass",
+      directory: "/passes/id",
+      pass: new PassJson(names),
+      localization: new PassLocalization(["fr.lproj"], strings, ["fr-FR"]),
+    });
+    expect(shownPassName(named)).toBe(shown);
   });
 
   it("shows a plain field's value as written, and a field without one as null", () => {

@@ -9,6 +9,12 @@ export interface LocalizedPass {
   readonly localization?: PassLocalization;
 }
 
+/** The pass texts that name a pass. */
+interface PassNames {
+  readonly description: string | null;
+  readonly organizationName: string | null;
+}
+
 const localizationOf = (passFile: LocalizedPass) => passFile.localization ?? PassLocalization.none;
 
 /** What a shown value may be formatted for, beyond the pass's own localisation. */
@@ -28,6 +34,15 @@ export function shownText(passFile: LocalizedPass, text: string): string;
 export function shownText(passFile: LocalizedPass, text: string | null): string | null;
 export function shownText(passFile: LocalizedPass, text: string | null): string | null {
   return localizationOf(passFile).text(text);
+}
+
+/**
+ * The pass's name as shown (see `shownText`): its `description`, else its `organizationName`; ""
+ * when it has neither.
+ */
+export function shownPassName(passFile: LocalizedPass & { readonly pass: PassNames }): string {
+  const { description, organizationName } = passFile.pass;
+  return shownText(passFile, description ?? organizationName ?? "");
 }
 
 /** The field's label as shown (see `shownText`); null when the field has none. */

@@ -1,7 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from "react";
 import type { PassFile } from "../../pass_package/pass_file";
-import { shownText } from "../../pass_package/shown_texts";
+import { shownPassName } from "../../pass_package/shown_texts";
 import { sharedElementStyle, sharedElementTag } from "../../router/shared_element";
 import { t } from "../../utils/i18n/messages";
 import { CardView } from "../../widgets/card_view";
@@ -34,7 +34,7 @@ export interface PassPagesLayoutProps {
 
 /** A pass screen's heading: the shown pass's description, else its organisation, else "Pass". */
 export function passHeading(pass: PassFile | undefined): string {
-  const text = pass ? shownText(pass, pass.pass.description ?? pass.pass.organizationName ?? "") : "";
+  const text = pass ? shownPassName(pass) : "";
   return text === "" ? t("pass") : text;
 }
 

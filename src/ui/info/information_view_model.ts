@@ -3,7 +3,7 @@ import { MainViewModel } from "../../main_view_model";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassFile } from "../../pass_package/pass_file";
 import { sharedFileName } from "../../pass_package/shared_file_name";
-import { shownText } from "../../pass_package/shown_texts";
+import { shownPassName } from "../../pass_package/shown_texts";
 import { type ProvenanceLine, provenanceLine } from "../../pass_package/signature/provenance_texts";
 import type { SignatureStatus } from "../../pass_package/signature/signature_status";
 import { hasChanceMessage } from "../../services/change_messages";
@@ -158,8 +158,7 @@ export class InformationViewModel extends MainViewModel {
 
   /** The title of the screen: the pass's description, else its organisation, in the device's language. */
   titleOf(passFile: PassFile): string {
-    const { description, organizationName } = passFile.pass;
-    return shownText(passFile, description ?? organizationName ?? "");
+    return shownPassName(passFile);
   }
 
   /** The fields of `passFile` that carry a change message (auxiliary, back, header, primary, secondary). */

@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from "../scripts/find_chromium.mjs";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { writeQrVideo } from "./support/fake_camera";
 import { npmStart, type StartedApp } from "./support/npm_start";
+import { pullToRefresh } from "./support/pull_to_refresh";
 
 // The built app as `npm start` serves it, under its Content-Security-Policy (the header and the
 // pages' meta tag both apply): a whole visit draws everything without one violation, in the page
@@ -44,17 +45,6 @@ async function violations(page: Page): Promise<Violation[]> {
     );
   }
   return seen;
-}
-
-/** Pulls the information screen's list down far enough to refresh, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId("refresh-list").evaluate((list) => {
-    const box = list.getBoundingClientRect();
-    const at = (y: number) => ({ clientX: box.left + 50, clientY: y, bubbles: true, button: 0 });
-    list.dispatchEvent(new MouseEvent("mousedown", at(box.top + 100)));
-    window.dispatchEvent(new MouseEvent("mousemove", at(box.top + 400)));
-    window.dispatchEvent(new MouseEvent("mouseup", at(box.top + 400)));
-  });
 }
 
 test("a visit through import, a pass, its back side, a refresh, the web view and the QR sheet violates nothing", async () => {

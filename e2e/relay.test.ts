@@ -5,6 +5,7 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { passPushKey } from "../src/services/pass_web_service";
 import { type IssuedPass, TestIssuer } from "../src/test_support/test_issuer";
 import { npmStart, type StartedApp } from "./support/npm_start";
+import { pullToRefresh } from "./support/pull_to_refresh";
 
 // Issuers as they really are: web services written for phones, which send no CORS headers at all.
 // Through the relay that `npm start` serves beside the app, the web build imports, registers,
@@ -73,20 +74,6 @@ async function openInformation(page: Page): Promise<void> {
   await page.getByTestId("card-group-target").first().click();
   await page.locator('[data-screen="DetailPage"]').getByRole("button", { name: "Pass information" }).click();
   await expect(page.locator('[data-screen="InformationView"]')).toBeVisible();
-}
-
-/**
- * Pulls the information screen's list down far enough to refresh. A real mouse drag over the text
- * would select it (which the list leaves alone), so the drag is told to the list as a finger's would be.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId("refresh-list").evaluate((list) => {
-    const box = list.getBoundingClientRect();
-    const at = (y: number) => ({ clientX: box.left + 50, clientY: y, bubbles: true, button: 0 });
-    list.dispatchEvent(new MouseEvent("mousedown", at(box.top + 100)));
-    window.dispatchEvent(new MouseEvent("mousemove", at(box.top + 400)));
-    window.dispatchEvent(new MouseEvent("mouseup", at(box.top + 400)));
-  });
 }
 
 /** Delivers a Cloud Messaging push naming `pass` to the app's worker on `origin`. */

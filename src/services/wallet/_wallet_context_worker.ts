@@ -16,7 +16,7 @@ import { Wallet } from "./wallet";
 
 interface Request {
   readonly id: number;
-  readonly op: "open" | "import" | "refresh" | "push" | "remove" | "settle" | "list";
+  readonly op: "open" | "import" | "refresh" | "push" | "remove" | "settle" | "list" | "shown";
   readonly folder?: FileSystemDirectoryHandle;
   readonly database?: string;
   readonly channel?: string;
@@ -78,6 +78,11 @@ scope.onmessage = async ({ data }) => {
       if (passFile !== undefined) await wallet.remove(passFile);
     } else if (data.op === "settle") {
       await wallet.settled();
+    } else if (data.op === "shown") {
+      // What the home stack of this context would draw: each group's passes, by serial number.
+      result = wallet.cardGroup.flatMap((group) =>
+        group.passFiles.map((passFile) => passFile.pass.serialNumber),
+      );
     } else {
       result = (await new Pass().getAllSaved()).map((passFile) => ({
         id: passFile.id,

@@ -24,20 +24,20 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function twoTabs(): Promise<[HomeHarness, HomeHarness]> {
+/** Two contexts of one installation; the second shows no list when `secondShows` is false (a service worker). */
+async function twoTabs(secondShows = true): Promise<[HomeHarness, HomeHarness]> {
   const keyValueStore = new MemoryKeyValueStore();
   const locks = new MemoryLocks();
   const channel = new MemoryBroadcastChannel();
   const first = await homeHarness({ keyValueStore, locks, broadcast: new MemoryBroadcast(channel) });
   const second = await homeHarness({
+    loaded: secondShows,
     folder: first.folder,
     keyValueStore,
     locks,
     broadcast: new MemoryBroadcast(channel),
   });
   tabs.push(first, second);
-  // A group id is made from the moment of its making: the tabs' clocks must not agree by accident.
-  second.platform.clock.advance(60_000);
   return [first, second];
 }
 
@@ -48,6 +48,8 @@ const shown = (tab: HomeHarness) =>
 describe("a second tab of the wallet", () => {
   it("shows a pass the first tab added, in the first tab's group, without admitting it again", async () => {
     const [first, second] = await twoTabs();
+    // A group id is made from the moment of its making: the tabs' clocks must not agree by accident.
+    second.platform.clock.set(first.platform.clock.now() + 60_000);
     const added = await first.home.passStore.saveFromBytes(makeTestPkpass({ serialNumber: "TAB-1" }));
     await first.home.getBarcode(added);
     await first.home.updatePasses();
@@ -92,6 +94,35 @@ describe("a second tab of the wallet", () => {
       await worker.home.wallet.bringUpToDate(inWorker!, "background");
       await vi.waitFor(() => expect(carousel.list.map((p) => p.pass.description)).toEqual(["Gate changed"]));
       expect(carousel.group?.groupId).toBe("group-1");
+    } finally {
+      for (const tab of tabs) await tab.home.wallet.settled();
+      await issuer.close();
+    }
+  });
+
+  it("unregisters under the page's group id a pass the service worker's side removes", async () => {
+    const issuer = await TestIssuer.start();
+    try {
+      // The second context loaded its preferences before the page made the group id, and shows
+      // no list, so no broadcast made it read them again.
+      const [first, second] = await twoTabs(false);
+      const issued = issuer.addPass({ serialNumber: "TAB-4" });
+      const added = await first.home.passStore.saveFromBytes(new Uint8Array(issued.archive));
+      await first.home.getBarcode(added);
+      await first.home.wallet.settled();
+      const groupId = first.home.preferenceUtil.getPassLatUpdate(groupIdKey(added.pass));
+      await vi.waitFor(() => expect(issuer.registrations.size).toBe(1));
+      await first.home.preferenceUtil.flush();
+      await second.home.notificationService.setNotification();
+      const [stored] = await second.home.passStore.getAllSaved();
+      await new second.modules.InformationViewModel(second.platform).removePass(stored!);
+      // A connection the issuer dropped fails the first try; the kept unregistration goes again.
+      await second.home.wallet.retryUnregistrations();
+      const deletions = issuer.requestsTo("/v1/devices/").filter((request) => request.method === "DELETE");
+      expect(deletions.at(-1)?.path).toBe(
+        `/v1/devices/${groupId}/registrations/${issued.passTypeIdentifier}/TAB-4`,
+      );
+      expect(issuer.registrations.size).toBe(0);
     } finally {
       for (const tab of tabs) await tab.home.wallet.settled();
       await issuer.close();

@@ -26,6 +26,9 @@ export async function removePass(wallet: Wallet, passFile: PassFile): Promise<vo
   const json = passFile.pass;
   const identity = identityOf(json);
   const key = groupIdKey(json);
+  // The group id may have been made in another context (the page, when the service worker or
+  // another tab removes the pass): read the shared preferences as they are now.
+  await preferences.refresh().catch((error: unknown) => console.error(describeError(error)));
   const groupId = preferences.getPassLatUpdate(key) ?? "";
   const service = webServiceOf(json);
   const handle = notifications.localNotifications;

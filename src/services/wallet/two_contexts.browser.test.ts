@@ -58,8 +58,8 @@ async function filesBelow(folder: FileSystemDirectoryHandle, prefix = ""): Promi
 
 const ROUNDS = 6;
 const SERIALS = ["DUO-1", "DUO-2", "DUO-3", "DUO-4"];
-/** Removed once each, by the page in one round and by the service worker's side in another... */
-const REMOVED_IN_ROUND: Record<string, number> = { "DUO-3": 2, "DUO-4": 4 };
+/** Removed once each: by the page in an even round, by the service worker in an odd one. */
+const REMOVED_IN_ROUND: Record<string, number> = { "DUO-3": 2, "DUO-4": 3 };
 
 let folder: OpfsTestFolder;
 let contexts: Context[] = [];
@@ -135,6 +135,9 @@ describe("the wallet in the page and the service worker at once", () => {
 
     const listed = await page.call<Listed[]>({ op: "list" });
     expect(listed.map((pass) => pass.serialNumber).sort()).toEqual(kept());
+    // The page's stack shows each kept pass once, and no removed one.
+    await page.call({ op: "settle" });
+    expect((await page.call<string[]>({ op: "shown" })).sort()).toEqual(kept());
     for (const pass of listed) {
       expect(pass.description).toBe(`Version ${ROUNDS + 1}`);
       expect(pass.barcode).toBe(pass.serialNumber);

@@ -45,6 +45,10 @@ const EXPOSED = [
 ];
 const ALLOWED_REQUEST_HEADERS = [...RELAYED_REQUEST_HEADERS, RELAY_USER_AGENT_HEADER];
 
+// The texts of the relay's refusals, for a developer reading the answer; the app reads the kind.
+const ORIGIN_NOT_ALLOWED = "Origin not allowed";
+const BODY_TOO_LARGE = "Request body too large";
+
 /**
  * True when the request comes from a page the relay serves: its Origin is the relay's own or an
  * allowed one; a browser sends no Origin on a same-origin GET, but then says "same-origin".
@@ -91,7 +95,7 @@ export function createRelay(settings: RelaySettings, platform: RelayPlatform): H
   const relay = new Hono();
 
   relay.options("/", (c) => {
-    if (!fromAllowedOrigin(c.req.raw, settings)) return failure(c.req.raw, "origin", "Origin not allowed");
+    if (!fromAllowedOrigin(c.req.raw, settings)) return failure(c.req.raw, "origin", ORIGIN_NOT_ALLOWED);
     return new Response(null, {
       status: 204,
       headers: {
@@ -106,7 +110,7 @@ export function createRelay(settings: RelaySettings, platform: RelayPlatform): H
   relay.all("/", async (c) => {
     const request = c.req.raw;
     const started = Date.now();
-    if (!fromAllowedOrigin(request, settings)) return failure(request, "origin", "Origin not allowed");
+    if (!fromAllowedOrigin(request, settings)) return failure(request, "origin", ORIGIN_NOT_ALLOWED);
     const allowance = limit.take(platform.clientOf(c));
     if (!allowance.ok) {
       return failure(request, "rateLimit", "Too many requests", {
@@ -128,9 +132,9 @@ export function createRelay(settings: RelaySettings, platform: RelayPlatform): H
     let body: Uint8Array | undefined;
     if (request.method !== "GET") {
       const declared = Number(request.headers.get("Content-Length") ?? "0");
-      if (declared > REQUEST_BODY_CAP) return failure(request, "tooLarge", "Request body too large");
+      if (declared > REQUEST_BODY_CAP) return failure(request, "tooLarge", BODY_TOO_LARGE);
       body = await readCapped(request.body, REQUEST_BODY_CAP);
-      if (body === undefined) return failure(request, "tooLarge", "Request body too large");
+      if (body === undefined) return failure(request, "tooLarge", BODY_TOO_LARGE);
     }
 
     const headers = new Headers();

@@ -218,6 +218,7 @@ export const relayCases: readonly RelayCase[] = [
         body: padded(64 * 1024 + 1),
       });
       expectRefusal(over, "tooLarge", 413);
+      expect(await over.text()).toBe("Request body too large");
       expect(issuer.requests).toEqual([]);
       const under = await relay.send(registrationUrl(issuer, "BIG-1"), {
         method: "POST",
@@ -342,6 +343,7 @@ export const relayCases: readonly RelayCase[] = [
           "origin",
         ]);
         expect(response.headers.get("Access-Control-Allow-Origin")).toBeNull();
+        expect(await response.text()).toBe("Origin not allowed");
       }
       expect(issuer.requests).toEqual([]);
       const own = await relay.send(target, { from: relay.origin });

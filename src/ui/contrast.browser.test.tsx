@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { cdp } from "vitest/browser";
 import { locator } from "../di/locator";
 import { setupLocator } from "../di/setup_locator";
@@ -11,15 +11,12 @@ import type { PassFile } from "../pass_package/pass_file";
 import { createMemoryPlatform } from "../platform/memory_platform";
 import { DetailRouteArgs, InformationViewArgs } from "../router/app_router";
 import { NotificationService } from "../services/notification_service";
+import { eventually } from "../test_support/eventually";
 import { minimalPassJson, passZip } from "../test_support/test_zip";
 import { PreferenceUtil } from "../utils/preference_util";
 
 // The back side's grey, blue and red texts under `prefers-contrast: more`, and what forced colours
 // leave of the screens, in Chromium with the media features emulated.
-
-function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
-}
 
 const platform = createMemoryPlatform();
 let root: Root | undefined;

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { locator } from "../di/locator";
 import { setupLocator } from "../di/setup_locator";
@@ -12,12 +12,9 @@ import { MemoryDeviceInfo } from "../platform/device_info/memory";
 import { createMemoryPlatform } from "../platform/memory_platform";
 import { DetailRouteArgs, InformationViewArgs, NotificationDetailRouteArgs } from "../router/app_router";
 import { NotificationService } from "../services/notification_service";
+import { eventually } from "../test_support/eventually";
 import { minimalPassJson, passZip } from "../test_support/test_zip";
 import { HomeViewModel } from "./home/home_view_model";
-
-function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
-}
 
 const platform = createMemoryPlatform({
   deviceInfo: new MemoryDeviceInfo({

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { locator } from "../di/locator";
 import { setupLocator } from "../di/setup_locator";
@@ -9,15 +9,12 @@ import { Pass } from "../pass_package/pass";
 import { MemoryDeviceInfo } from "../platform/device_info/memory";
 import { createMemoryPlatform } from "../platform/memory_platform";
 import { NotificationService } from "../services/notification_service";
+import { eventually } from "../test_support/eventually";
 import { minimalPassJson, passZip } from "../test_support/test_zip";
 import { HomeViewModel } from "./home/home_view_model";
 
 // Focus follows the screens for keyboard and screen-reader users: each new screen or sheet focuses
 // its heading, and closing it gives focus back to the control that opened it.
-
-function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
-}
 
 const platform = createMemoryPlatform({
   deviceInfo: new MemoryDeviceInfo({

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
@@ -11,14 +11,10 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import { InformationViewArgs } from "../../router/app_router";
 import { NotificationService } from "../../services/notification_service";
+import { eventually } from "../../test_support/eventually";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { PreferenceUtil } from "../../utils/preference_util";
 import { HomeViewModel } from "../home/home_view_model";
-
-/** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
-function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
-}
 
 const platform = createMemoryPlatform();
 let root: Root | undefined;

@@ -2,13 +2,9 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventually } from "../../test_support/eventually";
 import type { TestIssuer } from "../../test_support/test_issuer";
 import { scrollOpacities } from "./information_view_model";
-
-/** Waits for `check` to pass; generous, since a full parallel run can slow every step down. */
-function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
-}
 
 const SCROLL = { minScrollExtent: 0, maxScrollExtent: 500 };
 const TEAM = "TEAM123456";

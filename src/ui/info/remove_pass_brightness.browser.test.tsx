@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
 import { MainViewModel } from "../../main_view_model";
@@ -10,15 +10,12 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import { DetailRouteArgs, InformationViewArgs, NotificationDetailRouteArgs } from "../../router/app_router";
 import { NotificationService } from "../../services/notification_service";
+import { eventually } from "../../test_support/eventually";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { HomeViewModel } from "../home/home_view_model";
 
 // "Remove pass" replaces the whole stack with home, past the screens' back interceptors: the pass
 // screen below the back side must still give the display its recorded brightness back.
-
-function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
-}
 
 const platform = createMemoryPlatform();
 let root: Root | undefined;

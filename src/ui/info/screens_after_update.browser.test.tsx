@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
 import { MainViewModel } from "../../main_view_model";
@@ -9,16 +9,13 @@ import { Pass } from "../../pass_package/pass";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import { NotificationDetailRouteArgs } from "../../router/app_router";
 import { NotificationService } from "../../services/notification_service";
+import { eventually } from "../../test_support/eventually";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { PreferenceUtil } from "../../utils/preference_util";
 import { HomeViewModel } from "../home/home_view_model";
 
 // The screens of a pass in the app, while its issuer has a new version: a notification's detail
 // screen, its information screen refreshed, then back and the information screen again.
-
-function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
-}
 
 const platform = createMemoryPlatform();
 const SERVICE = "https://ws.example.com";

@@ -126,7 +126,7 @@ export async function benchOpfsListing(): Promise<OpfsListingFigure[]> {
 export function describeOpfsListingBench(figures: readonly OpfsListingFigure[]): string {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   return [
-    "pass store on OPFS in Chromium (floor: the same pass.json reads and listings with bare OPFS calls, all at once):",
+    "pass store on OPFS in Chromium (floor: the same listings, pass.json and pass.strings reads with bare OPFS calls, all at once):",
     ...figures.map(
       (figure) =>
         `  list a store of ${figure.size} passes, median of ${figure.rounds}: ${ms(figure.medianMs)}` +

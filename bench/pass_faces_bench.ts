@@ -3,6 +3,8 @@
 // until their images and logo sizes have settled and two frames have been painted. The floor mounts
 // 100 boxes of the face's size holding the same texts and images as plain elements (no fitting, no
 // clipping, the images already at hand), and waits for their images and the same two frames.
+// The goal is on main-thread work (script, style, layout, paint recording): the two frames both
+// wait for take the same 33 ms whatever is drawn, so the wall-clock ratio counts frames, not work.
 
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -11,6 +13,7 @@ import { extname, join, normalize } from "node:path";
 import { chromium } from "playwright";
 import { build } from "vite";
 import { CHROMIUM_ARGS, requireChromium } from "../scripts/find_chromium.mjs";
+import { mainThreadClock } from "./main_thread";
 import { median } from "./median";
 
 const FACES = [
@@ -28,15 +31,21 @@ const FACES = [
 const COUNT = 100;
 const ROUNDS = 11;
 
-/** The mean time per face, per plain face (the floor) and per empty box, from the median round of each. */
+/** One way of drawing: median main-thread work and median wall-clock time of a round, in ms. */
+export interface DrawFigure {
+  readonly mainThreadMs: number;
+  readonly wallMs: number;
+}
+
+/** The faces, the plain faces (the floor) and the empty boxes, per round of `count`. */
 export interface FacesFigure {
   readonly count: number;
   readonly rounds: number;
-  readonly faceMs: number;
+  readonly faces: DrawFigure;
   /** The same faces with those off screen laid out and painted too. */
-  readonly everyFaceMs: number;
-  readonly plainMs: number;
-  readonly boxMs: number;
+  readonly everyFace: DrawFigure;
+  readonly plain: DrawFigure;
+  readonly boxes: DrawFigure;
 }
 
 /** The goal: faces at most this many times their floor. */
@@ -87,40 +96,40 @@ export async function benchPassFaces(): Promise<FacesFigure> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.goto(`${served.url}/gallery?bench&case=${FACES.join(",")}`);
     await page.waitForFunction(() => document.body.dataset.benchReady === "true", null, { timeout: 60_000 });
-    const faces = (drawOffscreen = false) =>
-      page.evaluate(([names, count, all]) => window.tolvaneBench!.faces(names, count, all), [
-        FACES,
-        COUNT,
-        drawOffscreen,
-      ] as const);
-    const plain = () =>
+    const clock = await mainThreadClock(page);
+    const timed = (draw: () => Promise<number>) => async () => {
+      const figure = await clock.measure(draw);
+      await page.evaluate(() => window.tolvaneBench!.clear());
+      return figure;
+    };
+    const faces = (drawOffscreen: boolean) =>
+      timed(() =>
+        page.evaluate(([names, count, all]) => window.tolvaneBench!.faces(names, count, all), [
+          FACES,
+          COUNT,
+          drawOffscreen,
+        ] as const),
+      );
+    const plain = timed(() =>
       page.evaluate(([names, count]) => window.tolvaneBench!.plainFaces(names, count), [
         FACES,
         COUNT,
-      ] as const);
-    const boxes = () => page.evaluate((count) => window.tolvaneBench!.boxes(count), COUNT);
-    // Warm-up: compile the code paths and fill the font and image caches of the browser.
-    await faces();
-    await faces(true);
-    await plain();
-    await boxes();
-    const faceTimes: number[] = [];
-    const everyFaceTimes: number[] = [];
-    const plainTimes: number[] = [];
-    const boxTimes: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      faceTimes.push(await faces());
-      everyFaceTimes.push(await faces(true));
-      plainTimes.push(await plain());
-      boxTimes.push(await boxes());
-    }
+      ] as const),
+    );
+    const boxes = timed(() => page.evaluate((count) => window.tolvaneBench!.boxes(count), COUNT));
+    const [facesFigure, everyFace, plainFigure, boxesFigure] = await interleaved(ROUNDS, [
+      faces(false),
+      faces(true),
+      plain,
+      boxes,
+    ]);
     return {
       count: COUNT,
       rounds: ROUNDS,
-      faceMs: median(faceTimes) / COUNT,
-      everyFaceMs: median(everyFaceTimes) / COUNT,
-      plainMs: median(plainTimes) / COUNT,
-      boxMs: median(boxTimes) / COUNT,
+      faces: facesFigure!,
+      everyFace: everyFace!,
+      plain: plainFigure!,
+      boxes: boxesFigure!,
     };
   } finally {
     server?.close();
@@ -129,16 +138,39 @@ export async function benchPassFaces(): Promise<FacesFigure> {
   }
 }
 
-/** The report: faces against their floor, with the goal, and the empty boxes for scale. */
+/**
+ * Runs the measurements in alternation, after one warm-up of each (code compiled, font and image
+ * caches filled), so drift of the machine shows in all alike; gives the medians of each.
+ */
+export async function interleaved(
+  rounds: number,
+  measurements: readonly (() => Promise<DrawFigure>)[],
+): Promise<DrawFigure[]> {
+  for (const measure of measurements) await measure();
+  const figures: DrawFigure[][] = measurements.map(() => []);
+  for (let round = 0; round < rounds; round++) {
+    for (const [index, measure] of measurements.entries()) figures[index]!.push(await measure());
+  }
+  return figures.map((list) => ({
+    mainThreadMs: median(list.map((figure) => figure.mainThreadMs)),
+    wallMs: median(list.map((figure) => figure.wallMs)),
+  }));
+}
+
+/** "12.3 ms main thread (45.6 ms to the second frame)". */
+export const drawText = (figure: DrawFigure) =>
+  `${figure.mainThreadMs.toFixed(1)} ms main thread (${figure.wallMs.toFixed(1)} ms to the second frame)`;
+
+/** The report: faces against their floor by main-thread work, with the goal, and the empty boxes for scale. */
 export function describeFacesBench(figure: FacesFigure): string {
-  const ratio = figure.faceMs / figure.plainMs;
+  const ratio = figure.faces.mainThreadMs / figure.plain.mainThreadMs;
   return [
-    "pass faces in Chromium, 100 in a column of a 412 x 915 screen (floor: boxes holding the same texts and images as plain elements):",
-    `  draw ${figure.count} faces, median of ${figure.rounds} rounds: ${(figure.faceMs * figure.count).toFixed(1)} ms` +
-      ` vs floor ${(figure.plainMs * figure.count).toFixed(1)} ms = ${ratio.toFixed(2)}x floor` +
-      ` (goal <= ${FACES_GOAL}x: ${ratio <= FACES_GOAL ? "met" : "NOT met"})`,
-    `  the same with every face laid out and painted, off screen too: ${(figure.everyFaceMs * figure.count).toFixed(1)} ms` +
-      ` = ${(figure.everyFaceMs / figure.plainMs).toFixed(2)}x floor`,
-    `  for scale: ${figure.count} empty boxes of the face's size take ${(figure.boxMs * figure.count).toFixed(1)} ms`,
+    "pass faces in Chromium, 100 in a column of a 412 x 915 screen (floor: boxes holding the same texts and images as plain elements; ratio by main-thread work):",
+    `  draw ${figure.count} faces, median of ${figure.rounds} rounds: ${drawText(figure.faces)}` +
+      ` vs floor ${drawText(figure.plain)} = ${ratio.toFixed(2)}x floor` +
+      ` (goal <= ${FACES_GOAL}x: ${ratio <= FACES_GOAL ? "met" : "NOT MET"})`,
+    `  the same with every face laid out and painted, off screen too: ${drawText(figure.everyFace)}` +
+      ` = ${(figure.everyFace.mainThreadMs / figure.plain.mainThreadMs).toFixed(2)}x floor`,
+    `  for scale: ${figure.count} empty boxes of the face's size take ${drawText(figure.boxes)}`,
   ].join("\n");
 }

@@ -1,7 +1,7 @@
 // The pass store on node:fs beside its fair floors, measured in the same run: importing a typical
 // pass (floor: bare read, fflate unzip, writing the same files, JSON.parse), and listing stores of 10,
-// 100 and 1,000 passes (floor: per pass one read of pass.json, JSON.parse and one directory listing,
-// all at once, with bare node:fs).
+// 100 and 1,000 passes (floor: per pass one directory listing, one read of pass.json and JSON.parse,
+// and the pass.strings of its localisation folder, all at once, with bare node:fs).
 import { randomBytes } from "node:crypto";
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";

@@ -17,14 +17,25 @@ export async function importFloor(archive: Uint8Array, target: string): Promise<
   JSON.parse(new TextDecoder().decode(files["pass.json"]!));
 }
 
-/** Listing the store in `passesFolder`: per pass one read of pass.json, JSON.parse and one directory listing, all at once. */
+/**
+ * Listing the store in `passesFolder`: per pass one directory listing, one read of pass.json and
+ * JSON.parse, and one read of the pass.strings of each localisation folder, all at once.
+ */
 export async function listingFloor(passesFolder: string): Promise<void> {
   const names = (await readdir(passesFolder)).filter((name) => name.endsWith(".pkpass"));
   await Promise.all(
     names.map(async (name) => {
       const directory = join(passesFolder, name.slice(0, -".pkpass".length));
-      const [json] = await Promise.all([readFile(join(directory, "pass.json"), "utf8"), readdir(directory)]);
+      const [json, entries] = await Promise.all([
+        readFile(join(directory, "pass.json"), "utf8"),
+        readdir(directory, { withFileTypes: true }),
+      ]);
       JSON.parse(json);
+      await Promise.all(
+        entries
+          .filter((entry) => entry.isDirectory())
+          .map((entry) => readFile(join(directory, entry.name, "pass.strings"), "utf8").catch(() => "")),
+      );
     }),
   );
 }

@@ -1,5 +1,6 @@
 // Bundled into a page by bench/opfs_store_bench.ts: the store's listing on the Origin Private File
-// System and its floor (the same reads with bare OPFS calls, all at once), timed in the page.
+// System and its floor (the same reads with bare OPFS calls, all at once: per pass its directory
+// listed, pass.json read and parsed, the pass.strings of its localisation folders read), timed in the page.
 import { PassFileIO } from "../../src/pass_package/pass_file_io";
 import { OpfsFileSystem } from "../../src/platform/file_system/browser";
 
@@ -24,11 +25,23 @@ async function floor(): Promise<void> {
       const read = async () =>
         JSON.parse(await (await (await directory.getFileHandle("pass.json")).getFile()).text());
       const list = async () => {
-        const names: string[] = [];
-        for await (const [entry] of (directory as unknown as Iterable).entries()) names.push(entry);
-        return names;
+        const folders: string[] = [];
+        for await (const [entry, handle] of (directory as unknown as Iterable).entries())
+          if (handle.kind === "directory") folders.push(entry);
+        return folders;
       };
-      await Promise.all([read(), list()]);
+      const [, folders] = await Promise.all([read(), list()]);
+      // The pass.strings of each localisation folder, as the store reads them.
+      await Promise.all(
+        folders.map(async (name) => {
+          try {
+            const folder = await directory.getDirectoryHandle(name);
+            return await (await (await folder.getFileHandle("pass.strings")).getFile()).text();
+          } catch {
+            return "";
+          }
+        }),
+      );
     }),
   );
 }

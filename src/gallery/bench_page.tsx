@@ -1,12 +1,20 @@
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
+import { Constants } from "../constants/constants";
 import { CardGroup } from "../models/card_group";
+import { passTypeOf } from "../models/pass_type";
+import { decodePassJsonText } from "../pass_package/models/pass_json/json_value";
+import { PassJson } from "../pass_package/models/pass_json/pass_json";
 import type { PassFile } from "../pass_package/pass_file";
 import type { FileSystem } from "../platform/file_system/port";
+import { PassPagesLayout } from "../ui/detail/pass_pages_layout";
 import { CardStack } from "../ui/home/card_stack";
-import { cardStackLayout } from "../ui/home/card_stack_layout";
+import { cardStackLayout, type StackEntry } from "../ui/home/card_stack_layout";
+import { BacksidePass } from "../widgets/backside/backside_pass";
 import { CardView } from "../widgets/card_view";
 import { FileSystemContext } from "../widgets/file_system_context";
+import { HeaderPartWidget } from "../widgets/header_part_widget";
+import { argbToCss } from "../widgets/passes/css_color";
 import { ScreenSize, type ScreenSizeValue } from "../widgets/screen_size";
 import type { GalleryEntry } from "./gallery_passes";
 
@@ -26,6 +34,17 @@ export interface BenchHooks {
   plainFaces(names: readonly string[], count: number): Promise<number>;
   /** Draws the home card stack of `count` passes (the named ones in turn, three to a group). */
   stack(names: readonly string[], count: number): Promise<number>;
+  /**
+   * The stack's floor: what the stack of `stack` shows, drawn as directly as it can be: the header
+   * strip of every covered card (its header band in a box of the strip's height) and one full face.
+   */
+  stackFloor(names: readonly string[], count: number): Promise<number>;
+  /** Opens a group of `count` passes (the named ones in turn): the pass screen's carousel. */
+  carousel(names: readonly string[], count: number): Promise<number>;
+  /** Draws the back side of the named pass with `count` back fields, in a scrolling screen. */
+  backside(name: string, count: number): Promise<number>;
+  /** Unmounts what the last call drew; the timed calls leave it mounted so that its removal is not timed. */
+  clear(): void;
 }
 
 declare global {
@@ -66,13 +85,21 @@ export function installBench(
   entries: readonly GalleryEntry[],
   screen: ScreenSizeValue,
 ): void {
+  let mounted: Root | undefined;
+  const clear = () => {
+    mounted?.unmount();
+    mounted = undefined;
+    root.replaceChildren();
+  };
   const run = async (
     draw: () => React.ReactNode,
     loaded: (container: HTMLElement) => Promise<void> = settled,
   ): Promise<number> => {
+    clear();
     const container = document.createElement("div");
     root.replaceChildren(container);
     const reactRoot = createRoot(container);
+    mounted = reactRoot;
     await nextFrame();
     const started = performance.now();
     flushSync(() => reactRoot.render(draw()));
@@ -81,9 +108,7 @@ export function installBench(
     container.getBoundingClientRect();
     await nextFrame();
     await nextFrame();
-    const elapsed = performance.now() - started;
-    reactRoot.unmount();
-    return elapsed;
+    return performance.now() - started;
   };
   const wrap = (children: React.ReactNode) => (
     <FileSystemContext.Provider value={fileSystem}>
@@ -125,16 +150,62 @@ export function installBench(
     if (chosen.length === 0) throw new Error(`no gallery pass named ${names.join(", ")}`);
     return chosen;
   };
+  const benchGroups = (names: readonly string[], count: number) => {
+    const chosen = chosenEntries(names);
+    const groups: CardGroup[] = [];
+    for (const slot of slots(count)) {
+      const face = chosen[slot % chosen.length]!.passFile;
+      const passFile = { ...face, id: `bench-${slot}` } as unknown as PassFile;
+      if (slot % 3 === 0) groups.push(new CardGroup(`group-${slot / 3}`, []));
+      groups.at(-1)!.passFiles.push(passFile);
+    }
+    return groups;
+  };
   window.tolvaneBench = {
+    clear,
+    stackFloor: (names, count) => {
+      const entries = cardStackLayout(benchGroups(names, count), screen.height);
+      return run(() => wrap(<StackFloor entries={entries} />));
+    },
+    carousel: (names, count) => {
+      const groups = benchGroups(names, count);
+      const passes = groups.flatMap((group) => group.passFiles);
+      return run(() =>
+        wrap(
+          <div style={{ height: screen.height }}>
+            <PassPagesLayout
+              screen="DetailPage"
+              passes={passes}
+              background="#f2f2f6"
+              ink="#000000"
+              dots
+              currentIndex={0}
+              onPage={() => {}}
+              onLeave={() => {}}
+              onInformation={() => {}}
+            />
+          </div>,
+        ),
+      );
+    },
+    backside: (name, count) => {
+      const passFile = withBackFields(chosenEntries([name])[0]!.passFile, count);
+      return run(() =>
+        wrap(
+          <div style={{ height: screen.height, overflowY: "auto" }}>
+            <BacksidePass
+              passFile={passFile}
+              dictionary={passFile.pass.generic}
+              cardColor="#ffffff"
+              onLinkTap={async () => {}}
+              onHtmlLinkTap={async () => {}}
+            />
+          </div>,
+        ),
+      );
+    },
     stack: (names, count) => {
-      const chosen = chosenEntries(names);
-      const groups: CardGroup[] = [];
-      for (const slot of slots(count)) {
-        const face = chosen[slot % chosen.length]!.passFile;
-        const passFile = { ...face, id: `bench-${slot}` } as unknown as PassFile;
-        if (slot % 3 === 0) groups.push(new CardGroup(`group-${slot / 3}`, []));
-        groups.at(-1)!.passFiles.push(passFile);
-      }
+      const groups = benchGroups(names, count);
       return run(() =>
         wrap(
           <CardStack
@@ -207,4 +278,48 @@ export function installBench(
       ),
   };
   document.body.dataset.benchReady = "true";
+}
+
+/** The stack's floor: each covered card's header band in a box of its visible height, then one full face. */
+function StackFloor({ entries }: { readonly entries: readonly StackEntry[] }) {
+  const cards = entries.flatMap((entry) => entry.cards.map((card) => ({ card, top: entry.top + card.top })));
+  return (
+    <div>
+      {cards.map(({ card, top }, index) => {
+        const next = cards[index + 1];
+        if (next === undefined) return <CardView key={card.passFile.id} passFile={card.passFile} />;
+        const pass = card.passFile.pass;
+        return (
+          <div
+            key={card.passFile.id}
+            style={{
+              height: next.top - top,
+              margin: "0 8px",
+              overflow: "hidden",
+              background: argbToCss(pass.backgroundColor),
+            }}
+          >
+            <div style={{ padding: "0 10px" }}>
+              <HeaderPartWidget
+                passFile={card.passFile}
+                dictionary={Constants.getCardPassByType(card.passFile, passTypeOf(pass))}
+              />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The pass with `count` back fields (a label and a few lines with a link each) on a generic face. */
+function withBackFields(passFile: PassFile, count: number): PassFile {
+  const backFields = Array.from({ length: count }, (_, index) => ({
+    key: `field-${index}`,
+    label: `FIELD ${index}`,
+    value: `Line ${index} of the terms, see https://example.com/terms/${index} or call 555-123-${String(index % 10000).padStart(4, "0")}.`,
+  }));
+  const json = { formatVersion: 1, description: "Back side", serialNumber: "BACK", generic: { backFields } };
+  const pass = PassJson.fromJson(decodePassJsonText(JSON.stringify(json)));
+  return { ...passFile, pass } as unknown as PassFile;
 }

@@ -7,6 +7,7 @@ import { CouponTicket } from "./passes/coupon_ticket";
 import { EventTicket } from "./passes/event_ticket";
 import { faceAccessibleName } from "./passes/face_label";
 import type { FacePassFile } from "./passes/face_pass_file";
+import { type FaceShown, FaceShownContext } from "./passes/face_shown";
 import { GenericPass } from "./passes/generic_pass";
 import { ShownPassContext } from "./passes/shown_field_texts";
 import { StorePass } from "./passes/store_pass";
@@ -19,6 +20,11 @@ export interface CardViewProps {
    * the carousel's far pages) is skipped until it comes near the screen.
    */
   readonly drawOffscreen?: boolean;
+  /**
+   * What of the face can show where other cards lie over it (the stack's covered cards): the rest
+   * is left out of a face of the same size, colours and outline. All of it by default.
+   */
+  readonly shown?: FaceShown;
 }
 
 /**
@@ -27,7 +33,7 @@ export interface CardViewProps {
  * none of the five), then store card. A face that fails to draw leaves an empty face of the
  * pass's colours in its place. Its texts show in the device's languages and formats.
  */
-export function CardView({ passFile, drawOffscreen = false }: CardViewProps) {
+export function CardView({ passFile, drawOffscreen = false, shown = "whole" }: CardViewProps) {
   const { height } = useScreenSize();
   return (
     <article
@@ -51,7 +57,9 @@ export function CardView({ passFile, drawOffscreen = false }: CardViewProps) {
     >
       <FaceErrorBoundary passFile={passFile}>
         <ShownPassContext.Provider value={passFile}>
-          <Face passFile={passFile} />
+          <FaceShownContext.Provider value={shown}>
+            <Face passFile={passFile} />
+          </FaceShownContext.Provider>
         </ShownPassContext.Provider>
       </FaceErrorBoundary>
     </article>

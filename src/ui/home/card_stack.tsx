@@ -1,4 +1,5 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
+import { flushSync } from "react-dom";
 import type { CardGroup } from "../../models/card_group";
 import { sharedElementStyle } from "../../router/shared_element";
 import { t } from "../../utils/i18n/messages";
@@ -52,9 +53,17 @@ export function ImportPassesButton({
 
 /**
  * The overlapping card stack: every group entry starts at the top of one shared cell, so later
- * entries and cards lie over earlier ones; each group's cards are one tap target.
+ * entries and cards lie over earlier ones; each group's cards are one tap target. A covered card
+ * leaves out what cannot show (see `FaceShown`); the group being opened draws its cards whole, so
+ * that its top face moves onto the pass screen as it is there.
  */
 export function CardStack({ entries, darkModeOn, onOpen, onImport }: CardStackProps) {
+  const [opening, setOpening] = useState<string | undefined>(undefined);
+  const open = (group: CardGroup) => {
+    // Drawn before the page transition takes its picture of the leaving screen.
+    flushSync(() => setOpening(group.groupId));
+    onOpen(group);
+  };
   return (
     <div data-testid="card-stack" style={{ display: "grid", width: "100%" }}>
       {entries.map((entry) => (
@@ -70,7 +79,7 @@ export function CardStack({ entries, darkModeOn, onOpen, onImport }: CardStackPr
             type="button"
             aria-label={groupName(entry.group)}
             data-testid="card-group-target"
-            onClick={() => onOpen(entry.group)}
+            onClick={() => open(entry.group)}
             style={{
               display: "grid",
               pointerEvents: "auto",
@@ -102,7 +111,10 @@ export function CardStack({ entries, darkModeOn, onOpen, onImport }: CardStackPr
                     ...sharedElementStyle(card.tag),
                   }}
                 >
-                  <CardView passFile={card.passFile} />
+                  <CardView
+                    passFile={card.passFile}
+                    shown={entry.group.groupId === opening ? "whole" : card.shown}
+                  />
                 </div>
               </div>
             ))}

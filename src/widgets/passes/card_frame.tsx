@@ -2,10 +2,12 @@ import type { ReactNode } from "react";
 import { QRWidget } from "../qr_widget";
 import { argbToCss } from "./css_color";
 import type { FacePassFile } from "./face_pass_file";
+import { shownContent, useFaceShown } from "./face_shown";
 
 /**
  * The frame of the two card faces: inset 8 in its slot, corners of radius 10, filled with the
- * pass's background colour; the upper part takes the height above the barcode.
+ * pass's background colour; the upper part takes the height above the barcode. Its first child is
+ * the face's header band, all a face covered below it draws.
  */
 export function CardFrame({
   passFile,
@@ -18,6 +20,7 @@ export function CardFrame({
   readonly spaceBelowBarcode: number;
   readonly children: ReactNode;
 }) {
+  const shown = useFaceShown();
   return (
     <div data-testid={testId} style={{ height: "100%", padding: "0 8px", boxSizing: "border-box" }}>
       <div
@@ -43,11 +46,13 @@ export function CardFrame({
             flexDirection: "column",
           }}
         >
-          {children}
+          {shownContent(children, shown)}
         </div>
-        <div style={{ flexShrink: 0 }}>
-          <QRWidget passFile={passFile} />
-        </div>
+        {shown !== "whole" ? null : (
+          <div style={{ flexShrink: 0 }}>
+            <QRWidget passFile={passFile} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -30,11 +30,11 @@ export function pathOf(file: FaceFileRef | null | undefined): string | null {
 }
 
 /**
- * The best file of a set (@3x, else @2x, else 1x) for a backdrop. A set without files gives the
- * empty path, whose load fails and leaves the face's colour alone.
+ * The best file of a set (@3x, else @2x, else 1x) for a backdrop. A set without files gives none:
+ * the face shows its colour alone, with no load that is bound to fail and no failure to report.
  */
-export function bestFilePath(set: FaceImageSet): string {
-  return pathOf(set.image3x) ?? pathOf(set.image2x) ?? pathOf(set.image1x) ?? "";
+export function bestFilePath(set: FaceImageSet): string | null {
+  return pathOf(set.image3x) ?? pathOf(set.image2x) ?? pathOf(set.image1x);
 }
 
 /** True when the set has at least one file. */

@@ -3,6 +3,7 @@ import { QRWidget } from "../qr_widget";
 import { BackgroundBackdrop } from "./backdrop";
 import { argbToCss } from "./css_color";
 import type { FacePassFile } from "./face_pass_file";
+import { shownContent, useFaceShown } from "./face_shown";
 import { observeSize } from "./shared_resize_observer";
 
 /** Material grey 500 at 60 % opacity. */
@@ -28,10 +29,12 @@ export interface TicketFrameProps {
 /**
  * The frame the ticket faces share: inset 8 in its slot, filled with the pass's background
  * colour under its blurred backdrop, the upper part and the barcode pushed apart, clipped to
- * its outline with an optional hard shadow along it.
+ * its outline with an optional hard shadow along it. Its first child is the face's header band,
+ * all a face covered below it draws.
  */
 export function TicketFrame(props: TicketFrameProps) {
   const { passFile, testId, outline, shadow, cornerRadius, ring } = props;
+  const shown = useFaceShown();
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
 
@@ -106,11 +109,13 @@ export function TicketFrame(props: TicketFrameProps) {
                   overflow: "hidden",
                 }}
               >
-                {props.children}
+                {shownContent(props.children, shown)}
               </div>
-              <div style={{ flexShrink: 0 }}>
-                <QRWidget passFile={passFile} />
-              </div>
+              {shown !== "whole" ? null : (
+                <div style={{ flexShrink: 0 }}>
+                  <QRWidget passFile={passFile} />
+                </div>
+              )}
             </div>
           </div>
         </div>

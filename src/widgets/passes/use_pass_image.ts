@@ -34,7 +34,8 @@ export function usePassImage(path: string | null | undefined, onFailure?: () => 
 
   useEffect(() => {
     if (path === null || path === undefined) {
-      setLoad({ path, load: NONE });
+      // Already so since the first render: drawing the face again would change nothing.
+      setLoad((old) => (old.path === path && old.load === NONE ? old : { path, load: NONE }));
       return;
     }
     let live = true;

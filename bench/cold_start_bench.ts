@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, requireChromium } from "../scripts/find_chromium.mjs";
 import { COLD_START_FLOOR_PAGE } from "./cold_start_floor";
 import { median } from "./median";
 import { buildWithoutFirebase, serve } from "./startup_bench";
-import { admittedCount, groupsFor, seedWallet, storedWallet } from "./stored_wallet";
+import { admittedCount, FIRST_CARD_SELECTOR, groupsFor, seedWallet, storedWallet } from "./stored_wallet";
 
 /** Passes per wallet, with the cold starts measured at each. */
 const SIZES: readonly (readonly [passes: number, rounds: number])[] = [
@@ -24,8 +24,6 @@ const ADMISSION_LIMIT_MS = 180_000;
 /** The goals: cold start within this many times its floor; the first start's cost per pass at 1,000 within this many times that at 100. */
 export const COLD_START_GOAL = 2;
 export const ADMISSION_GOAL = 2;
-/** A card of the home screen's stack. */
-export const FIRST_CARD_SELECTOR = '[data-testid="stack-card"]';
 
 export interface ColdStartFigure {
   readonly passes: number;

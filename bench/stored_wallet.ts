@@ -6,6 +6,9 @@ import type { Page } from "playwright";
 import { v1 as uuidV1 } from "uuid";
 import { makeTestPkpass } from "../src/test_support/test_pkpass";
 
+/** A card of the home screen's stack. */
+export const FIRST_CARD_SELECTOR = '[data-testid="stack-card"]';
+
 const STYLES = ["boardingPass", "coupon", "eventTicket", "generic", "storeCard"] as const;
 
 /** One stored pass: its id, its archive and its unpacked files, all base64. */

@@ -6,6 +6,7 @@ import { page } from "vitest/browser";
 import { loadGeneratedPasses } from "../gallery/gallery_passes";
 import { MemoryFileSystem } from "../platform/file_system/memory";
 import { aimedAt, scanWithZxing, screenshotPixels } from "../test_support/barcode_scan";
+import { loadBarcodeRenderer } from "./barcode/barcode_renderer";
 import { CardView } from "./card_view";
 import { FileSystemContext } from "./file_system_context";
 import { fontsReady } from "./fonts/fonts";
@@ -15,7 +16,11 @@ let root: Root | null = null;
 let host: HTMLElement | null = null;
 
 // Small enough that the test frame is not scaled down to fit the window: screenshots keep CSS pixels.
-beforeAll(() => page.viewport(400, 600));
+beforeAll(async () => {
+  await page.viewport(400, 600);
+  // The face is drawn and read in one go: the encoders, fetched on first use in the app, come first.
+  await loadBarcodeRenderer();
+});
 
 afterEach(() => {
   root?.unmount();

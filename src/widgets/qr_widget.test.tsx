@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { renderToStaticMarkup } from "react-dom/server";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { PassJson } from "../pass_package/models/pass_json/pass_json";
 import { PassFile } from "../pass_package/pass_file";
 import type { BarcodeSource } from "./barcode/barcode_choice";
+import { loadBarcodeRenderer } from "./barcode/barcode_renderer";
 import { QRWidget } from "./qr_widget";
 import { ScreenSize } from "./screen_size";
 
@@ -23,6 +24,11 @@ function draw(pass: BarcodeSource, height = 800): Document {
 const q = (doc: Document, id: string) => doc.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 describe("QRWidget", () => {
+  // Drawn to markup in one pass: the encoders, fetched on first use in the app, must be here first.
+  beforeAll(async () => {
+    await loadBarcodeRenderer();
+  });
+
   it.each([
     ["no barcode keys", {}],
     ["an empty barcodes list", { barcodes: [] }],

@@ -2,7 +2,8 @@ import { type CSSProperties, useMemo } from "react";
 import { Constants } from "../constants/constants";
 import type { LocalizedPass } from "../pass_package/shown_texts";
 import { altTextOf, type BarcodeSource, chooseBarcode, isDrawable } from "./barcode/barcode_choice";
-import { type BarcodeSvg, renderBarcodeSvg } from "./barcode/barcode_svg";
+import { useBarcodeRenderer } from "./barcode/barcode_renderer";
+import type { BarcodeSvg } from "./barcode/barcode_svg";
 import { DEFAULT_FONT_FAMILY_CSS } from "./fonts/default_family";
 import { shownTextOf } from "./passes/shown_field_texts";
 import { useScreenSize } from "./screen_size";
@@ -38,7 +39,8 @@ interface SymbolPlan {
   readonly includeText: boolean;
   readonly width: number;
   readonly height: number;
-  readonly drawn: BarcodeSvg;
+  /** The drawn symbol; absent while the encoders are being fetched. */
+  readonly drawn: BarcodeSvg | undefined;
   readonly src: string | null;
 }
 
@@ -60,20 +62,21 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
     ? !chosen.legacy && !(message !== null && altText?.trim() === message.trim())
     : false;
   const messageEncoding = chosen?.barcode.messageEncoding ?? null;
+  const render = useBarcodeRenderer(message !== null);
   const plan = useMemo<SymbolPlan | null>(() => {
     if (message === null) return null;
     const type = Constants.getBarcodeType(format);
     const width = Constants.getBarcodeWidht(format, { height: screenH });
     const height = Constants.getBarcodeHeight(format, { height: screenH });
-    const drawn = renderBarcodeSvg({ type, message, messageEncoding, includeText, width, height });
-    const src = drawn.ok ? drawn.src : null;
+    const drawn = render?.({ type, message, messageEncoding, includeText, width, height });
+    const src = drawn?.ok ? drawn.src : null;
     return { type, includeText, width, height, drawn, src };
-  }, [format, message, messageEncoding, includeText, screenH]);
+  }, [format, message, messageEncoding, includeText, screenH, render]);
 
   if (!chosen) return <div data-testid="barcode-area" style={AREA} />;
   const drawable = plan !== null;
   // An unencodable symbol already shows the alternative text in its box; it is not repeated below.
-  const showAltText = altText !== null && !(plan && !plan.drawn.ok);
+  const showAltText = altText !== null && !(plan?.drawn && !plan.drawn.ok);
   return (
     <div data-testid="barcode-area" style={AREA}>
       <div data-testid="barcode-card" style={CARD}>
@@ -100,6 +103,10 @@ export function QRWidget({ passFile, screenHeight }: QRWidgetProps) {
 /** The symbol; its alternative text (else its message) is what a screen reader says for it. */
 function BarcodeSymbol({ plan, fallbackText }: { readonly plan: SymbolPlan; readonly fallbackText: string }) {
   const { type, includeText, width, height, src } = plan;
+  if (plan.drawn === undefined) {
+    // The symbol's box, kept free until the encoders arrive; marked as an image still loading.
+    return <div data-testid="barcode-pending" data-image-state="loading" style={{ width, height }} />;
+  }
   if (src === null) {
     return (
       <div

@@ -1,0 +1,40 @@
+import type { RoutePages } from "./app_router";
+
+// The pass screens (carousel, back side, notification detail) and what only they use (the carousel
+// library, the HTML sanitiser) are a chunk of their own: the home screen and its first card do not
+// wait for them. The chunk is fetched when a pass screen is first drawn, or before by `preloadPassScreens`.
+
+let loaded: RoutePages | undefined;
+let loading: Promise<RoutePages> | undefined;
+
+/** The pass screens' builders once their chunk is here. */
+export function loadedPassScreens(): RoutePages | undefined {
+  return loaded;
+}
+
+/** Fetches the pass screens if they are not yet; completes with their builders. */
+export function preloadPassScreens(): Promise<RoutePages> {
+  loading ??= import("./route_pages").then(
+    (module) => {
+      loaded = module.routePages;
+      return loaded;
+    },
+    (error: unknown) => {
+      // A failed fetch (offline before the worker cached the chunk) may succeed on the next try.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the pass screens once the page is idle, so that the first opening of a group does not wait. */
+export function preloadPassScreensWhenIdle(): () => void {
+  const start = () => void preloadPassScreens().catch(() => {});
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(start, 0);
+  return () => clearTimeout(id);
+}

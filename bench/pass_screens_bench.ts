@@ -31,7 +31,7 @@ export async function benchPassScreens(): Promise<ScaleFigure[]> {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS] });
   let server: Server | undefined;
   try {
-    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    await build({ mode: "gallery", logLevel: "warn", build: { outDir, emptyOutDir: true } });
     const served = await serve(outDir);
     server = served.server;
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

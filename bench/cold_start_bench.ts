@@ -7,11 +7,17 @@
 
 import type { Server } from "node:http";
 import { type BrowserContext, chromium, type Page } from "playwright";
+import {
+  admittedCount,
+  FIRST_CARD_SELECTOR,
+  groupsFor,
+  seedWallet,
+  storedWallet,
+} from "../e2e/support/seeded_wallet";
 import { CHROMIUM_ARGS, requireChromium } from "../scripts/find_chromium.mjs";
 import { COLD_START_FLOOR_PAGE } from "./cold_start_floor";
 import { median } from "./median";
 import { buildWithoutFirebase, serve } from "./startup_bench";
-import { admittedCount, FIRST_CARD_SELECTOR, groupsFor, seedWallet, storedWallet } from "./stored_wallet";
 
 /** Passes per wallet, with the cold starts measured at each. */
 const SIZES: readonly (readonly [passes: number, rounds: number])[] = [

@@ -11,8 +11,8 @@ import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright";
 import { build } from "vite";
+import { admittedCount, FIRST_CARD_SELECTOR, seedWallet, storedWallet } from "../e2e/support/seeded_wallet";
 import { CHROMIUM_ARGS, requireChromium } from "../scripts/find_chromium.mjs";
-import { admittedCount, FIRST_CARD_SELECTOR, seedWallet, storedWallet } from "./stored_wallet";
 
 /** Goal for the page's JavaScript, gzipped. */
 const SCRIPT_GOAL_KIB = 150;

@@ -250,3 +250,42 @@ describe("PreferenceUtil.refresh", () => {
     expect(prefs.getPassLatUpdate("MINE")).toBe("after");
   });
 });
+
+describe("PreferenceUtil writes", () => {
+  /** A store whose writes wait for `release` and that records what each write held. */
+  class HeldStore extends MemoryKeyValueStore {
+    readonly writes: string[][] = [];
+    private open = () => {};
+    private readonly held = new Promise<void>((resolve) => {
+      this.open = resolve;
+    });
+    release(): void {
+      this.open();
+    }
+    override async setAll(changes: ReadonlyMap<string, string | boolean | number | undefined>) {
+      this.writes.push([...changes.keys()]);
+      await this.held;
+      await super.setAll(changes);
+    }
+  }
+
+  it("gather a burst into one write, and what changes while it runs into the next", async () => {
+    const backing = new Map<string, string | boolean | number>();
+    const store = new HeldStore(backing);
+    const prefs = await PreferenceUtil.getInstance(store);
+    for (let i = 0; i < 1000; i++) prefs.setPassLatUpdate(`serial-${i}`, `t${i}`);
+    // The first write is handed over and held there; the changes made meanwhile wait for it.
+    await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+    prefs.setPassLatUpdate("serial-0", "again");
+    prefs.removeDeviceLybraryIdentifierGroupId("serial-1");
+    prefs.theme = true;
+    expect(store.writes).toHaveLength(1);
+    store.release();
+    await prefs.flush();
+    expect(store.writes.map((keys) => keys.length)).toEqual([1000, 3]);
+    expect(backing.get("serial-0")).toBe("again");
+    expect(backing.has("serial-1")).toBe(false);
+    expect(backing.get("serial-999")).toBe("t999");
+    expect(backing.get("THEME")).toBe(true);
+  });
+});

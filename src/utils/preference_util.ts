@@ -31,14 +31,19 @@ function isReserved(key: string): boolean {
 }
 
 /**
- * The loaded preferences: every entry in memory, written through to the store in the
- * background. Persistence runs one write after another in call order, so the store ends
+ * The loaded preferences: every entry in memory, written through to the store in the background.
+ * Changes are gathered and written together, one write of the store for all the changes made
+ * while the previous write ran (or in the same turn of the event loop), so a burst of thousands
+ * of keys (a first start filing its passes) costs a few writes, not one per key. The store ends
  * with the same last value as memory.
  */
 class LoadedPreferences {
   private tail: Promise<void> = Promise.resolve();
   /** Keys written while a refresh reads the store: the newer value in memory wins over the read. */
   private touched: Set<string> | undefined;
+  /** The changes not yet handed to the store: a value, or undefined for a removal. */
+  private pending = new Map<string, PreferenceValue | undefined>();
+  private scheduled = false;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -52,13 +57,13 @@ class LoadedPreferences {
   set(key: string, value: PreferenceValue): void {
     this.touched?.add(key);
     this.values.set(key, value);
-    this.persist(key, () => this.store.set(key, value));
+    this.persist(key, value);
   }
 
   remove(key: string): void {
     this.touched?.add(key);
     this.values.delete(key);
-    this.persist(key, () => this.store.remove(key));
+    this.persist(key, undefined);
   }
 
   /** Completes once every write started so far has reached the store (or failed). */
@@ -86,10 +91,20 @@ class LoadedPreferences {
     for (const [key, value] of stored) if (!touched.has(key)) this.values.set(key, value);
   }
 
-  private persist(key: string, write: () => Promise<void>): void {
-    // Nobody waits for a write, so a failure is logged rather than left unhandled.
-    this.tail = this.tail.then(write).catch((error: unknown) => {
-      console.error(`${WRITE_FAILED_LINE}${key}: ${describeError(error)}`);
+  private persist(key: string, value: PreferenceValue | undefined): void {
+    // A key changed again before its write is handed over is written once, with its last value.
+    this.pending.delete(key);
+    this.pending.set(key, value);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.tail = this.tail.then(async () => {
+      this.scheduled = false;
+      const changes = this.pending;
+      this.pending = new Map();
+      // Nobody waits for a write, so a failure is logged rather than left unhandled.
+      await this.store.setAll(changes).catch((error: unknown) => {
+        console.error(`${WRITE_FAILED_LINE}${[...changes.keys()].join(", ")}: ${describeError(error)}`);
+      });
     });
   }
 }

@@ -23,3 +23,8 @@ export function validEntries(entries: Iterable<readonly [unknown, unknown]>): Ma
   }
   return result;
 }
+
+/** Fails, before anything is written, when a change holds a value the store does not keep. */
+export function checkChanges(changes: ReadonlyMap<string, PreferenceValue | undefined>): void {
+  for (const [key, value] of changes) if (value !== undefined) checkPreferenceValue(key, value);
+}

@@ -1,6 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { MessageException } from "../../utils/failure";
-import { checkPreferenceValue, isPreferenceValue } from "./_values";
+import { checkChanges, checkPreferenceValue, isPreferenceValue } from "./_values";
 import type { KeyValueStore, PreferenceValue } from "./port";
 
 /** The SharedPreferences file of the wallet's preferences. */
@@ -90,5 +90,25 @@ export class AndroidKeyValueStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     return enqueue(() => Preferences.remove({ key }));
+  }
+
+  // The plugin writes one key per call; each call is an asynchronous apply of SharedPreferences, so a
+  // batch costs little more than its calls, taken in one turn of the queue.
+  setAll(changes: ReadonlyMap<string, PreferenceValue | undefined>): Promise<void> {
+    try {
+      checkChanges(changes);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return enqueue(async () => {
+      for (const [key, value] of changes) {
+        try {
+          if (value === undefined) await Preferences.remove({ key });
+          else await Preferences.set({ key, value: encode(value) });
+        } catch (error) {
+          throw failure("store", key, error);
+        }
+      }
+    });
   }
 }

@@ -1,5 +1,5 @@
-import { createStore, del, entries, get, set, type UseStore, update } from "idb-keyval";
-import { checkPreferenceValue, isPreferenceValue, validEntries } from "./_values";
+import { createStore, del, entries, get, promisifyRequest, set, type UseStore, update } from "idb-keyval";
+import { checkChanges, checkPreferenceValue, isPreferenceValue, validEntries } from "./_values";
 import type { KeyValueStore, PreferenceValue } from "./port";
 
 /** The database and object store that the page and the service worker share. */
@@ -52,5 +52,23 @@ export class BrowserKeyValueStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     return del(key, this.store);
+  }
+
+  /** One read-write transaction for every change: it commits whole or not at all. */
+  setAll(changes: ReadonlyMap<string, PreferenceValue | undefined>): Promise<void> {
+    try {
+      checkChanges(changes);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.store("readwrite", (store) => {
+      for (const [key, value] of changes) {
+        if (value === undefined) store.delete(key);
+        else store.put(value, key);
+      }
+      // Asked for at once: a page closed right after the changes loses none of them.
+      store.transaction.commit?.();
+      return promisifyRequest(store.transaction);
+    });
   }
 }

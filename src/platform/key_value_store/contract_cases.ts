@@ -114,6 +114,38 @@ export const keyValueStoreCases: KeyValueStoreCase[] = [
     },
   },
   {
+    name: "setAll stores and removes many keys in one write, and refuses a bad value storing none",
+    async run(open) {
+      const store = await open();
+      await store.set("gone", "x");
+      await store.setAll(
+        new Map<string, PreferenceValue | undefined>([
+          ["a", "text"],
+          ["b", true],
+          ["c", 3],
+          ["gone", undefined],
+          ["never-set", undefined],
+        ]),
+      );
+      expect(await (await open()).getAll()).toStrictEqual(
+        new Map<string, PreferenceValue>([
+          ["a", "text"],
+          ["b", true],
+          ["c", 3],
+        ]),
+      );
+      await expect(
+        store.setAll(
+          new Map<string, PreferenceValue | undefined>([
+            ["d", "fine"],
+            ["e", 1.5],
+          ]),
+        ),
+      ).rejects.toThrow("safe integer");
+      expect((await (await open()).getAll()).has("d")).toBe(false);
+    },
+  },
+  {
     name: "setIfAbsent stores only into an absent key and tells the kept value",
     async run(open) {
       const store = await open();

@@ -1,4 +1,4 @@
-import { checkPreferenceValue } from "./_values";
+import { checkChanges, checkPreferenceValue } from "./_values";
 import type { KeyValueStore, PreferenceValue } from "./port";
 
 /**
@@ -31,5 +31,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.backing.delete(key);
+  }
+
+  async setAll(changes: ReadonlyMap<string, PreferenceValue | undefined>): Promise<void> {
+    checkChanges(changes);
+    for (const [key, value] of changes) {
+      if (value === undefined) this.backing.delete(key);
+      else this.backing.set(key, value);
+    }
   }
 }

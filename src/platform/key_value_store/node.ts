@@ -1,7 +1,7 @@
 import { mkdir, open, readFile, rename, rm } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { MessageException } from "../../utils/failure";
-import { checkPreferenceValue, validEntries } from "./_values";
+import { checkChanges, checkPreferenceValue, validEntries } from "./_values";
 import type { KeyValueStore, PreferenceValue } from "./port";
 
 // One queue per file, shared by every store of this process on that file, so that a
@@ -63,6 +63,22 @@ export class NodeKeyValueStore implements KeyValueStore {
     return this.queued(async () => {
       const entries = await this.read();
       if (!entries.delete(key)) return;
+      await this.write(entries);
+    });
+  }
+
+  setAll(changes: ReadonlyMap<string, PreferenceValue | undefined>): Promise<void> {
+    try {
+      checkChanges(changes);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.queued(async () => {
+      const entries = await this.read();
+      for (const [key, value] of changes) {
+        if (value === undefined) entries.delete(key);
+        else entries.set(key, value);
+      }
       await this.write(entries);
     });
   }

@@ -25,4 +25,9 @@ export interface KeyValueStore {
   setIfAbsent(key: string, value: PreferenceValue): Promise<PreferenceValue>;
   /** Removes `key`; completes without change when it is absent. */
   remove(key: string): Promise<void>;
+  /**
+   * Applies many changes as one write: each value is stored under its key, `undefined` removes the
+   * key. Fails, storing none of them, when a value is a number that is not a safe integer.
+   */
+  setAll(changes: ReadonlyMap<string, PreferenceValue | undefined>): Promise<void>;
 }

@@ -1,20 +1,30 @@
 // A wallet of N passes in the store's layout on a page's Origin Private File System, for the start-up
-// benchmarks: the passes (in groups of about three, as a real wallet), their seeding into OPFS, and
-// the preference keys their admission leaves behind.
+// tests and benchmarks: the passes (in groups of about three, as a real wallet), their seeding into
+// OPFS, and the preference keys their admission leaves behind.
+
+import type { Page } from "@playwright/test";
 import { unzipSync } from "fflate";
-import type { Page } from "playwright";
 import { v1 as uuidV1 } from "uuid";
-import { makeTestPkpass } from "../src/test_support/test_pkpass";
+import { makeTestPkpass } from "../../src/test_support/test_pkpass";
 
 /** A card of the home screen's stack. */
 export const FIRST_CARD_SELECTOR = '[data-testid="stack-card"]';
 
 const STYLES = ["boardingPass", "coupon", "eventTicket", "generic", "storeCard"] as const;
+const KIND_TEXTS = {
+  boardingPass: "BOARDING",
+  coupon: "COUPON",
+  eventTicket: "TICKET",
+  generic: "GENERIC",
+  storeCard: "STORECARD",
+};
 
 /** One stored pass: its id, its archive and its unpacked files, all base64. */
 export interface StoredPass {
   readonly id: string;
   readonly serialNumber: string;
+  /** The preference key its group id is kept under: team + type + kind text. */
+  readonly groupKey: string;
   readonly archive: string;
   readonly files: Readonly<Record<string, string>>;
 }
@@ -30,11 +40,14 @@ const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 function storedPass(index: number, groups: number): StoredPass {
   const group = index % groups;
   const serialNumber = `BENCH-${index}`;
+  const teamIdentifier = `TEAM${String(group % 17).padStart(6, "0")}`;
+  const passTypeIdentifier = `pass.bench.type${group}`;
+  const style = STYLES[group % STYLES.length]!;
   const archive = makeTestPkpass({
     serialNumber,
-    teamIdentifier: `TEAM${String(group % 17).padStart(6, "0")}`,
-    passTypeIdentifier: `pass.bench.type${group}`,
-    style: STYLES[group % STYLES.length],
+    teamIdentifier,
+    passTypeIdentifier,
+    style,
     organizationName: `Issuer ${group}`,
     description: `Pass ${index}`,
     // A localisation, as most real passes carry: the listing reads its pass.strings.
@@ -43,7 +56,8 @@ function storedPass(index: number, groups: number): StoredPass {
   const files = Object.fromEntries(
     Object.entries(unzipSync(new Uint8Array(archive))).map(([name, bytes]) => [name, base64(bytes)]),
   );
-  return { id: uuidV1(), serialNumber, archive: base64(archive), files };
+  const groupKey = `${teamIdentifier}${passTypeIdentifier}${KIND_TEXTS[style]}`;
+  return { id: uuidV1(), serialNumber, groupKey, archive: base64(archive), files };
 }
 
 /** The passes of a wallet of `count` passes. */
@@ -84,28 +98,33 @@ export async function seedWallet(page: Page, passes: readonly StoredPass[]): Pro
 
 /**
  * How many of `serials` the page's preference store holds a last-update time for: the admission
- * flow writes it once a pass is filed, after its group id. Opens the database only once it exists.
+ * flow writes it once a pass is filed, after its group id.
  */
-export function admittedCount(page: Page, serials: readonly string[]): Promise<number> {
-  return page.evaluate(async (wanted) => {
+export async function admittedCount(page: Page, serials: readonly string[]): Promise<number> {
+  const held = new Set(await preferenceKeys(page));
+  return serials.filter((serial) => held.has(serial)).length;
+}
+
+/** The keys the page origin's preference store holds; opens the database only once it exists. */
+export function preferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     const names = (await indexedDB.databases()).map((database) => database.name);
-    if (!names.includes("tolvane-preferences")) return 0;
+    if (!names.includes("tolvane-preferences")) return [];
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("tolvane-preferences");
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
     try {
-      if (!database.objectStoreNames.contains("preferences")) return 0;
+      if (!database.objectStoreNames.contains("preferences")) return [];
       const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
         const request = database.transaction("preferences").objectStore("preferences").getAllKeys();
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const held = new Set(keys.map(String));
-      return wanted.filter((serial) => held.has(serial)).length;
+      return keys.map(String);
     } finally {
       database.close();
     }
-  }, serials);
+  });
 }

@@ -175,6 +175,7 @@ export function installBench(
           <div style={{ height: screen.height }}>
             <PassPagesLayout
               screen="DetailPage"
+              heading="Passes"
               passes={passes}
               background="#f2f2f6"
               ink="#000000"

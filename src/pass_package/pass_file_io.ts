@@ -2,6 +2,7 @@ import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure, MessageException } from "../utils/failure";
 import { shownDamaged, UnpackFailed } from "./damaged_pass";
 import { inParallel } from "./in_parallel";
+import { ParsedPasses } from "./listing_reuse";
 import { isFileSystemFailure, noticingFailures } from "./noticed_failures";
 import {
   saveFromUrl as downloadPass,
@@ -114,6 +115,8 @@ export class PassFileIO {
   private readonly now: () => number;
   /** Archives whose removal this context has begun: a listing meanwhile leaves them out. */
   private readonly deleting = new Set<string>();
+  /** The records earlier listings read, reused while their passes stay stored. */
+  private readonly parsed = new ParsedPasses();
   /** Unpackings of stored archives running in this context, by archive path: a second caller waits. */
   private readonly unpacking = new Map<string, Promise<void>>();
 
@@ -184,7 +187,8 @@ export class PassFileIO {
    * logged as "Error parse pass file - " + its path and left out; it never fails the listing. It is
    * removed only when shown to be damaged (see `shownDamaged`); after a failed read it stays.
    * Passes are read `LISTING_CONCURRENCY` at a time; the store's listing (and one of the incoming
-   * folder) tells which are unpacked, so a ready pass costs one listing and one read of pass.json.
+   * folder) tells which are unpacked, so a ready pass costs one listing and one read of pass.json,
+   * and a pass an earlier listing read costs nothing more.
    */
   async getAllSaved(): Promise<PassFile[]> {
     const passesDir = await this._getPassesDir();
@@ -203,6 +207,7 @@ export class PassFileIO {
       if (!vanished) break;
       entries = await this.files.list(passesDir);
     }
+    this.parsed.keepOnly(seen);
     await this.sweepLeftovers(firstEntries);
     return listed;
   }
@@ -228,8 +233,12 @@ export class PassFileIO {
       const directory = withoutExtension(archive.path);
       const id = baseName(directory);
       try {
-        if (!directories.has(id) || unpacking.has(id)) await this._unpackPass(archive.path);
-        read[index] = await this.parse(id, archive.path, directory);
+        const ready = directories.has(id) && !unpacking.has(id);
+        if (!ready) await this._unpackPass(archive.path);
+        const known = ready ? this.parsed.get(archive.path) : undefined;
+        const passFile = known ?? (await this.parse(id, archive.path, directory));
+        this.parsed.keep(passFile);
+        read[index] = passFile;
       } catch (error) {
         // Half made, not broken: the context unpacking it lists it once it is whole.
         if (error instanceof UnpackingElsewhere) return;
@@ -258,6 +267,7 @@ export class PassFileIO {
   /** Removes one stored pass: the archive, then the directory; a missing archive fails before the directory. */
   async delete(directory: string, archiveFile: string): Promise<void> {
     this.deleting.add(archiveFile);
+    this.parsed.forget(archiveFile);
     try {
       await this.files.delete(archiveFile);
       await this.files.delete(directory);
@@ -279,6 +289,7 @@ export class PassFileIO {
       }
     };
     this.deleting.add(archiveFile);
+    this.parsed.forget(archiveFile);
     try {
       await remove(archiveFile);
       await remove(directory);

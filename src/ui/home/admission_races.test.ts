@@ -48,13 +48,14 @@ async function openPausable(): Promise<{ w: HomeHarness; paused: PausingFileSyst
 }
 
 /**
- * Stores and files a pass, and holds the next listing once it has listed the store, as it reads
- * that pass: what lands in the store from then on is not in the listing.
+ * Stores and files a pass, and holds the next listing once it has listed the store, as it looks at
+ * the incoming folder (the pass itself it has read before): what lands in the store from then on
+ * is not in the listing.
  */
 async function holdNextListing(w: HomeHarness, paused: PausingFileSystem) {
   await importFile(w, "STORED-1");
-  const [stored] = await w.home.passStore.getAllSaved();
-  return paused.pauseAt("readFile", (path) => path === `${stored!.directory}/pass.json`);
+  await w.home.passStore.getAllSaved();
+  return paused.pauseAt("list", (path) => path === "/passes_incoming");
 }
 
 /** Imports a pass without a web service from a file, as "Import Passes" does: nothing reloads later. */

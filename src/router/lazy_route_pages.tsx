@@ -32,4 +32,5 @@ export const lazyRoutePages: RoutePages = {
   detail: (args) => <PassScreen build={(pages) => pages.detail(args)} />,
   information: (args) => <PassScreen build={(pages) => pages.information(args)} />,
   notificationDetail: (args) => <PassScreen build={(pages) => pages.notificationDetail(args)} />,
+  pastPasses: () => <PassScreen build={(pages) => pages.pastPasses()} />,
 };

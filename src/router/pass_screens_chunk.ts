@@ -1,6 +1,6 @@
 import type { RoutePages } from "./app_router";
 
-// The pass screens (carousel, back side, notification detail) and what only they use (the carousel
+// The pass screens (carousel, back side, notification detail, past passes) and what only they use (the carousel
 // library, the HTML sanitiser) are a chunk of their own: the home screen and its first card do not
 // wait for them. The chunk is fetched when a pass screen is first drawn, or before by `preloadPassScreens`.
 

@@ -69,9 +69,11 @@ export async function reloadPasses(
       print(error);
     }
   }
-  for (const passFile of passes) wallet.filterCard(passFile).catch(print);
+  // What the admissions of this round change is told once, when they have all ended; what is
+  // filed at once (every pass with a group id) is told now.
+  wallet._round(() => passes.map((passFile) => wallet.filterCard(passFile).catch(print)));
   publishPassList(wallet.parts.firestore(), wallet.parts.preferences, wallet.uniqueId, passes);
-  wallet._tell();
+  wallet._tellNow();
 }
 
 /**

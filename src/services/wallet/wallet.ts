@@ -64,6 +64,9 @@ export class Wallet {
   /** Work started and not waited for (registrations with their updates), until it ends. */
   private readonly background = new Set<Promise<unknown>>();
   private reloadAfterBroadcast: Promise<void> | undefined;
+  /** Reloads whose filings are running: what they change is told once, when the last one ends. */
+  private rounds = 0;
+  private toldInRound = false;
   private broadcastAgain = false;
   private retrying: Promise<void> | undefined;
 
@@ -246,14 +249,44 @@ export class Wallet {
     this._tell();
   }
 
-  /** Tells this context's listeners only. */
+  /**
+   * Tells this context's listeners only; while a reload's filings run, once they have all ended
+   * (a first start admitting a thousand passes draws the screen a few times, not a thousand).
+   */
   _tell(): void {
+    if (this.rounds > 0) {
+      this.toldInRound = true;
+      return;
+    }
+    this._tellNow();
+  }
+
+  /** Tells this context's listeners at once, round or not. */
+  _tellNow(): void {
     for (const listener of [...this.listeners]) {
       try {
         listener();
       } catch (error) {
         console.error(describeError(error));
       }
+    }
+  }
+
+  /** Holds back `_tell` until `filings` (one reload's) have all ended, then tells once if anything was told. */
+  _round(start: () => readonly Promise<unknown>[]): void {
+    this.rounds += 1;
+    let filings: readonly Promise<unknown>[] = [];
+    try {
+      filings = start();
+    } finally {
+      this._track(
+        Promise.allSettled(filings).then(() => {
+          this.rounds -= 1;
+          if (this.rounds > 0 || !this.toldInRound) return;
+          this.toldInRound = false;
+          this._tellNow();
+        }),
+      );
     }
   }
 

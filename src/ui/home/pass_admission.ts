@@ -16,7 +16,7 @@ function logFailure(error: unknown): void {
  * What the home screen does once the wallet has admitted a pass (`getBarcode`): a refused pass
  * gets its toast; an admitted one starts location and beacon relevance when it lists locations or
  * beacons (asking for the position only when the person has just added it), and the review prompt
- * is asked for; then the listeners are told.
+ * is asked for; then the listeners are told (once per round of a reload's admissions).
  */
 export async function afterAdmission(
   home: HomeViewModel,
@@ -45,7 +45,8 @@ export async function afterAdmission(
   }
   if (mayAsk && (pass.beacons?.length ?? 0) > 0) await startBeacons(home);
   if (await home.inAppReview.isAvailable()) home.inAppReview.requestReview().catch(logFailure);
-  home.notifyListeners();
+  // Through the wallet: a reload's admissions are told once, when its round has ended.
+  home.wallet._tell();
 }
 
 async function startBeacons(home: HomeViewModel): Promise<void> {

@@ -24,7 +24,10 @@ describe("a reload's round of admissions", () => {
     w = await homeHarness();
     for (let index = 0; index < count; index++) {
       await w.home.passStore.saveFromBytes(
-        makeTestPkpass({ serialNumber: `ROUND-${index}`, passTypeIdentifier: `pass.round.type${index % 10}` }),
+        makeTestPkpass({
+          serialNumber: `ROUND-${index}`,
+          passTypeIdentifier: `pass.round.type${index % 10}`,
+        }),
       );
     }
     const filed = () => w!.home.cardGroup.reduce((sum, group) => sum + group.passFiles.length, 0);

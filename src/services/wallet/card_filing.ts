@@ -23,6 +23,19 @@ function samePass(record: PassFile, passFile: PassFile): boolean {
   return record.pass.serialNumber === passFile.pass.serialNumber;
 }
 
+/** How a reload goes beyond `updatePasses`' own arguments. */
+export interface ReloadOptions {
+  /** With `pass`, a removal: that pass leaves the group `cardId` first. */
+  readonly cardId?: string;
+  readonly pass?: PassFile;
+  /** The stored passes as just listed (start-up's load): filed without listing the store again. */
+  readonly listed?: readonly PassFile[];
+  /** False: no position is read and no relevance checked (start-up does it after the first card). */
+  readonly relevance?: boolean;
+  /** Another context changed the store: passes no longer stored leave their groups. */
+  readonly dropGone?: boolean;
+}
+
 /**
  * Reloads the stored passes into `passes` and files them into their groups. With `cardId` and
  * `pass` (a removal), that pass leaves the group `cardId` first, and the group goes when it held
@@ -30,11 +43,8 @@ function samePass(record: PassFile, passFile: PassFile): boolean {
  * filing of each pass is started, not awaited; then the device's pass list is written.
  * A failing store ends it with the store's error, changing nothing.
  */
-export async function reloadPasses(
-  wallet: Wallet,
-  options: { cardId?: string; pass?: PassFile; dropGone?: boolean },
-): Promise<void> {
-  const passes = await wallet.list();
+export async function reloadPasses(wallet: Wallet, options: ReloadOptions): Promise<void> {
+  const passes = options.listed !== undefined ? [...options.listed] : await wallet.list();
   wallet.passes = passes;
   const { cardId, pass } = options;
   if (options.dropGone) dropGone(wallet, passes);
@@ -59,7 +69,7 @@ export async function reloadPasses(
   const preferences = wallet.parts.preferences;
   passes.sort(listingOrder(addedTimeFrom((key) => preferences.getPassLatUpdate(key))));
   const locationService = wallet.parts.locations();
-  if (mayReadPosition(locationService.permission)) {
+  if (options.relevance !== false && mayReadPosition(locationService.permission)) {
     // Without a position fix the passes are still filed: relevance waits for the next tick.
     try {
       const position = await locationService.geolocation.getCurrentPosition();
@@ -140,15 +150,16 @@ function fileInGroup(wallet: Wallet, passFile: PassFile, groupId: string): void 
  * Swaps the stored copies into their groups, for passes that another context (the background
  * push handler) updated: for every stored pass its update notification is cancelled when shown,
  * and each record of its group that is a copy of it is replaced by it. Where the platform cannot
- * list its notifications nothing changes.
+ * list its notifications nothing changes. With `reuseListing`, the last listing serves when nothing
+ * changed the store since (start-up's swap-in, right after its load).
  */
-export async function swapInStored(wallet: Wallet): Promise<void> {
+export async function swapInStored(wallet: Wallet, options: { reuseListing?: boolean } = {}): Promise<void> {
   const handle = wallet.parts.notifications.localNotifications;
   const active = await handle.getActiveNotifications();
   if (active === undefined) return;
   // What the service worker wrote (update times of the passes it updated) shows from now on.
   await wallet.parts.preferences.refresh().catch(print);
-  const stored = await wallet.list();
+  const stored = (options.reuseListing ? wallet.unchangedListing() : undefined) ?? (await wallet.list());
   wallet.passes = stored;
   for (const passFile of stored) {
     void swapOne(wallet, passFile, active).catch(print);

@@ -12,7 +12,7 @@ import type { FirestoreService } from "../firestore_service";
 import type { LocationService } from "../location_service";
 import type { NotificationService } from "../notification_service";
 import { type AdmissionOutcome, admitPass } from "./admission";
-import { fileCard, reloadPasses, swapInStored } from "./card_filing";
+import { fileCard, type ReloadOptions, reloadPasses, swapInStored } from "./card_filing";
 import { type UpdateAnnouncement, updateToLatest } from "./latest_version";
 import { identityOf, isCopyOf, type PassIdentity, passLockName } from "./pass_identity";
 import { removePass } from "./pass_removal";
@@ -58,6 +58,10 @@ export class Wallet {
   private readonly listeners = new Set<() => void>();
   /** Counts this context's changes of the store, so a listing taken across one is taken again. */
   private storeChanges = 0;
+  /** Counts the changes other contexts told of: a listing taken before one is out of date. */
+  private changesElsewhere = 0;
+  /** The last listing, with the counts it was taken at. */
+  private lastListing: { passes: PassFile[]; changes: number; elsewhere: number } | undefined;
   private readonly updates = new UpdateQueue<PassFile | undefined>();
   private readonly admissions = new Map<string, Promise<AdmissionOutcome>>();
   private admitter: (passFile: PassFile) => Promise<void>;
@@ -109,9 +113,24 @@ export class Wallet {
   async list(): Promise<PassFile[]> {
     for (let attempt = 0; ; attempt++) {
       const before = this.storeChanges;
+      const elsewhere = this.changesElsewhere;
       const listed = await this.parts.store.getAllSaved();
-      if (before === this.storeChanges || attempt >= MAX_RELISTS) return listed;
+      if (before === this.storeChanges || attempt >= MAX_RELISTS) {
+        this.lastListing = { passes: [...listed], changes: before, elsewhere };
+        return listed;
+      }
     }
+  }
+
+  /**
+   * The last listing when nothing changed the store since it was taken: neither this context nor
+   * another that told of it. Start-up files from it and swaps in from it instead of listing again.
+   */
+  unchangedListing(): PassFile[] | undefined {
+    const last = this.lastListing;
+    if (last === undefined || last.changes !== this.storeChanges || last.elsewhere !== this.changesElsewhere)
+      return undefined;
+    return [...last.passes];
   }
 
   /** Loads the stored passes into `passes` (start-up); fails as the store fails, changing nothing. */
@@ -126,7 +145,7 @@ export class Wallet {
    * `pass` (a removal), that pass leaves the group first, and the group goes when it held only it.
    * With `dropGone` (another context changed the store), passes no longer stored leave their groups.
    */
-  reload(options: { cardId?: string; pass?: PassFile; dropGone?: boolean } = {}): Promise<void> {
+  reload(options: ReloadOptions = {}): Promise<void> {
     return reloadPasses(this, options);
   }
 
@@ -174,8 +193,8 @@ export class Wallet {
   }
 
   /** `refreshOnPush`: swaps the stored copies (updated elsewhere) into their groups; see card_filing.ts. */
-  swapIn(): Promise<void> {
-    return swapInStored(this);
+  swapIn(options: { reuseListing?: boolean } = {}): Promise<void> {
+    return swapInStored(this, options);
   }
 
   /** The copy of the pass `identity` names that the wallet holds now, if it holds one. */
@@ -295,6 +314,7 @@ export class Wallet {
    * more when a message arrived after that reload had begun listing.
    */
   private onBroadcast(_message: WalletChange): void {
+    this.changesElsewhere += 1;
     if (this._passes === undefined) return;
     if (this.reloadAfterBroadcast !== undefined) {
       this.broadcastAgain = true;

@@ -2,7 +2,7 @@ import { FirebaseDevice } from "../../models/firebase_device";
 import type { PassFile } from "../../pass_package/pass_file";
 import { DocumentTimestamp } from "../../platform/document_store/document_timestamp";
 import type { Platform } from "../../platform/platform";
-import { mayReadPosition } from "../../services/location_service";
+import { getLocationForEachCard, mayReadPosition } from "../../services/location_service";
 import { DeviceUtil } from "../../utils/device_util";
 import { describeError } from "../../utils/failure";
 import { generateMd5 } from "../../utils/md5";
@@ -87,6 +87,13 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
   } catch (error) {
     passOver("Reading the screen brightness", error);
   }
+  // The stored passes show first, filed from the listing just taken: push set-up (whose prompt may
+  // stay unanswered) and the location start (a position fix can take half a minute indoors) come
+  // after the first card, and relevance is checked from the fix the location start reads.
+  if (home.passes !== undefined && home.passes.length > 0) {
+    await home.wallet.reload({ listed: home.passes, relevance: false });
+    home.busy = false;
+  } else home.clearBusyQuietly();
   // The deep-link handlers and push messaging (push set-up waits a bounded time).
   home.initUniLinks().catch((error: unknown) => passOver("The launch link", error));
   home.initUniLinks1().catch((error: unknown) => passOver("The link subscription", error));
@@ -109,20 +116,29 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
     }
     try {
       await home.locationService.init();
+      checkRelevance(home);
     } catch (error) {
       passOver("Location relevance", error);
     }
   }
-  // The passes filed into their groups (and admitted where they have no group id yet).
-  if (home.passes !== undefined && home.passes.length > 0) await home.updatePasses();
-  else home.clearBusyQuietly();
   // The device document in the cloud registry, once signed in.
   if (signedIn) await writeDevice(home);
   else home.cloudStepsPending = true;
-  // Passes the background handler updated are swapped in.
-  void home.refreshOnPush();
+  // Passes the background handler updated are swapped in (from the load's listing when nothing
+  // changed the store since).
+  void home.refreshOnPush({ reuseListing: true });
   // The screen draws what start-up left.
   home.notifyListeners();
+}
+
+/** Relevance of the filed passes from the position the location start has just read. */
+function checkRelevance(home: HomeViewModel): void {
+  const position = home.locationService.position;
+  const passes = home.passes;
+  if (position === undefined || passes === undefined || passes.length === 0) return;
+  getLocationForEachCard(home.notificationService.localNotifications, passes, position).catch(
+    (error: unknown) => console.log(String(error)),
+  );
 }
 
 /**
@@ -181,6 +197,6 @@ export async function retryCloudSteps(home: HomeViewModel, ports: StartUpPorts):
  * it is replaced by it (the detail screen follows its own group). Where the platform cannot list
  * its notifications nothing changes. See the wallet's `swapIn`.
  */
-export function refreshOnPush(home: HomeViewModel): Promise<void> {
-  return home.wallet.swapIn();
+export function refreshOnPush(home: HomeViewModel, options: { reuseListing?: boolean } = {}): Promise<void> {
+  return home.wallet.swapIn(options);
 }

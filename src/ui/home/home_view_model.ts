@@ -289,14 +289,14 @@ export class HomeViewModel extends MainViewModel {
    * Swaps passes that the background push handler updated into the list; first runs the cloud
    * steps that an offline start-up passed over.
    */
-  async refreshOnPush(): Promise<void> {
+  async refreshOnPush(options: { reuseListing?: boolean } = {}): Promise<void> {
     if (this.cloudStepsPending) {
       this._cloudRetry ??= retryCloudSteps(this, this.platform).finally(() => {
         this._cloudRetry = undefined;
       });
     }
     // Started without waiting on every foreground transition: a failure is logged, never left unhandled.
-    await refreshOnPush(this).catch((error: unknown) =>
+    await refreshOnPush(this, options).catch((error: unknown) =>
       console.log(`Refresh after push failed - ${String(error)}`),
     );
   }

@@ -16,8 +16,15 @@ export function storedSerials(page: Page): Promise<string[]> {
     const serials: string[] = [];
     for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
       if (!name.endsWith(".pkpass")) continue;
-      const directory = await folder.getDirectoryHandle(name.slice(0, -".pkpass".length));
-      const json = await (await (await directory.getFileHandle("pass.json")).getFile()).text();
+      let json: string;
+      try {
+        const directory = await folder.getDirectoryHandle(name.slice(0, -".pkpass".length));
+        json = await (await (await directory.getFileHandle("pass.json")).getFile()).text();
+      } catch (error) {
+        // Removed while it was walked (an older copy the app replaced): it is no longer stored.
+        if (error instanceof DOMException && error.name === "NotFoundError") continue;
+        throw error;
+      }
       serials.push(String(JSON.parse(json).serialNumber));
     }
     return serials.sort();

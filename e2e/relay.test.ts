@@ -1,8 +1,8 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { passPushKey } from "../src/services/pass_web_service";
+import { expect, type Page, test } from "@playwright/test";
+import { deliverPush } from "../scripts/issuer/devtools_push";
 import { type IssuedPass, TestIssuer } from "../src/test_support/test_issuer";
 import { npmStart, type StartedApp } from "./support/npm_start";
 import { pullToRefresh } from "./support/pull_to_refresh";
@@ -76,30 +76,6 @@ async function openInformation(page: Page): Promise<void> {
   await expect(page.locator('[data-screen="InformationView"]')).toBeVisible();
 }
 
-/** Delivers a Cloud Messaging push naming `pass` to the app's worker on `origin`. */
-async function push(context: BrowserContext, origin: string, pass: IssuedPass): Promise<void> {
-  const via = await context.newPage();
-  const cdp = await context.newCDPSession(via);
-  const registrationId = new Promise<string>((resolve) =>
-    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
-      const found = registrations.find((r) => r.scopeURL === `${origin}/` && !r.isDeleted);
-      if (found) resolve(found.registrationId);
-    }),
-  );
-  await cdp.send("ServiceWorker.enable");
-  const data = {
-    passTypeIdentifier: pass.passTypeIdentifier,
-    pushToken: passPushKey(pass.teamIdentifier, pass.passTypeIdentifier, pass.authenticationToken),
-  };
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin,
-    registrationId: await registrationId,
-    data: JSON.stringify({ data, from: "1234567890", fcmMessageId: `0:${Date.now()}` }),
-  });
-  await cdp.detach();
-  await via.close();
-}
-
 /** The descriptions of the passes stored in the origin's file system, as any page of it reads them. */
 function storedDescriptions(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -168,7 +144,7 @@ test.describe("through the relay of npm start", () => {
     await page.close();
 
     issue("RELAY-PUSH", "Pushed ticket, moved");
-    await push(context, withRelay.origin, pass);
+    await deliverPush(context, withRelay.origin, pass, `0:${Date.now()}`);
     await expect.poll(() => latestGets("RELAY-PUSH").length, { timeout: 15_000 }).toBe(2);
     const reader = await context.newPage();
     await reader.goto(`${withRelay.origin}/about.html`);
@@ -236,7 +212,7 @@ test.describe("without a relay", () => {
     const preflights = () =>
       issuer.requestsTo(`/v1/passes/${TYPE}/DIRECT-1`).filter((r) => r.method === "OPTIONS").length;
     const asked = preflights();
-    await push(context, withoutRelay.origin, pass);
+    await deliverPush(context, withoutRelay.origin, pass, `0:${Date.now()}`);
     await expect.poll(preflights, { timeout: 15_000 }).toBeGreaterThan(asked);
     await expect.poll(times, { timeout: 15_000 }).toBeGreaterThan(before);
     expect(await storedDescriptions(page)).toEqual(["Direct ticket"]);

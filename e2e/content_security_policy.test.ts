@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { contentSecurityPolicy } from "../scripts/content_security_policy.mjs";
-import { CHROMIUM_ARGS, findChromium } from "../scripts/find_chromium.mjs";
 import { TestIssuer } from "../src/test_support/test_issuer";
-import { writeQrVideo } from "./support/fake_camera";
+import { launchWithFakeCamera } from "./support/fake_camera";
 import { npmStart, type StartedApp } from "./support/npm_start";
 import { pullToRefresh } from "./support/pull_to_refresh";
 
@@ -68,17 +64,8 @@ test("a visit through import, a pass, its back side, a refresh, the web view and
     passTypeIdentifier: "pass.com.example.scanned",
     description: "Scanned ticket",
   });
-  const folder = mkdtempSync(join(tmpdir(), "csp-camera-"));
-  const video = join(folder, "qr.y4m");
-  writeQrVideo(video, scanned.downloadUrl);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS,
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const camera = await launchWithFakeCamera(scanned.downloadUrl);
+  const browser = camera.browser;
   try {
     const context = await browser.newContext({
       baseURL: app.origin,
@@ -171,7 +158,6 @@ test("a visit through import, a pass, its back side, a refresh, the web view and
       await page.evaluate(() => (window as unknown as { ranInline?: boolean }).ranInline),
     ).toBeUndefined();
   } finally {
-    await browser.close();
-    rmSync(folder, { recursive: true, force: true });
+    await camera.close();
   }
 });

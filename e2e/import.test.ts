@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
-import { CHROMIUM_ARGS, findChromium } from "../scripts/find_chromium.mjs";
+import { expect, type Page, test } from "@playwright/test";
 import { REAL_WORLD_FIXTURES } from "../src/test_support/real_world_fixtures";
 import { TestIssuer } from "../src/test_support/test_issuer";
-import { writeQrVideo } from "./support/fake_camera";
+import { launchWithFakeCamera } from "./support/fake_camera";
 import { shownCards } from "./support/stored_passes";
 import { storedArchives, storedPreference, strayFiles } from "./support/wallet_storage";
 
@@ -74,17 +71,8 @@ test("the QR scanner reads the issuer's pass address from the camera and imports
   // Its budget includes launching a browser of its own with the fake camera, which a busy machine slows most.
   test.setTimeout(90_000);
   const issued = issuer.addPass({ serialNumber: "QR-1", description: "Scanned ticket" });
-  const folder = mkdtempSync(join(tmpdir(), "camera-"));
-  const video = join(folder, "qr.y4m");
-  writeQrVideo(video, issued.downloadUrl);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS,
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const camera = await launchWithFakeCamera(issued.downloadUrl);
+  const browser = camera.browser;
   try {
     const context = await browser.newContext({
       baseURL,
@@ -121,8 +109,7 @@ test("the QR scanner reads the issuer's pass address from the camera and imports
     expect(registration?.headers.authorization).toBe(`Tolvane ${issued.authenticationToken}`);
     await page.screenshot({ path: "test-results/import-qr.png" });
   } finally {
-    await browser.close();
-    rmSync(folder, { recursive: true, force: true });
+    await camera.close();
   }
 });
 

@@ -1,5 +1,9 @@
-import { writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "@playwright/test";
 import { BarcodeFormat, QRCodeWriter } from "@zxing/library";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/find_chromium.mjs";
 
 /**
  * Writes a Y4M video (YUV4MPEG2 header, one raw I420 frame) that shows a QR code of `text` on a grey
@@ -24,4 +28,31 @@ export function writeQrVideo(file: string, text: string, width = 640, height = 4
       chroma,
     ]),
   );
+}
+
+/**
+ * A Chromium of its own whose fake camera shows a QR code of `text` (a Y4M file in a temporary
+ * folder); `close` ends the browser and removes the folder.
+ */
+export async function launchWithFakeCamera(
+  text: string,
+): Promise<{ browser: Browser; close(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), "camera-"));
+  const video = join(folder, "qr.y4m");
+  writeQrVideo(video, text);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  return {
+    browser,
+    close: async () => {
+      await browser.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }

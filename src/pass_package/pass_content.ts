@@ -101,8 +101,8 @@ export function readPassArchive(archive: Uint8Array, name: string): IncomingPass
   let manifest: Uint8Array | undefined;
   try {
     for (const entry of zipEntries(archive)) {
-      const path = rootPath(entry.name);
-      if (path === undefined) throw new Failure(`Damaged zip archive: entry ${entry.name} leaves the pass`);
+      // A name that leaves the pass fails here, with the unpacker's own words: a damaged pass.
+      const path = entrySegments(entry.name).join("/");
       if (path === "pass.json" && !entry.isDirectory) passJson = entry.data;
       if (path === "manifest.json" && !entry.isDirectory) manifest = entry.data;
     }

@@ -179,16 +179,7 @@ export async function saveFromUrl(
   options: SaveFromUrlOptions = {},
   services: PassDownloadServices = registeredServices(),
 ): Promise<PassFile> {
-  if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
-  const id = store._generatePassId();
-  const archivePath = await store._createPass(id);
-  let archive: Uint8Array;
-  try {
-    archive = await fetchArchive(url, options, services, { fileSystem: store.fileSystem, path: archivePath });
-  } catch (error) {
-    await store._discardPass(id);
-    throw error;
-  }
+  const { id, archive } = await downloadIntoStore(store, url, options, services);
   return store._installPass(id, archive);
 }
 
@@ -202,15 +193,28 @@ export async function downloadStaged(
   options: SaveFromUrlOptions = {},
   services: PassDownloadServices = registeredServices(),
 ): Promise<StagedPass> {
+  const { id, archive } = await downloadIntoStore(store, url, options, services);
+  return store._stagePass(id, archive);
+}
+
+/** Downloads `url` into a new incoming archive of the store; a failed download leaves nothing. */
+async function downloadIntoStore(
+  store: PassDownloadStore,
+  url: string,
+  options: SaveFromUrlOptions,
+  services: PassDownloadServices,
+): Promise<{ id: string; archive: Uint8Array }> {
   if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
   const id = store._generatePassId();
   const archivePath = await store._createPass(id);
-  let archive: Uint8Array;
   try {
-    archive = await fetchArchive(url, options, services, { fileSystem: store.fileSystem, path: archivePath });
+    const archive = await fetchArchive(url, options, services, {
+      fileSystem: store.fileSystem,
+      path: archivePath,
+    });
+    return { id, archive };
   } catch (error) {
     await store._discardPass(id);
     throw error;
   }
-  return store._stagePass(id, archive);
 }

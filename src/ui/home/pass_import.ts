@@ -14,6 +14,7 @@ import {
   fileAt,
   fileFromUrl,
   type IncomingFile,
+  logImportFailure,
   takeIn,
   tell,
 } from "./pass_intake";
@@ -53,7 +54,7 @@ export async function afterAdding(home: HomeViewModel): Promise<void> {
   try {
     await home.updatePasses();
   } catch (error) {
-    console.log(`Pass import failed: ${describeError(error)}`);
+    logImportFailure(error);
   } finally {
     if (home.busy) home.busy = false;
   }
@@ -74,7 +75,7 @@ export async function pickFiles(home: HomeViewModel, picker: FilePicker, toast: 
     picked = await picker.pickFiles();
   } catch (error) {
     // Placing the picked file can fail (a full disk): nothing was placed, nothing is imported.
-    console.log(`Pass import failed: ${describeError(error)}`);
+    logImportFailure(error);
     if (isStorageFull(error)) void toast.show(t("storageFull"));
     home.notifyListeners();
     return;
@@ -137,7 +138,8 @@ async function downloading<T>(home: HomeViewModel, work: () => Promise<T>): Prom
 export async function tryUrl(home: HomeViewModel, code: string): Promise<void> {
   const address = webViewAddressOf(code.trim());
   if (address === undefined) {
-    console.log(`Pass import failed: not an address - ${code}`);
+    // Only its length: a code that is no address may be a ticket's own barcode.
+    logImportFailure(`not an address (${code.length} characters)`);
     tell(home, [t("noPassAddress")]);
     home.notifyListeners();
     return;

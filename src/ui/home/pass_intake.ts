@@ -75,9 +75,17 @@ export function fileFromUrl(url: string): IncomingFile {
   };
 }
 
+/** The console line of a failed import, before what failed. */
+export const IMPORT_FAILED_LOG = "Pass import failed: ";
+
+/** Writes the console line of a failed import. */
+export function logImportFailure(detail: unknown): void {
+  console.log(`${IMPORT_FAILED_LOG}${typeof detail === "string" ? detail : describeError(detail)}`);
+}
+
 /** Logs a failed import as the console always had it, and gives the person's toast for it. */
 export function failureText(error: unknown, name: string | undefined): string | undefined {
-  console.log(`Pass import failed: ${describeError(error instanceof DownloadFailed ? error.cause : error)}`);
+  logImportFailure(error instanceof DownloadFailed ? error.cause : error);
   if (error instanceof DownloadFailed) return error.text;
   return importFailureText(error, name);
 }

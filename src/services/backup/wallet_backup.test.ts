@@ -4,6 +4,7 @@ import { strToU8, zipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
 import { groupIdKey } from "../../models/group_id";
 import { type HomeHarness, homeHarness } from "../../test_support/home_harness";
+import { REAL_WORLD_FIXTURES } from "../../test_support/real_world_fixtures";
 import { makeTestPkpass, type TestPassOptions } from "../../test_support/test_pkpass";
 import { isMovedBack, setMovedBack } from "../past_pass_state";
 import { BACKUP_MANIFEST, makeBackup, readBackup } from "./wallet_backup";
@@ -152,5 +153,22 @@ describe("wallet backup", () => {
       failed: 1,
     });
     expect(await w.storedSerials()).toEqual(["EXTRA"]);
+  });
+
+  it("skips a pass it holds that has no pass type (many issuers' tools leave it out), as importing it again does", async () => {
+    const w = await wallet();
+    // A real boarding pass whose pass.json names a serial number but no pass type.
+    const flight = await readFile(join(REAL_WORLD_FIXTURES, "flight.pkpass"));
+    w.platform.filePicker.choose([{ name: "flight.pkpass", data: flight }]);
+    await w.home.pickFiles();
+    const [held] = await w.home.wallet.list();
+    expect(held?.pass.passTypeIdentifier).toBeNull();
+
+    expect(await restoreBackup(w.home.wallet, readBackup((await exported(w)).data)!)).toEqual({
+      added: 0,
+      skipped: 1,
+      failed: 0,
+    });
+    expect((await w.home.wallet.list()).map((passFile) => passFile.id)).toEqual([held?.id]);
   });
 });

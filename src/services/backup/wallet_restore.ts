@@ -1,9 +1,10 @@
 import { groupIdKey } from "../../models/group_id";
 import { readPassArchive } from "../../pass_package/pass_content";
+import type { PassFile } from "../../pass_package/pass_file";
 import { tryParseDateTime } from "../../utils/date_time_text";
 import { describeError } from "../../utils/failure";
 import { setMovedBack } from "../past_pass_state";
-import { identityOf, isCopyOf } from "../wallet/pass_identity";
+import { identityOf } from "../wallet/pass_identity";
 import type { Wallet } from "../wallet/wallet";
 import type { Backup } from "./wallet_backup";
 
@@ -15,6 +16,19 @@ export interface RestoreResult {
   readonly skipped: number;
   /** Passes that could not be read, stored or admitted (a blocked issuer, a damaged archive). */
   readonly failed: number;
+}
+
+/**
+ * True when `held` is a copy of `pass`: the same serial number and the same pass type, a missing
+ * one included (many issuers' passes name none), as an import of the same file finds it. A pass
+ * without serial number is never held.
+ */
+function holdsPass(held: PassFile, pass: PassFile["pass"]): boolean {
+  return (
+    pass.serialNumber !== null &&
+    held.pass.serialNumber === pass.serialNumber &&
+    held.pass.passTypeIdentifier === pass.passTypeIdentifier
+  );
 }
 
 /**
@@ -36,7 +50,7 @@ export async function restoreBackup(wallet: Wallet, backup: Backup): Promise<Res
     try {
       const { pass } = readPassArchive(archive, entry.file);
       const identity = identityOf(pass);
-      if (identity !== undefined && held.some((passFile) => isCopyOf(passFile, identity))) {
+      if (held.some((passFile) => holdsPass(passFile, pass))) {
         skipped += 1;
         continue;
       }

@@ -66,11 +66,7 @@ export async function admitPass(wallet: Wallet, passFile: PassFile): Promise<Adm
   // The group id, made once per team, pass type and kind. A pass without team or type identifier
   // (many issuers' tools leave them out) counts them as "", as its key does.
   const key = groupIdKey(pass);
-  let groupId = preferences.getPassLatUpdate(key);
-  if (groupId === undefined) {
-    groupId = newGroupId(pass, now);
-    preferences.setPassLatUpdate(key, groupId);
-  }
+  const groupId = preferences.getPassLatUpdate(key) ?? (await makeGroupId(wallet, passFile, key, now));
   const service = webServiceOf(pass);
   const serialNumber = pass.serialNumber;
   if (serialNumber === null) throw new Failure(NO_SERIAL);
@@ -103,6 +99,24 @@ export async function admitPass(wallet: Wallet, passFile: PassFile): Promise<Adm
   }
   wallet._changed(identity);
   return { kind: "admitted" };
+}
+
+/**
+ * The group id of a combination that has none here yet, made once for every context: under a lock
+ * of the group key, after reading the shared preferences again (another tab or the service worker
+ * may have made it meanwhile), and written through before the lock is let go.
+ */
+async function makeGroupId(wallet: Wallet, passFile: PassFile, key: string, now: Date): Promise<string> {
+  const { preferences, locks } = wallet.parts;
+  return locks.request(`tolvane-group ${JSON.stringify(key)}`, async () => {
+    await preferences.refresh().catch(logFailure);
+    const made = preferences.getPassLatUpdate(key);
+    if (made !== undefined) return made;
+    const groupId = newGroupId(passFile.pass, now);
+    preferences.setPassLatUpdate(key, groupId);
+    await preferences.flush();
+    return groupId;
+  });
 }
 
 async function refuse(wallet: Wallet, passFile: PassFile, toast: string): Promise<AdmissionOutcome> {

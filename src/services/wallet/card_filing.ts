@@ -5,7 +5,7 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { Failure } from "../../utils/failure";
 import { getLocationForEachCard, mayReadPosition } from "../location_service";
 import { updateNotificationId } from "../notification_identifiers";
-import { identityOf, isCopyOf } from "./pass_identity";
+import { identityOf, isCopyOf, newestCopy, type PassIdentity, passLockName } from "./pass_identity";
 import { publishPassList } from "./pass_list_publisher";
 import type { Wallet } from "./wallet";
 
@@ -44,7 +44,8 @@ export interface ReloadOptions {
  * A failing store ends it with the store's error, changing nothing.
  */
 export async function reloadPasses(wallet: Wallet, options: ReloadOptions): Promise<void> {
-  const passes = options.listed !== undefined ? [...options.listed] : await wallet.list();
+  const listed = options.listed !== undefined ? [...options.listed] : await wallet.list();
+  const passes = await healDuplicates(wallet, listed);
   wallet.passes = passes;
   const { cardId, pass } = options;
   if (options.dropGone) dropGone(wallet, passes);
@@ -84,6 +85,38 @@ export async function reloadPasses(wallet: Wallet, options: ReloadOptions): Prom
   wallet._round(() => passes.map((passFile) => wallet.filterCard(passFile).catch(print)));
   publishPassList(wallet.parts.firestore(), wallet.parts.preferences, wallet.uniqueId, passes);
   wallet._tellNow();
+}
+
+/**
+ * Two stored copies of one pass (a context that ended between storing a new version and deleting
+ * the old one): under the pass's lock, with the copies read again, the newest (by the time in its
+ * pass id) stays and the others are deleted. Gives `listed` without the copies deleted.
+ */
+async function healDuplicates(wallet: Wallet, listed: PassFile[]): Promise<PassFile[]> {
+  const byPass = new Map<string, PassFile[]>();
+  for (const passFile of listed) {
+    const identity = identityOf(passFile.pass);
+    if (identity === undefined) continue;
+    const name = passLockName(identity);
+    byPass.set(name, [...(byPass.get(name) ?? []), passFile]);
+  }
+  const deleted = new Set<string>();
+  for (const copies of byPass.values()) {
+    if (copies.length < 2) continue;
+    const identity = identityOf((copies[0] as PassFile).pass) as PassIdentity;
+    await wallet._underLock(identity, async () => {
+      const stored = await wallet._storedCopies(identity);
+      const newest = newestCopy(stored);
+      for (const copy of stored) {
+        if (copy.id === newest?.id) continue;
+        await wallet.parts.store.removeStored(copy);
+        deleted.add(copy.id);
+      }
+    });
+  }
+  if (deleted.size === 0) return listed;
+  wallet._storeChanged();
+  return listed.filter((passFile) => !deleted.has(passFile.id));
 }
 
 /**

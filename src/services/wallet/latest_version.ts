@@ -1,11 +1,10 @@
 import type { PassFile } from "../../pass_package/pass_file";
-import { passIdTime } from "../../pass_package/pass_id";
 import { formatDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { latestPassUrl, pushTokenFor } from "../pass_web_service";
 import { announceSignatureLoss } from "../signature_notice";
 import { replaceInGroups } from "./card_filing";
-import { identityOf, isCopyOf, type PassIdentity } from "./pass_identity";
+import { identityOf, isCopyOf, newestCopy, type PassIdentity } from "./pass_identity";
 import { announceUpdate, type UpdateAnnouncement } from "./update_announcement";
 import type { Wallet } from "./wallet";
 import { webServiceOf } from "./web_service_of";
@@ -19,7 +18,7 @@ export const NOT_THE_SAME_PASS = "The web service answered with another pass";
 function currentCopy(copies: readonly PassFile[], held: PassFile): PassFile | undefined {
   const same = copies.find((copy) => copy.id === held.id);
   if (same !== undefined) return same;
-  return [...copies].sort((a, b) => (passIdTime(b.id) ?? 0) - (passIdTime(a.id) ?? 0))[0];
+  return newestCopy(copies);
 }
 
 /**

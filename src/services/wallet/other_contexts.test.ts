@@ -128,4 +128,20 @@ describe("a second tab of the wallet", () => {
       await issuer.close();
     }
   });
+
+  it("makes one group id when both tabs admit a pass of a new kind at once", async () => {
+    const [first, second] = await twoTabs();
+    second.platform.clock.set(first.platform.clock.now() + 60_000);
+    const added = await first.home.passStore.saveFromBytes(makeTestPkpass({ serialNumber: "TAB-5" }));
+    const [listedInSecond] = await second.home.passStore.getAllSaved();
+    await Promise.all([first.home.getBarcode(added), second.home.getBarcode(listedInSecond!)]);
+    const key = groupIdKey(added.pass);
+    expect(second.home.preferenceUtil.getPassLatUpdate(key)).toBe(
+      first.home.preferenceUtil.getPassLatUpdate(key),
+    );
+    await first.home.updatePasses();
+    await first.home.preferenceUtil.refresh();
+    await first.home.updatePasses();
+    expect(first.home.cardGroup).toHaveLength(1);
+  });
 });

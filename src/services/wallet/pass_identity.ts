@@ -1,5 +1,6 @@
 import type { PassJson } from "../../pass_package/models/pass_json/pass_json";
 import type { PassFile } from "../../pass_package/pass_file";
+import { passIdTime } from "../../pass_package/pass_id";
 
 /** What names one pass across its versions and copies: its pass type and serial number. */
 export interface PassIdentity {
@@ -28,4 +29,10 @@ export function isCopyOf(passFile: PassFile, identity: PassIdentity): boolean {
  */
 export function passLockName(identity: PassIdentity): string {
   return `tolvane-pass ${JSON.stringify([identity.passTypeIdentifier, identity.serialNumber])}`;
+}
+
+/** The copy stored last, by the time its pass id was made (ids in order for the same moment). */
+export function newestCopy(copies: readonly PassFile[]): PassFile | undefined {
+  const time = (copy: PassFile) => passIdTime(copy.id) ?? 0;
+  return [...copies].sort((a, b) => time(b) - time(a) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))[0];
 }

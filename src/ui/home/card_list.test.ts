@@ -74,8 +74,8 @@ describe("HomeViewModel card list", () => {
     const { home, store, groups, reload } = await setUp();
     const first = await store(passJson("S1"));
     await reload();
-    await store(passJson("S1", "generic", { description: "second copy" }));
-    await reload();
+    // Filed as it is, while the first copy is still stored (a reload would keep only the newer one).
+    await home.filterCard(await store(passJson("S1", "generic", { description: "second copy" })));
     expect(groups()).toEqual([["S1"]]);
     expect(home.cardGroup[0]?.passFiles[0]?.id).toBe(first.id);
     expect(home.cardGroup[0]?.passFiles[0]?.pass.description).toBe(first.pass.description);

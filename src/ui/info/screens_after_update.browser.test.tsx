@@ -52,6 +52,17 @@ function shown(screen: string): Promise<HTMLElement> {
   });
 }
 
+// A screen is drawn before it has read its pass (the detail screen says "reading" under the same
+// screen name, the back side offers no Refresh yet): each control is tapped once it is drawn.
+async function tap(screen: string, control: string): Promise<void> {
+  const button = await eventually(() => {
+    const found = visiblePage()?.querySelector<HTMLButtonElement>(`[data-screen="${screen}"] ${control}`);
+    if (!found) throw new Error(`${control} not offered yet`);
+    return found;
+  });
+  button.click();
+}
+
 const description = (screen: HTMLElement) =>
   screen.querySelector('[data-testid="information-description"]')?.textContent;
 
@@ -75,17 +86,14 @@ describe("the screens of a pass refreshed on one of them", () => {
     void navigator?.push(
       app.appRouter.page("/notification-detail-page", new NotificationDetailRouteArgs("UPD-1")),
     );
-    const detail = await shown("NotificationDetailPage");
-    detail.querySelector<HTMLButtonElement>('button[aria-label="Pass information"]')?.click();
+    await tap("NotificationDetailPage", 'button[aria-label="Pass information"]');
     let info = await shown("InformationView");
     expect(description(info)).toBe("Old description");
-    info.querySelector<HTMLButtonElement>('button[aria-label="Refresh"]')?.click();
+    await tap("InformationView", 'button[aria-label="Refresh"]');
     await eventually(() => expect(description(info)).toBe("New description"));
     void navigator?.maybePop();
     await shown("NotificationDetailPage");
-    (await shown("NotificationDetailPage"))
-      .querySelector<HTMLButtonElement>('button[aria-label="Pass information"]')
-      ?.click();
+    await tap("NotificationDetailPage", 'button[aria-label="Pass information"]');
     info = await shown("InformationView");
     expect(description(info)).toBe("New description");
     info.querySelector<HTMLButtonElement>("button.information-remove")?.click();

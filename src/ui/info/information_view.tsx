@@ -4,8 +4,6 @@ import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { PassFile } from "../../pass_package/pass_file";
 import { useNavigator } from "../../router/navigator_context";
-import { dictionaryOfKind } from "../../services/change_messages";
-import { hasInsecureWebService } from "../../services/web_service_rule";
 import { systemBarStyleFor } from "../../system_bar_style";
 import { t } from "../../utils/i18n/messages";
 import { BacksidePass, FieldListCard } from "../../widgets/backside/backside_pass";
@@ -191,7 +189,7 @@ export function InformationView({ pass }: InformationViewProps) {
             >
               {viewModel.updatedText}
             </div>
-            {hasInsecureWebService(shown.pass.webServiceURL) && (
+            {viewModel.isNotUpdated(shown) && (
               <p
                 data-testid="information-not-updated"
                 style={{ color: GREY_500, fontSize: 14, margin: "8px 24px 0", textAlign: "center" }}
@@ -229,7 +227,7 @@ export function InformationView({ pass }: InformationViewProps) {
             <div style={{ padding: 8 }}>
               <BacksidePass
                 passFile={shown}
-                dictionary={dictionaryOfKind(shown)}
+                dictionary={viewModel.backFieldsOf(shown)}
                 cardColor={dark ? DARK_CARD : "#ffffff"}
                 onLinkTap={(kind, text) => viewModel.openLink(kind, text)}
                 onHtmlLinkTap={(href, text) => viewModel.openHtmlLink(href, text)}

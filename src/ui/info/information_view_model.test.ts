@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventually } from "../../test_support/eventually";
 import type { TestIssuer } from "../../test_support/test_issuer";
-import { scrollOpacities } from "./information_view_model";
+import { scrollOpacities } from "./scroll_opacities";
 
 const SCROLL = { minScrollExtent: 0, maxScrollExtent: 500 };
 const TEAM = "TEAM123456";

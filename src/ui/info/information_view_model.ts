@@ -1,13 +1,15 @@
 import { locator } from "../../di/locator";
 import { MainViewModel } from "../../main_view_model";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
+import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import type { PassFile } from "../../pass_package/pass_file";
 import { sharedFileName } from "../../pass_package/shared_file_name";
 import { shownPassName } from "../../pass_package/shown_texts";
 import { type ProvenanceLine, provenanceLine } from "../../pass_package/signature/provenance_texts";
 import type { SignatureStatus } from "../../pass_package/signature/signature_status";
-import { hasChanceMessage } from "../../services/change_messages";
+import { dictionaryOfKind, hasChanceMessage } from "../../services/change_messages";
 import { webServiceOf } from "../../services/wallet/web_service_of";
+import { hasInsecureWebService } from "../../services/web_service_rule";
 import { type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { t } from "../../utils/i18n/messages";
@@ -17,26 +19,12 @@ import { relativeTimeText } from "../../utils/relative_time";
 import { DetailViewModel } from "../detail/detail_view_model";
 import { ScrollController } from "../scroll_controller";
 import { couldNotReach, refreshFailureText } from "./refresh_messages";
+import { scrollOpacities } from "./scroll_opacities";
 
 /** The media type the pass archive is shared as. */
 export const PKPASS_MEDIA_TYPE = "application/vnd.apple.pkpass";
 
 const NO_SERIAL_NUMBER = "The pass has no serial number";
-
-/** The bar and title opacities for a scroll position; undefined when they stay as they are. */
-export function scrollOpacities(
-  pixels: number,
-  minScrollExtent: number,
-  maxScrollExtent: number,
-  outOfRange: boolean,
-): { readonly bar: number; readonly title: number } | undefined {
-  if (pixels >= maxScrollExtent && !outOfRange) return { bar: 1, title: 1 };
-  if (pixels <= minScrollExtent && !outOfRange) return { bar: 0, title: 0 };
-  if (outOfRange) return undefined;
-  const n = Math.trunc(pixels);
-  const bar = n < 71 ? n / 100 : 1;
-  return { bar, title: n < 5 ? 0 : bar };
-}
 
 /**
  * The information (back-side) screen's state and operations: the pass shown, its last update,
@@ -159,6 +147,16 @@ export class InformationViewModel extends MainViewModel {
   /** The title of the screen: the pass's description, else its organisation, in the device's language. */
   titleOf(passFile: PassFile): string {
     return shownPassName(passFile);
+  }
+
+  /** True when `passFile` names a web service the wallet does not ask (not secure): it is not updated. */
+  isNotUpdated(passFile: PassFile): boolean {
+    return hasInsecureWebService(passFile.pass.webServiceURL);
+  }
+
+  /** The structure dictionary of `passFile`'s kind, whose back fields the screen lists; null without one. */
+  backFieldsOf(passFile: PassFile): PassStructureDictionary | null {
+    return dictionaryOfKind(passFile);
   }
 
   /** The fields of `passFile` that carry a change message (auxiliary, back, header, primary, secondary). */

@@ -1,16 +1,14 @@
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { cdp } from "vitest/browser";
 import { locator } from "../di/locator";
 import { setupLocator } from "../di/setup_locator";
-import { MainViewModel } from "../main_view_model";
 import { CardGroup } from "../models/card_group";
-import { AppRoot } from "../my_app";
 import { Pass } from "../pass_package/pass";
 import type { PassFile } from "../pass_package/pass_file";
 import { createMemoryPlatform } from "../platform/memory_platform";
 import { DetailRouteArgs, InformationViewArgs } from "../router/app_router";
 import { NotificationService } from "../services/notification_service";
+import { mountApp, unmountApp } from "../test_support/app_mount";
 import { eventually } from "../test_support/eventually";
 import { minimalPassJson, passZip } from "../test_support/test_zip";
 import { PreferenceUtil } from "../utils/preference_util";
@@ -19,7 +17,6 @@ import { PreferenceUtil } from "../utils/preference_util";
 // leave of the screens, in Chromium with the media features emulated.
 
 const platform = createMemoryPlatform();
-let root: Root | undefined;
 let pass: PassFile;
 
 beforeAll(async () => {
@@ -39,11 +36,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await emulate([]);
-  const app = locator.get(MainViewModel);
-  app.navigatorKey.current?.replaceAll(app.appRouter.page("/"));
-  root?.unmount();
-  root = undefined;
-  document.body.replaceChildren();
+  unmountApp();
   locator.get(PreferenceUtil).theme = false;
 });
 
@@ -52,13 +45,7 @@ function emulate(features: { name: string; value: string }[]): Promise<unknown> 
 }
 
 async function open(path: string, args: unknown): Promise<HTMLElement> {
-  const container = document.createElement("div");
-  container.style.cssText = "width: 390px; height: 800px; position: relative";
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(<AppRoot platform={platform} />);
-  const app = locator.get(MainViewModel);
-  await eventually(() => expect(app.navigatorKey.current).toBeDefined());
+  const app = await mountApp(platform, { phoneSized: true });
   void app.navigatorKey.current?.push(app.appRouter.page(path, args));
   return eventually(() => {
     const found = document.querySelector<HTMLElement>(".navigator-page:not([hidden]) [data-screen]");

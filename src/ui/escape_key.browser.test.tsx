@@ -1,17 +1,16 @@
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { locator } from "../di/locator";
 import { setupLocator } from "../di/setup_locator";
 import { MainViewModel } from "../main_view_model";
 import { CardGroup } from "../models/card_group";
-import { AppRoot } from "../my_app";
 import { Pass } from "../pass_package/pass";
 import type { PassFile } from "../pass_package/pass_file";
 import { MemoryDeviceInfo } from "../platform/device_info/memory";
 import { createMemoryPlatform } from "../platform/memory_platform";
 import { DetailRouteArgs, InformationViewArgs, NotificationDetailRouteArgs } from "../router/app_router";
 import { NotificationService } from "../services/notification_service";
+import { mountApp, unmountApp } from "../test_support/app_mount";
 import { eventually } from "../test_support/eventually";
 import { minimalPassJson, passZip } from "../test_support/test_zip";
 import { HomeViewModel } from "./home/home_view_model";
@@ -22,7 +21,6 @@ const platform = createMemoryPlatform({
     android: { androidId: "0011", isPhysicalDevice: true },
   }),
 });
-let root: Root | undefined;
 let pass: PassFile;
 
 beforeAll(async () => {
@@ -32,23 +30,13 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  const app = locator.get(MainViewModel);
-  app.navigatorKey.current?.replaceAll(app.appRouter.page("/"));
-  root?.unmount();
-  root = undefined;
-  document.body.replaceChildren();
+  unmountApp();
 });
 
 const routes = () => locator.get(MainViewModel).navigatorKey.current?.entries.map((e) => e.route.path);
 
 async function mount(): Promise<MainViewModel> {
-  const container = document.createElement("div");
-  container.style.cssText = "width: 390px; height: 800px; position: relative";
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(<AppRoot platform={platform} />);
-  const app = locator.get(MainViewModel);
-  await eventually(() => expect(app.navigatorKey.current).toBeDefined());
+  const app = await mountApp(platform, { phoneSized: true });
   return app;
 }
 

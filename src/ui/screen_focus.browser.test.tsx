@@ -1,14 +1,13 @@
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { locator } from "../di/locator";
 import { setupLocator } from "../di/setup_locator";
 import { MainViewModel } from "../main_view_model";
-import { AppRoot } from "../my_app";
 import { Pass } from "../pass_package/pass";
 import { MemoryDeviceInfo } from "../platform/device_info/memory";
 import { createMemoryPlatform } from "../platform/memory_platform";
 import { NotificationService } from "../services/notification_service";
+import { mountApp, unmountApp } from "../test_support/app_mount";
 import { eventually } from "../test_support/eventually";
 import { minimalPassJson, passZip } from "../test_support/test_zip";
 import { HomeViewModel } from "./home/home_view_model";
@@ -22,7 +21,6 @@ const platform = createMemoryPlatform({
     android: { androidId: "0011", isPhysicalDevice: true },
   }),
 });
-let root: Root | undefined;
 
 beforeAll(async () => {
   await setupLocator(platform);
@@ -30,19 +28,11 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  const app = locator.get(MainViewModel);
-  app.navigatorKey.current?.replaceAll(app.appRouter.page("/"));
-  root?.unmount();
-  root = undefined;
-  document.body.replaceChildren();
+  unmountApp();
 });
 
 async function mount(): Promise<void> {
-  const container = document.createElement("div");
-  container.style.cssText = "width: 390px; height: 800px; position: relative";
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(<AppRoot platform={platform} />);
+  await mountApp(platform, { phoneSized: true });
 }
 
 function shown(selector: string): Promise<HTMLElement> {

@@ -1,15 +1,14 @@
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
 import { MainViewModel } from "../../main_view_model";
 import { CardGroup } from "../../models/card_group";
-import { AppRoot } from "../../my_app";
 import { Pass } from "../../pass_package/pass";
 import type { PassFile } from "../../pass_package/pass_file";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import { DetailRouteArgs, InformationViewArgs, NotificationDetailRouteArgs } from "../../router/app_router";
 import { NotificationService } from "../../services/notification_service";
+import { mountApp, unmountApp } from "../../test_support/app_mount";
 import { eventually } from "../../test_support/eventually";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { HomeViewModel } from "../home/home_view_model";
@@ -18,7 +17,6 @@ import { HomeViewModel } from "../home/home_view_model";
 // screen below the back side must still give the display its recorded brightness back.
 
 const platform = createMemoryPlatform();
-let root: Root | undefined;
 let serial = 0;
 
 beforeAll(async () => {
@@ -32,11 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const app = locator.get(MainViewModel);
-  app.navigatorKey.current?.replaceAll(app.appRouter.page("/"));
-  root?.unmount();
-  root = undefined;
-  document.body.replaceChildren();
+  unmountApp();
 });
 
 function page(path: string, args: unknown) {
@@ -69,10 +63,7 @@ describe("Remove pass", () => {
   ] as const)("on a back side opened from %s gives the display its brightness back", async (_from, below) => {
     serial += 1;
     const pass = await new Pass().saveFromBytes(passZip(minimalPassJson(`BRIGHT-${serial}`)));
-    root = createRoot(document.body.appendChild(document.createElement("div")));
-    root.render(<AppRoot platform={platform} />);
-    const app = locator.get(MainViewModel);
-    await eventually(() => expect(app.navigatorKey.current).toBeDefined());
+    const app = await mountApp(platform);
     void app.navigatorKey.current?.push(below(pass));
     await eventually(() => expect(platform.screenBrightness.brightness).toBe(1));
     void app.navigatorKey.current?.push(

@@ -1,24 +1,22 @@
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
-import { MainViewModel } from "../../main_view_model";
+import type { MainViewModel } from "../../main_view_model";
 import { CardGroup } from "../../models/card_group";
-import { AppRoot } from "../../my_app";
 import { Pass } from "../../pass_package/pass";
 import type { PassFile } from "../../pass_package/pass_file";
 import { createMemoryPlatform } from "../../platform/memory_platform";
 import { DetailRouteArgs, NotificationDetailRouteArgs } from "../../router/app_router";
 import { updateNotificationId } from "../../services/notification_identifiers";
 import { NotificationService } from "../../services/notification_service";
+import { mountApp, unmountApp } from "../../test_support/app_mount";
 import { eventually } from "../../test_support/eventually";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 import { PreferenceUtil } from "../../utils/preference_util";
 import { HomeViewModel } from "../home/home_view_model";
 
 const platform = createMemoryPlatform();
-let root: Root | undefined;
 const stored: PassFile[] = [];
 
 beforeAll(async () => {
@@ -43,11 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const app = locator.get(MainViewModel);
-  app.navigatorKey.current?.replaceAll(app.appRouter.page("/"));
-  root?.unmount();
-  root = undefined;
-  document.body.replaceChildren();
+  unmountApp();
 });
 
 function visiblePage(): HTMLElement | null {
@@ -55,12 +49,7 @@ function visiblePage(): HTMLElement | null {
 }
 
 async function mount(): Promise<MainViewModel> {
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(<AppRoot platform={platform} />);
-  const app = locator.get(MainViewModel);
-  await eventually(() => expect(app.navigatorKey.current).toBeDefined());
+  const app = await mountApp(platform);
   return app;
 }
 

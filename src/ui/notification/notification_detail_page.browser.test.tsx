@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
 import type { MainViewModel } from "../../main_view_model";
@@ -133,12 +133,19 @@ describe("NotificationDetailPage", () => {
     expect(platform.screenBrightness.brightness).toBe(0.3);
   });
 
-  it("says the pass is gone when none has the serial number, and Done goes home", async () => {
+  it.each([
+    [
+      "Done",
+      (screen: HTMLElement) =>
+        [...screen.querySelectorAll("button")].find((button) => button.textContent === "Done")?.click(),
+    ],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+  ])("says the pass is gone when none has the serial number, and %s goes home", async (_way, leave) => {
     const screen = await openFor("S9");
     expect(screen.querySelector('[data-testid="pass-missing"]')?.textContent).toBe(
       "This pass is no longer in your wallet.",
     );
-    [...screen.querySelectorAll("button")].find((button) => button.textContent === "Done")?.click();
+    await leave(screen);
     await eventually(() => expect(visiblePage()?.dataset.route).toBe("/"));
   });
 

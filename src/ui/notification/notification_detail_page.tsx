@@ -6,6 +6,7 @@ import { useBackInterceptor, useLeaveHandler, useNavigator } from "../../router/
 import { t } from "../../utils/i18n/messages";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { PassPagesLayout, passHeading } from "../detail/pass_pages_layout";
+import { useEscapeKey } from "../escape_key";
 import { useViewModel } from "../use_view_model";
 import { NotificationDetailViewModel } from "./notification_detail_view_model";
 
@@ -39,6 +40,8 @@ export function NotificationDetailPage({ serialNumber }: NotificationDetailPageP
     leave();
     return false;
   });
+  // Escape too, also while the pass is read and when it is gone (the face's layout has its own).
+  useEscapeKey("screen", leave);
 
   const pass = started.current && viewModel.searched ? viewModel.pass : undefined;
   if (!pass) {

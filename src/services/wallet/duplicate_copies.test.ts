@@ -35,3 +35,31 @@ describe("a reload that finds two stored copies of one pass", () => {
     expect(await w.strayFiles()).toEqual([]);
   });
 });
+
+describe("a pass without a pass type (as many issuers' tools write them)", () => {
+  const typeless = async (description: string) => {
+    const { minimalPassJson, passZip } = await import("../../test_support/test_zip");
+    const json: Record<string, unknown> = minimalPassJson("NOTYPE-1", { description });
+    delete json.passTypeIdentifier;
+    return w.home.passStore.saveFromBytes(passZip(json));
+  };
+
+  it("is one pass across its copies: a newer copy replaces it, and Remove pass removes it", async () => {
+    const older = await typeless("Old");
+    await w.home.getBarcode(older);
+    const newer = await typeless("New");
+    await w.home.getBarcode(newer);
+    expect((await w.home.passStore.getAllSaved()).map((p) => p.id)).toEqual([newer.id]);
+    await w.home.notificationService.setNotification();
+    // Removed from a screen that still holds the older record.
+    await new w.modules.InformationViewModel(w.platform).removePass(older);
+    expect(await w.home.passStore.getAllSaved()).toEqual([]);
+  });
+
+  it("keeps one of two copies left on disk at the next reload", async () => {
+    await typeless("Old");
+    const newer = await typeless("New");
+    await w.home.updatePasses();
+    expect((await w.home.passStore.getAllSaved()).map((p) => p.id)).toEqual([newer.id]);
+  });
+});

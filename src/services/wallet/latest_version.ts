@@ -40,7 +40,9 @@ export async function updateToLatest(
   if (current === undefined) return undefined;
   const json = current.pass;
   const service = webServiceOf(json);
-  if (service === undefined) return undefined;
+  // Without a pass type there is no address of the latest version either.
+  const passTypeIdentifier = identity.passTypeIdentifier;
+  if (service === undefined || passTypeIdentifier === null) return undefined;
   const pushToken = pushTokenFor(
     wallet._uniqueId(),
     json.teamIdentifier,
@@ -49,7 +51,7 @@ export async function updateToLatest(
   );
   onFetch();
   const staged = await wallet.parts.store.downloadStaged(
-    latestPassUrl(service.base, identity.passTypeIdentifier, identity.serialNumber),
+    latestPassUrl(service.base, passTypeIdentifier, identity.serialNumber),
     { authorization: json.authenticationToken, host: service.host, pushToken },
   );
   // Only a version of this very pass may take its place: not another issuer's, not one without identifiers.

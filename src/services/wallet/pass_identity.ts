@@ -2,21 +2,25 @@ import type { PassJson } from "../../pass_package/models/pass_json/pass_json";
 import type { PassFile } from "../../pass_package/pass_file";
 import { passIdTime } from "../../pass_package/pass_id";
 
-/** What names one pass across its versions and copies: its pass type and serial number. */
+/**
+ * What names one pass across its versions and copies: its pass type and serial number. Many
+ * issuers' tools leave the pass type out; such a pass is named by its serial number with no type
+ * (null), as the card list files it.
+ */
 export interface PassIdentity {
-  readonly passTypeIdentifier: string;
+  readonly passTypeIdentifier: string | null;
   readonly serialNumber: string;
 }
 
-/** The identity of a pass; undefined when its `pass.json` lacks either identifier. */
+/** The identity of a pass; undefined when its `pass.json` has no serial number. */
 export function identityOf(pass: PassJson): PassIdentity | undefined {
   const { passTypeIdentifier, serialNumber } = pass;
-  if (passTypeIdentifier === null || serialNumber === null) return undefined;
+  if (serialNumber === null) return undefined;
   return { passTypeIdentifier, serialNumber };
 }
 
 /** True when `passFile` is a copy (any version) of the pass `identity` names. */
-export function isCopyOf(passFile: PassFile, identity: PassIdentity): boolean {
+export function isCopyOf(passFile: Pick<PassFile, "pass">, identity: PassIdentity): boolean {
   return (
     passFile.pass.passTypeIdentifier === identity.passTypeIdentifier &&
     passFile.pass.serialNumber === identity.serialNumber

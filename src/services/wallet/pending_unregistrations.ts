@@ -76,7 +76,8 @@ export function dropPendingFor(preferences: PreferenceUtil, identity: PassIdenti
   const list = pendingUnregistrations(preferences);
   const left = list.filter(
     (each) =>
-      each.passTypeIdentifier !== identity.passTypeIdentifier || each.serialNumber !== identity.serialNumber,
+      each.passTypeIdentifier !== (identity.passTypeIdentifier ?? "") ||
+      each.serialNumber !== identity.serialNumber,
   );
   if (left.length !== list.length) keep(preferences, left);
 }

@@ -264,7 +264,13 @@ export class Wallet {
 
   /** Tells the listeners, and the other contexts, that the wallet changed. */
   _changed(identity?: PassIdentity): void {
-    this.parts.broadcast.post({ kind: "passes-changed", ...identity });
+    this.parts.broadcast.post({
+      kind: "passes-changed",
+      ...(identity && {
+        passTypeIdentifier: identity.passTypeIdentifier ?? undefined,
+        serialNumber: identity.serialNumber,
+      }),
+    });
     this._tell();
   }
 

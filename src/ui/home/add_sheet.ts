@@ -2,6 +2,7 @@ import type { IncomingPass } from "../../pass_package/pass_content";
 import type { PassFile } from "../../pass_package/pass_file";
 import type { StagedPasses } from "../../pass_package/pass_staging";
 import type { FileSystem } from "../../platform/file_system/port";
+import { identityOf, isCopyOf } from "../../services/wallet/pass_identity";
 
 /** How an incoming pass stands to the wallet: not in it, in it in this version, in it in another. */
 export type WalletStanding = "new" | "same" | "newer";
@@ -31,11 +32,9 @@ export interface AddSheet {
  * serial number is never the same as another.
  */
 export function isSamePass(a: PassFile["pass"], b: PassFile["pass"]): boolean {
-  return (
-    a.serialNumber !== null &&
-    a.serialNumber === b.serialNumber &&
-    a.passTypeIdentifier === b.passTypeIdentifier
-  );
+  // The wallet's one rule for "a copy of the same pass", also for a pass without a pass type.
+  const identity = identityOf(a);
+  return identity !== undefined && isCopyOf({ pass: b }, identity);
 }
 
 function equalBytes(a: Uint8Array, b: Uint8Array): boolean {

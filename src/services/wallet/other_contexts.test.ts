@@ -116,7 +116,7 @@ describe("a second tab of the wallet", () => {
       await second.home.notificationService.setNotification();
       const [stored] = await second.home.passStore.getAllSaved();
       await new second.modules.InformationViewModel(second.platform).removePass(stored!);
-      // A connection the issuer dropped fails the first try; the kept unregistration goes again.
+      // The unregistration goes out after the removal returns: this waits for the send in flight.
       await second.home.wallet.retryUnregistrations();
       const deletions = issuer.requestsTo("/v1/devices/").filter((request) => request.method === "DELETE");
       expect(deletions.at(-1)?.path).toBe(

@@ -171,4 +171,41 @@ test.describe("a pass from its issuer", () => {
     await expect.poll(registered, { timeout: 15_000 }).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test("a link that arrives while a pass is open brings the wallet to the front with its Add sheet", async ({
+    page,
+    context,
+  }) => {
+    const samples = new SamplePasses(issuer);
+    const [, ticket] = samples.passes;
+    await page.goto("/");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The page the worker controls, so the worker can hand it a link.
+    await page.reload();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Import Passes" }).click();
+    await (await chooser).setFiles(FLIGHT);
+    await page.getByTestId("card-group-target").click();
+    await page.getByRole("button", { name: "Pass information" }).click();
+    await expect(page.locator('[data-screen="InformationView"]')).toBeVisible();
+
+    // Another app opens a pass link while the back side is shown: the running page gets it.
+    const worker = context.serviceWorkers()[0];
+    if (worker === undefined) throw new Error("no service worker");
+    await worker.evaluate(async (link) => {
+      const scope = self as unknown as {
+        clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> };
+      };
+      for (const client of await scope.clients.matchAll({ type: "window", includeUncontrolled: true }))
+        client.postMessage({ type: "tolvane-deep-link", link });
+    }, `tolvane://import/${ticket?.downloadUrl}`);
+
+    const sheet = page.getByTestId("add-sheet");
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-screen="InformationView"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="DetailPage"]')).toHaveCount(0);
+    await shot(page, "9-link-while-open");
+    await sheet.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(page.getByTestId("card-group-target")).toHaveCount(2);
+  });
 });

@@ -124,6 +124,15 @@ export class StackNavigator {
     return true;
   }
 
+  /** Pops every page above `entry` at once, unasked; true when one was popped. */
+  popTo(entry: NavigatorEntry): boolean {
+    const index = this._entries.indexOf(entry);
+    if (index < 0 || index === this._entries.length - 1) return false;
+    this._popTo(index, undefined);
+    this._syncHistory();
+    return true;
+  }
+
   /** The system back action's path, for in-app back controls: asks the interceptors, then pops. */
   async maybePop(result?: unknown): Promise<boolean> {
     if (!this.canPop || !(await this._mayPop(this.top))) return false;

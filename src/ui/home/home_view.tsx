@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { locator } from "../../di/locator";
-import { useBackInterceptor } from "../../router/navigator_context";
+import { NavigatorScopeContext, useBackInterceptor } from "../../router/navigator_context";
 import { systemBarStyleFor } from "../../system_bar_style";
 import { t } from "../../utils/i18n/messages";
 import { usePlatform } from "../platform_context";
@@ -63,6 +63,14 @@ export function HomeView() {
   useEffect(() => {
     platform.systemBars.setStyle(systemBarStyleFor(platform.appearance.brightness())).catch(() => {});
   });
+
+  // A sheet offered while a pass screen covers the wallet (a link or file handed over meanwhile)
+  // would wait unseen behind it: the wallet comes to the front with it.
+  const scope = useContext(NavigatorScopeContext);
+  const offering = home.addSheet !== undefined || home.restoreOffer !== undefined;
+  useEffect(() => {
+    if (offering && scope) scope.navigator.popTo(scope.entry);
+  }, [offering, scope]);
 
   useBackInterceptor(() => {
     if (home.addSheet !== undefined) {

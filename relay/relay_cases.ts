@@ -1,6 +1,6 @@
-import { expect } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { RelayFailureKind } from "../src/platform/http_transport/relay_protocol";
-import type { TestIssuer } from "../src/test_support/test_issuer";
+import { TestIssuer } from "../src/test_support/test_issuer";
 import { freePort } from "../src/test_support/test_network";
 import { startUnacceptingListener } from "../src/test_support/unaccepting_listener";
 import type { RelaySettings } from "./relay_settings";
@@ -378,3 +378,24 @@ export const relayCases: readonly RelayCase[] = [
     },
   },
 ];
+
+/**
+ * Runs every case of `relayCases` under `title` against `harness`, each with an issuer of its own
+ * (gzip, no CORS, as phones' web services are); what they open goes on `cleanups`, which the test
+ * file's afterEach runs.
+ */
+export function describeRelayCases(
+  title: string,
+  harness: RelayHarness,
+  cleanups: (() => Promise<void>)[],
+): void {
+  describe(title, () => {
+    it.each(relayCases.map((c) => [c.name, c] as const))("%s", async (_, relayCase) => {
+      const issuer = await TestIssuer.start({ gzip: true, cors: "none" });
+      cleanups.push(() => issuer.close());
+      const relay = await harness.start({ ...TEST_SETTINGS, ...relayCase.settings });
+      cleanups.push(() => relay.close());
+      await relayCase.run(relay, issuer, harness);
+    });
+  });
+}

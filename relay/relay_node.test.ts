@@ -8,7 +8,7 @@ import { createAppServer, listen } from "../server/app_server";
 import { createNodeRelay } from "../server/node_relay";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import type { Resolver } from "./node_upstream";
-import { type RelayHarness, relayCases, TEST_SETTINGS } from "./relay_cases";
+import { describeRelayCases, type RelayHarness, TEST_SETTINGS } from "./relay_cases";
 import { relayClient } from "./relay_client";
 import type { RelaySettings } from "./relay_settings";
 
@@ -53,15 +53,7 @@ const harness: RelayHarness = {
   connectTimeoutKind: "connectTimeout",
 };
 
-describe("pass relay in Node", () => {
-  it.each(relayCases.map((c) => [c.name, c] as const))("%s", async (_, relayCase) => {
-    const issuer = await TestIssuer.start({ gzip: true, cors: "none" });
-    cleanups.push(() => issuer.close());
-    const relay = await harness.start({ ...TEST_SETTINGS, ...relayCase.settings });
-    cleanups.push(() => relay.close());
-    await relayCase.run(relay, issuer, harness);
-  });
-});
+describeRelayCases("pass relay in Node", harness, cleanups);
 
 describe("pass relay in Node, resolving names", () => {
   const names: Record<string, string[]> = {

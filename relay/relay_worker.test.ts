@@ -3,9 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Miniflare } from "miniflare";
 import { build } from "vite";
-import { afterEach, beforeAll, describe, it } from "vitest";
-import { TestIssuer } from "../src/test_support/test_issuer";
-import { type RelayHarness, relayCases, TEST_SETTINGS } from "./relay_cases";
+import { afterEach, beforeAll } from "vitest";
+import { describeRelayCases, type RelayHarness } from "./relay_cases";
 import { relayClient } from "./relay_client";
 import type { RelaySettings } from "./relay_settings";
 
@@ -68,12 +67,4 @@ const harness: RelayHarness = {
   connectTimeoutKind: "receiveTimeout",
 };
 
-describe("pass relay in workerd", () => {
-  it.each(relayCases.map((c) => [c.name, c] as const))("%s", async (_, relayCase) => {
-    const issuer = await TestIssuer.start({ gzip: true, cors: "none" });
-    cleanups.push(() => issuer.close());
-    const relay = await harness.start({ ...TEST_SETTINGS, ...relayCase.settings });
-    cleanups.push(() => relay.close());
-    await relayCase.run(relay, issuer, harness);
-  });
-});
+describeRelayCases("pass relay in workerd", harness, cleanups);

@@ -51,6 +51,13 @@ function translate(error: unknown, operation: string, path: string): MessageExce
  */
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  /**
+   * Directory handles of earlier walks, by path below the root ("passes/<id>"): a listing of a
+   * hundred passes asks for a handle per pass, not seven. Another context (the service worker,
+   * another tab) may remove a folder meanwhile; work through a kept handle that finds nothing there
+   * is done again on a fresh walk, so a kept handle never makes a stored file look missing.
+   */
+  private readonly handles = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
@@ -70,34 +77,40 @@ export class OpfsFileSystem implements FileSystem {
 
   async fileSize(path: string): Promise<number> {
     const { parent, name } = splitParent(path);
-    try {
-      const directory = await this.directory(parent);
-      // A File is a reference: its size is known without reading its bytes.
-      return (await (await directory.getFileHandle(name)).getFile()).size;
-    } catch (error) {
-      throw translate(error, "inspect", path);
-    }
+    return this.staleSafe(async (fresh) => {
+      try {
+        const directory = await this.directory(parent, fresh);
+        // A File is a reference: its size is known without reading its bytes.
+        return (await (await directory.getFileHandle(name)).getFile()).size;
+      } catch (error) {
+        throw translate(error, "inspect", path);
+      }
+    });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
     const { parent, name } = splitParent(path);
-    try {
-      const directory = await this.directory(parent);
-      const file = await (await directory.getFileHandle(name)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
-    } catch (error) {
-      throw translate(error, "read", path);
-    }
+    return this.staleSafe(async (fresh) => {
+      try {
+        const directory = await this.directory(parent, fresh);
+        const file = await (await directory.getFileHandle(name)).getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (error) {
+        throw translate(error, "read", path);
+      }
+    });
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     const { parent, name } = splitParent(path);
-    try {
-      const directory = await this.directory(parent);
-      await writeTo(await directory.getFileHandle(name, { create: true }), data);
-    } catch (error) {
-      throw translate(error, "write", path);
-    }
+    return this.staleSafe(async (fresh) => {
+      try {
+        const directory = await this.directory(parent, fresh);
+        await writeTo(await directory.getFileHandle(name, { create: true }), data);
+      } catch (error) {
+        throw translate(error, "write", path);
+      }
+    });
   }
 
   async createDirectory(path: string, options?: { recursive?: boolean }): Promise<void> {
@@ -109,6 +122,7 @@ export class OpfsFileSystem implements FileSystem {
         directory = await directory.getDirectoryHandle(segment, {
           create: last || options?.recursive === true,
         });
+        this.handles.set(segments.slice(0, index + 1).join("/"), directory);
       }
     } catch (error) {
       throw translate(error, "create directory", path);
@@ -126,9 +140,12 @@ export class OpfsFileSystem implements FileSystem {
     const handle = await this.find(from);
     if (handle === undefined) throw notFound(from);
     if (isWithin(to, from)) throw movedIntoItself(from, to);
+    // Moves are rare and change what kept handles name: fresh walks, and the kept handles below go.
+    this.forget(from);
+    this.forget(to);
     let targetDirectory: FileSystemDirectoryHandle;
     try {
-      targetDirectory = await this.directory(target.parent);
+      targetDirectory = await this.directory(target.parent, true);
     } catch (error) {
       throw translate(error, "move", to);
     }
@@ -154,7 +171,7 @@ export class OpfsFileSystem implements FileSystem {
       throw translate(error, "move", `${from} to ${to}`);
     }
     try {
-      const sourceDirectory = await this.directory(source.parent);
+      const sourceDirectory = await this.directory(source.parent, true);
       await sourceDirectory.removeEntry(source.name, { recursive: true });
     } catch (error) {
       throw translate(error, "move", `${from} to ${to}`);
@@ -163,39 +180,45 @@ export class OpfsFileSystem implements FileSystem {
 
   async delete(path: string): Promise<void> {
     const { parent, name } = splitParent(path);
-    try {
-      const directory = await this.directory(parent);
-      await directory.removeEntry(name, { recursive: true });
-    } catch (error) {
-      throw translate(error, "delete", path);
-    }
+    this.forget(path);
+    return this.staleSafe(async (fresh) => {
+      try {
+        const directory = await this.directory(parent, fresh);
+        await directory.removeEntry(name, { recursive: true });
+      } catch (error) {
+        throw translate(error, "delete", path);
+      }
+    });
   }
 
   async list(path: string): Promise<DirectoryEntry[]> {
     const segments = splitPath(path);
-    try {
-      const directory = await this.directory(segments);
-      const entries: DirectoryEntry[] = [];
-      for await (const [name, handle] of (directory as unknown as IterableDirectory).entries()) {
-        // Chromium keeps an open writable's scratch copy beside its file; it is nobody's file.
-        if (name.endsWith(SCRATCH_SUFFIX)) continue;
-        entries.push({ name, path: childPath(path, name), kind: handle.kind });
+    return this.staleSafe(async (fresh) => {
+      try {
+        const directory = await this.directory(segments, fresh);
+        const entries: DirectoryEntry[] = [];
+        for await (const [name, handle] of (directory as unknown as IterableDirectory).entries()) {
+          // Chromium keeps an open writable's scratch copy beside its file; it is nobody's file.
+          if (name.endsWith(SCRATCH_SUFFIX)) continue;
+          entries.push({ name, path: childPath(path, name), kind: handle.kind });
+        }
+        return entries;
+      } catch (error) {
+        throw translate(error, "list", path);
       }
-      return entries;
-    } catch (error) {
-      throw translate(error, "list", path);
-    }
+    });
   }
 
   async openWrite(path: string): Promise<FileWriter> {
     const { parent, name } = splitParent(path);
-    let writable: FileSystemWritableFileStream;
-    try {
-      const directory = await this.directory(parent);
-      writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
-    } catch (error) {
-      throw translate(error, "write", path);
-    }
+    const writable = await this.staleSafe(async (fresh) => {
+      try {
+        const directory = await this.directory(parent, fresh);
+        return await (await directory.getFileHandle(name, { create: true })).createWritable();
+      } catch (error) {
+        throw translate(error, "write", path);
+      }
+    });
     // The parts go to the browser's scratch copy; close() puts it in place whole, abort() drops it.
     return {
       write: async (chunk) => {
@@ -221,11 +244,46 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootHandle;
   }
 
-  private async directory(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
+  /**
+   * Runs `attempt` with the kept handles, and again on a fresh walk when what it looked for was not
+   * there (`absent` tells that of a result): a kept handle may name a folder removed elsewhere.
+   */
+  private async staleSafe<T>(
+    attempt: (fresh: boolean) => Promise<T>,
+    absent?: (result: T) => boolean,
+  ): Promise<T> {
+    if (this.handles.size === 0) return attempt(true);
+    let result: T;
+    try {
+      result = await attempt(false);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      return attempt(true);
+    }
+    return absent?.(result) ? attempt(true) : result;
+  }
+
+  /** Drops the kept handles of `path` and of everything below it. */
+  private forget(path: string): void {
+    const key = splitPath(path).join("/");
+    for (const kept of [...this.handles.keys()]) {
+      if (kept === key || kept.startsWith(`${key}/`)) this.handles.delete(kept);
+    }
+  }
+
+  /** The directory at `segments`, from kept handles unless `fresh`; every handle walked is kept. */
+  private async directory(segments: readonly string[], fresh = false): Promise<FileSystemDirectoryHandle> {
     let directory = await this.rootDirectory();
     for (const [index, segment] of segments.entries()) {
+      const key = segments.slice(0, index + 1).join("/");
+      const kept = fresh ? undefined : this.handles.get(key);
+      if (kept !== undefined) {
+        directory = kept;
+        continue;
+      }
       try {
         directory = await directory.getDirectoryHandle(segment);
+        this.handles.set(key, directory);
       } catch (error) {
         const path = joinPath(segments.slice(0, index + 1));
         throw domName(error) === "TypeMismatchError"
@@ -237,12 +295,19 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /** The handle at `path`, or undefined when nothing (or a file in the way) is there. */
-  private async find(path: string): Promise<FileSystemHandle | undefined> {
+  private find(path: string): Promise<FileSystemHandle | undefined> {
+    return this.staleSafe(
+      (fresh) => this.findOnce(path, fresh),
+      (found) => found === undefined,
+    );
+  }
+
+  private async findOnce(path: string, fresh: boolean): Promise<FileSystemHandle | undefined> {
     const segments = splitPath(path);
     const name = segments.pop();
     let directory: FileSystemDirectoryHandle;
     try {
-      directory = await this.directory(segments);
+      directory = await this.directory(segments, fresh);
     } catch (error) {
       if (error instanceof MessageException && isAbsence(error.cause)) return undefined;
       throw error;
@@ -261,6 +326,14 @@ export class OpfsFileSystem implements FileSystem {
       throw translate(error, "inspect", path);
     }
   }
+}
+
+/** True for a failure that says nothing was found, in the handle API's form or the system's. */
+function isNotFound(error: unknown): boolean {
+  return (
+    domName(error) === "NotFoundError" ||
+    (error instanceof MessageException && domName(error.cause) === "NotFoundError")
+  );
 }
 
 /** True for the errors that mean "nothing of that kind is there", as opposed to a failing file system. */

@@ -76,3 +76,54 @@ describe("a listing reuses the passes earlier listings read", () => {
     expect(french[0]?.localization.strings.get("GREETING")).toBe("Bonjour");
   });
 });
+
+describe("listings asked for together", () => {
+  let documents: string;
+  beforeEach(async () => {
+    documents = await fsp.mkdtemp(nodePath.join(os.tmpdir(), "listing-shared-"));
+  });
+  afterEach(async () => {
+    await fsp.rm(documents, { recursive: true, force: true });
+  });
+
+  it("share one run, and a call after the run asked for the directory sees what was stored since", async () => {
+    const real = new NodeFileSystem(documents);
+    let storeListings = 0;
+    let holdNext = false;
+    let asked!: () => void;
+    const directoryAsked = new Promise<void>((resolve) => (asked = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const files = Object.assign(Object.create(real) as FileSystem, {
+      list: async (path: string) => {
+        if (path !== "/passes") return real.list(path);
+        storeListings += 1;
+        if (!holdNext) return real.list(path);
+        holdNext = false;
+        // The directory's entries as they are when it is asked for; handed over when released.
+        const entries = await real.list(path);
+        asked();
+        await released;
+        return entries;
+      },
+    });
+    const io = new PassFileIO(files, { log: () => {} });
+    await io.saveFromBytes(passZip(minimalPassJson("FIRST")));
+    storeListings = 0;
+    const together = Array.from({ length: 20 }, () => io.getAllSaved());
+    const lists = await Promise.all(together);
+    expect(storeListings).toBe(1);
+    expect(lists.every((list) => serials(list).join() === "FIRST")).toBe(true);
+    // Each caller has its own list.
+    expect(new Set(lists).size).toBe(20);
+
+    holdNext = true;
+    const early = io.getAllSaved();
+    await directoryAsked;
+    await io.saveFromBytes(passZip(minimalPassJson("LATER")));
+    const late = io.getAllSaved();
+    release();
+    expect(serials(await early)).toEqual(["FIRST"]);
+    expect(serials(await late)).toEqual(["FIRST", "LATER"]);
+  });
+});

@@ -32,3 +32,31 @@ export class ParsedPasses {
 function languagesKey(): string {
   return deviceLanguages().join(",");
 }
+
+/**
+ * Listings asked for together share one run: a call joins the running listing while that one has
+ * not yet asked for the store's directory (so it sees everything stored before the call; a stored
+ * pass's files never change), else it starts its own, and waits for no listing begun before it.
+ * Each caller gets its own copy of the list.
+ */
+export class SharedListing {
+  /** The listing that has not asked for the store's directory yet, which a caller may join. */
+  private joinable: Promise<PassFile[]> | undefined;
+
+  /** `list` lists the store; it calls `directoryAsked` as it asks for the store's directory. */
+  run(list: (directoryAsked: () => void) => Promise<PassFile[]>): Promise<PassFile[]> {
+    const joined = this.joinable;
+    if (joined !== undefined) return joined.then(copy);
+    let open = true;
+    let run: Promise<PassFile[]> | undefined;
+    const close = () => {
+      open = false;
+      if (run !== undefined && this.joinable === run) this.joinable = undefined;
+    };
+    run = list(close).finally(close);
+    if (open) this.joinable = run;
+    return run.then(copy);
+  }
+}
+
+const copy = (passes: PassFile[]) => [...passes];

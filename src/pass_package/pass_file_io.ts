@@ -2,7 +2,7 @@ import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure, MessageException } from "../utils/failure";
 import { shownDamaged, UnpackFailed } from "./damaged_pass";
 import { inParallel } from "./in_parallel";
-import { ParsedPasses } from "./listing_reuse";
+import { ParsedPasses, SharedListing } from "./listing_reuse";
 import { isFileSystemFailure, noticingFailures } from "./noticed_failures";
 import {
   saveFromUrl as downloadPass,
@@ -117,6 +117,8 @@ export class PassFileIO {
   private readonly deleting = new Set<string>();
   /** The records earlier listings read, reused while their passes stay stored. */
   private readonly parsed = new ParsedPasses();
+  /** Listings asked for together share one run. */
+  private readonly listing = new SharedListing();
   /** Unpackings of stored archives running in this context, by archive path: a second caller waits. */
   private readonly unpacking = new Map<string, Promise<void>>();
 
@@ -190,9 +192,16 @@ export class PassFileIO {
    * folder) tells which are unpacked, so a ready pass costs one listing and one read of pass.json,
    * and a pass an earlier listing read costs nothing more.
    */
-  async getAllSaved(): Promise<PassFile[]> {
+  getAllSaved(): Promise<PassFile[]> {
+    return this.listing.run((directoryAsked) => this.listStore(directoryAsked));
+  }
+
+  private async listStore(directoryAsked: () => void): Promise<PassFile[]> {
     const passesDir = await this._getPassesDir();
-    let entries = await this.files.list(passesDir);
+    // Asked for now: a call from here on needs a listing of its own to see what was stored meanwhile.
+    const firstListing = this.files.list(passesDir);
+    directoryAsked();
+    let entries = await firstListing;
     const firstEntries = entries;
     const seen = new Set<string>();
     const listed: PassFile[] = [];

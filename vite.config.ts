@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   // were loading at that moment.
   optimizeDeps: {
     include: [
+      "@tanstack/react-virtual",
       "@zxing/browser",
       "@zxing/library",
       "dompurify",

@@ -10,6 +10,14 @@ import { useScreenSize } from "../../widgets/screen_size";
 import { useEscapeKey } from "../escape_key";
 
 const GREY_500 = "#9e9e9e";
+/**
+ * A group of up to this many passes draws every page; a larger one draws the current page and its
+ * neighbours only, the others being empty boxes of a page's size (a group of a thousand opens as
+ * one of three).
+ */
+const ALL_PAGES_DRAWN = 9;
+/** Pages drawn on each side of the current one in a large group. */
+const DRAWN_NEIGHBOURS = 1;
 // A pointer that moved less than this between down and up tapped.
 const TAP_SLOP = 10;
 // A drag that went at least this far, mostly up or down, was a vertical drag.
@@ -146,9 +154,12 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
               aria-label={t("pageOf", { index: index + 1, total: passes.length })}
               style={{ flex: "0 0 100%", minWidth: 0, width, height: height / 1.5 }}
             >
-              <div style={sharedElementStyle(sharedElementTag(pass))}>
-                <CardView passFile={pass} />
-              </div>
+              {passes.length <= ALL_PAGES_DRAWN ||
+              Math.abs(index - props.currentIndex) <= DRAWN_NEIGHBOURS ? (
+                <div style={sharedElementStyle(sharedElementTag(pass))}>
+                  <CardView passFile={pass} />
+                </div>
+              ) : null}
             </article>
           ))}
         </div>

@@ -7,9 +7,15 @@ import { shownField, shownText } from "../../pass_package/shown_texts";
 import { t } from "../../utils/i18n/messages";
 import { type LinkKind, linkTarget, parseLinkText } from "../../utils/link_patterns";
 import { sanitizeBackFieldHtml, tappedLinkAddress } from "./back_field_html";
+import { VirtualRows } from "./virtual_rows";
 
 // Material grey 500, or a darker grey where more contrast is asked for (the app's stylesheet).
 const GREY_500 = "var(--back-grey, #9e9e9e)";
+/**
+ * A card of up to this many fields draws every row; a longer one only the rows near the screen
+ * (each text stays selectable and findable where it is drawn).
+ */
+const ALL_ROWS_DRAWN = 200;
 const DIVIDER = "rgba(158, 158, 158, 0.3)";
 
 export interface BacksidePassProps {
@@ -66,6 +72,22 @@ export function FieldListCard({
   onLinkTap,
   onHtmlLinkTap,
 }: FieldListCardProps) {
+  const fieldRow = (index: number) => {
+    const field = fields[index] as Fields;
+    return (
+      <>
+        {(index > 0 || title !== undefined) && (
+          <hr style={{ border: 0, borderTop: `1px solid ${DIVIDER}`, margin: "8px 0" }} />
+        )}
+        <BackFieldRow
+          shown={shownField(passFile, field)}
+          attributed={field.attributedValue === null ? null : shownText(passFile, field.attributedValue)}
+          onLinkTap={onLinkTap}
+          onHtmlLinkTap={onHtmlLinkTap}
+        />
+      </>
+    );
+  };
   return (
     <section
       data-testid={testId}
@@ -80,20 +102,14 @@ export function FieldListCard({
           {title}
         </h2>
       )}
-      {fields.map((field, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: fields have no identity of their own; keys may repeat
-        <Fragment key={index}>
-          {(index > 0 || title !== undefined) && (
-            <hr style={{ border: 0, borderTop: `1px solid ${DIVIDER}`, margin: "8px 0" }} />
-          )}
-          <BackFieldRow
-            shown={shownField(passFile, field)}
-            attributed={field.attributedValue === null ? null : shownText(passFile, field.attributedValue)}
-            onLinkTap={onLinkTap}
-            onHtmlLinkTap={onHtmlLinkTap}
-          />
-        </Fragment>
-      ))}
+      {fields.length > ALL_ROWS_DRAWN ? (
+        <VirtualRows count={fields.length} row={(index) => fieldRow(index)} />
+      ) : (
+        fields.map((_field, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fields have no identity of their own; keys may repeat
+          <Fragment key={index}>{fieldRow(index)}</Fragment>
+        ))
+      )}
     </section>
   );
 }

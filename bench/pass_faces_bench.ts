@@ -117,10 +117,11 @@ export async function benchPassFaces(): Promise<FacesFigure> {
       ] as const),
     );
     const boxes = timed(() => page.evaluate((count) => window.tolvaneBench!.boxes(count), COUNT));
-    const [facesFigure, everyFace, plainFigure, boxesFigure] = await interleaved(ROUNDS, [
+    // The plain faces first: they copy the faces' images while no face drawn before holds them.
+    const [plainFigure, facesFigure, everyFace, boxesFigure] = await interleaved(ROUNDS, [
+      plain,
       faces(false),
       faces(true),
-      plain,
       boxes,
     ]);
     return {

@@ -115,7 +115,9 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
       const rounds = LIST_ROUNDS[size]!;
       const [medianMs, floorMedianMs] = await compare(
         rounds,
-        [() => store.getAllSaved(), floor],
+        // A store of its own each round, as a new start's: a store keeps what its earlier listings
+        // read, and the floor reads everything.
+        [() => new PassFileIO(new NodeFileSystem(docs), { log: () => {} }).getAllSaved(), floor],
         size < 1000,
       );
       figures.push({

@@ -137,7 +137,15 @@ export function installBench(
       const images = await Promise.all(
         [...container.querySelectorAll("img")].map(async (img) => {
           if (!img.src.startsWith("blob:")) return img.src;
-          return URL.createObjectURL(await (await fetch(img.src)).blob());
+          // Copied through a canvas: the page's policy lets it fetch no blob: address.
+          const canvas = document.createElement("canvas");
+          canvas.width = Math.max(1, img.naturalWidth);
+          canvas.height = Math.max(1, img.naturalHeight);
+          canvas.getContext("2d")?.drawImage(img, 0, 0);
+          const blob = await new Promise<Blob>((resolve, reject) =>
+            canvas.toBlob((made) => (made ? resolve(made) : reject(new Error("no image copy"))), "image/png"),
+          );
+          return URL.createObjectURL(blob);
         }),
       );
       const face = container.querySelector<HTMLElement>('[data-testid="face-box"]') ?? container;

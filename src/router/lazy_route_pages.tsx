@@ -9,19 +9,26 @@ export const PASS_SCREENS_FAILED = "Loading the pass screens failed - ";
 /** A pass screen: drawn at once when its chunk is here, else as soon as it has arrived. */
 function PassScreen({ build }: { readonly build: (pages: RoutePages) => ReactNode }) {
   const [pages, setPages] = useState(loadedPassScreens);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (pages !== undefined) return;
     let live = true;
+    const retry = () => setAttempt((count) => count + 1);
     preloadPassScreens().then(
       (arrived) => {
         if (live) setPages(arrived);
       },
-      (error: unknown) => console.log(`${PASS_SCREENS_FAILED}${String(error)}`),
+      (error: unknown) => {
+        console.log(`${PASS_SCREENS_FAILED}${String(error)}`);
+        // Offline before the chunk was kept: fetched again once the network is back.
+        if (live) window.addEventListener("online", retry, { once: true });
+      },
     );
     return () => {
       live = false;
+      window.removeEventListener("online", retry);
     };
-  }, [pages]);
+  }, [pages, attempt]);
   const shown = pages ?? loadedPassScreens();
   return shown === undefined ? null : build(shown);
 }

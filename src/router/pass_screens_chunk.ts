@@ -28,13 +28,11 @@ export function preloadPassScreens(): Promise<RoutePages> {
   return loading;
 }
 
-/** Fetches the pass screens once the page is idle, so that the first opening of a group does not wait. */
-export function preloadPassScreensWhenIdle(): () => void {
-  const start = () => void preloadPassScreens().catch(() => {});
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(start, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(start, 0);
+/**
+ * Fetches the pass screens right after the cards are drawn (not before: the first card does not
+ * wait for them), so that the first opening of a group finds them, offline too.
+ */
+export function preloadPassScreensSoon(): () => void {
+  const id = setTimeout(() => void preloadPassScreens().catch(() => {}), 0);
   return () => clearTimeout(id);
 }

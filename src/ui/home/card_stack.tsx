@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import type { CardGroup } from "../../models/card_group";
-import { preloadPassScreensWhenIdle } from "../../router/pass_screens_chunk";
+import { preloadPassScreensSoon } from "../../router/pass_screens_chunk";
 import { sharedElementStyle } from "../../router/shared_element";
 import { t } from "../../utils/i18n/messages";
 import { CardView } from "../../widgets/card_view";
@@ -61,7 +61,7 @@ export function ImportPassesButton({
 export function CardStack({ entries, darkModeOn, onOpen, onImport }: CardStackProps) {
   const [opening, setOpening] = useState<string | undefined>(undefined);
   // Once the cards are drawn, the screen a tap opens is fetched, so that its transition finds it here.
-  useEffect(() => preloadPassScreensWhenIdle(), []);
+  useEffect(() => preloadPassScreensSoon(), []);
   const open = (group: CardGroup) => {
     // Drawn before the page transition takes its picture of the leaving screen.
     flushSync(() => setOpening(group.groupId));

@@ -10,6 +10,7 @@ export const PASS_SCREENS_FAILED = "Loading the pass screens failed - ";
 function PassScreen({ build }: { readonly build: (pages: RoutePages) => ReactNode }) {
   const [pages, setPages] = useState(loadedPassScreens);
   const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `attempt` is what fetches again
   useEffect(() => {
     if (pages !== undefined) return;
     let live = true;

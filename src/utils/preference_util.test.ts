@@ -251,7 +251,7 @@ describe("PreferenceUtil.refresh", () => {
   });
 });
 
-describe("PreferenceUtil writes", () => {
+describe("PreferenceUtil writes to the store", () => {
   /** A store whose writes wait for `release` and that records what each write held. */
   class HeldStore extends MemoryKeyValueStore {
     readonly writes: string[][] = [];

@@ -2,7 +2,7 @@ import { BarcodeFormat } from "@zxing/library";
 import jsQR from "jsqr";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { scannedBytes, scanWithZxing, screenshotPixels } from "../test_support/barcode_scan";
 import type { BarcodeSource } from "./barcode/barcode_choice";
@@ -35,6 +35,16 @@ async function mount(pass: BarcodeSource, screenHeight = 800): Promise<HTMLEleme
         <QRWidget passFile={{ pass }} />
       </ScreenSize.Provider>,
     ),
+  );
+  // The encoders arrive asynchronously the first time (a chunk of their own): until then the symbol's
+  // box stands empty. Wait for it to be drawn, then for its picture, before anything is read from it.
+  const drawn = host;
+  await vi.waitFor(
+    () => {
+      if (drawn.querySelector('[data-testid="barcode-pending"]'))
+        throw new Error("the symbol is not drawn yet");
+    },
+    { timeout: 10_000, interval: 10 },
   );
   const img = host.querySelector("img");
   if (img) await img.decode();

@@ -1,5 +1,13 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from "react";
+import {
+  type KeyboardEvent,
+  memo,
+  type PointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { PassFile } from "../../pass_package/pass_file";
 import { shownPassName } from "../../pass_package/shown_texts";
 import { sharedElementStyle, sharedElementTag } from "../../router/shared_element";
@@ -8,20 +16,18 @@ import { CardView } from "../../widgets/card_view";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { useScreenSize } from "../../widgets/screen_size";
 import { useEscapeKey } from "../escape_key";
+import { pageWindow } from "./carousel_window";
+import { PassDots } from "./pass_dots";
 
-const GREY_500 = "#9e9e9e";
-/**
- * A group of up to this many passes draws every page; a larger one draws the current page and its
- * neighbours only, the others being empty boxes of a page's size (a group of a thousand opens as
- * one of three).
- */
-const ALL_PAGES_DRAWN = 9;
-/** Pages drawn on each side of the current one in a large group. */
-const DRAWN_NEIGHBOURS = 1;
 // A pointer that moved less than this between down and up tapped.
 const TAP_SLOP = 10;
 // A drag that went at least this far, mostly up or down, was a vertical drag.
 const VERTICAL_DRAG = 30;
+/**
+ * Pages this far from the current one draw their face; the others in the carousel are empty boxes
+ * of the same size, so a swipe finds its neighbour drawn.
+ */
+export const DRAWN_NEIGHBOURS = 2;
 
 export interface PassPagesLayoutProps {
   readonly screen: string;
@@ -58,19 +64,74 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
     startIndex: 0,
     align: "start",
     skipSnaps: false,
+    // The carousel holds a window of the pages and is set up again whenever that window or the
+    // screen's size changes (below); nothing else changes a page's size.
+    watchResize: false,
+    watchSlides: false,
   });
+  // The page the carousel is on or moving to, and any page beyond its neighbours that still shows
+  // in part (a drag in progress): these draw their face. Both count from the group's first page.
+  const [selected, setSelected] = useState(0);
+  const [alsoShown, setAlsoShown] = useState<readonly number[]>([]);
+  // The page the window of pages is centred on: the page where the carousel last came to rest.
+  const [centre, setCentre] = useState(0);
+  const total = passes.length;
+  const current = Math.min(selected, Math.max(0, total - 1));
+  const { first, end } = pageWindow(Math.min(centre, total), total);
+  // The group's page number of the carousel's first page, as the carousel was last set up.
+  const setUpFirst = useRef(0);
+  const reported = useRef(0);
+  const groupSize = useRef(total);
+  groupSize.current = total;
+  const setUp = useRef(`${width}x${height} ${windowKey(passes, first, end)}`);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   // On a desktop, Escape is the keyboard's "Done".
   useEscapeKey("screen", onLeave);
 
   useEffect(() => {
     if (!embla) return;
-    const select = () => onPage(embla.selectedScrollSnap());
+    const select = () => {
+      const local = embla.selectedScrollSnap();
+      const index = setUpFirst.current + local;
+      reported.current = index;
+      setSelected(index);
+      onPage(index);
+      // Pages in quick succession (a held arrow key) reach the window's end before it comes to
+      // rest: it moves on at once, so the next page is there to go to.
+      const last = embla.slideNodes().length - 1;
+      const more = local === last ? index < groupSize.current - 1 : local === 0 && index > 0;
+      if (more) setCentre(index);
+    };
+    const shown = () => {
+      const index = embla.selectedScrollSnap();
+      const beyond = embla
+        .slidesInView()
+        .filter((page) => Math.abs(page - index) > DRAWN_NEIGHBOURS)
+        .map((page) => setUpFirst.current + page);
+      setAlsoShown((before) => (beyond.length === 0 && before.length === 0 ? before : beyond));
+    };
+    const settle = () => setCentre(setUpFirst.current + embla.selectedScrollSnap());
     embla.on("select", select);
+    embla.on("slidesInView", shown);
+    embla.on("settle", settle);
+    // A page change between the carousel's start and these listeners (a key pressed at once) counts too.
+    if (setUpFirst.current + embla.selectedScrollSnap() !== reported.current) select();
     return () => {
       embla.off("select", select);
+      embla.off("slidesInView", shown);
+      embla.off("settle", settle);
     };
   }, [embla, onPage]);
+
+  // A moved window, changed passes or a new screen size: the carousel is set up again on the same
+  // page before the screen is painted, so nothing jumps.
+  const shape = `${width}x${height} ${windowKey(passes, first, end)}`;
+  useLayoutEffect(() => {
+    if (!embla || setUp.current === shape) return;
+    setUp.current = shape;
+    setUpFirst.current = first;
+    embla.reInit({ startIndex: Math.max(0, current - first) });
+  }, [embla, shape, first, current]);
 
   const onPointerDown = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
@@ -147,26 +208,22 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
         style={{ overflow: "hidden", height: height / 1.5, flexShrink: 0, outlineOffset: -2 }}
       >
         <div style={{ display: "flex", height: "100%" }}>
-          {passes.map((pass, index) => (
-            <article
+          {passes.slice(first, end).map((pass, offset) => (
+            <PassPage
               key={pass.id}
-              data-testid="pass-page"
-              aria-label={t("pageOf", { index: index + 1, total: passes.length })}
-              style={{ flex: "0 0 100%", minWidth: 0, width, height: height / 1.5 }}
-            >
-              {passes.length <= ALL_PAGES_DRAWN ||
-              Math.abs(index - props.currentIndex) <= DRAWN_NEIGHBOURS ? (
-                <div style={sharedElementStyle(sharedElementTag(pass))}>
-                  <CardView passFile={pass} />
-                </div>
-              ) : null}
-            </article>
+              pass={pass}
+              index={first + offset}
+              total={total}
+              drawn={
+                Math.abs(first + offset - current) <= DRAWN_NEIGHBOURS || alsoShown.includes(first + offset)
+              }
+            />
           ))}
         </div>
       </section>
       <div style={{ height: 20, flexShrink: 0 }} />
       {props.dots ? (
-        <Dots count={passes.length} current={props.currentIndex} active={ink} />
+        <PassDots count={passes.length} current={props.currentIndex} active={ink} />
       ) : (
         <div style={{ width: 300, height: 9, margin: "0 auto", flexShrink: 0 }} />
       )}
@@ -175,53 +232,41 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
   );
 }
 
-function Dots({ count, current, active }: { count: number; current: number; active: string }) {
-  const row = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Keeps the current dot in view when there are more dots than fit in the box.
-    const box = row.current;
-    const dot = box?.children[0]?.children[current] as HTMLElement | undefined;
-    if (!box || !dot) return;
-    const left = dot.offsetLeft - box.offsetLeft;
-    if (left < box.scrollLeft) box.scrollLeft = left - 4;
-    else if (left + dot.offsetWidth > box.scrollLeft + box.clientWidth) {
-      box.scrollLeft = left + dot.offsetWidth + 4 - box.clientWidth;
-    }
-  }, [current]);
+/**
+ * One page of the carousel: the pass's face under its shared-element tag, or, away from the current
+ * page, an empty box of the same size that screen readers skip.
+ */
+const PassPage = memo(function PassPage({
+  pass,
+  index,
+  total,
+  drawn,
+}: {
+  readonly pass: PassFile;
+  readonly index: number;
+  readonly total: number;
+  readonly drawn: boolean;
+}) {
+  if (!drawn) return <article data-testid="pass-page" aria-hidden style={PAGE} />;
   return (
-    <div
-      ref={row}
-      data-testid="pass-dots"
-      aria-hidden
-      style={{
-        width: 300,
-        margin: "0 auto",
-        overflowX: "auto",
-        flexShrink: 0,
-        touchAction: "pan-x",
-        scrollbarWidth: "none",
-      }}
-    >
-      <div style={{ display: "flex", width: "max-content", margin: "0 auto" }}>
-        {Array.from({ length: count }, (_, index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
-            key={index}
-            data-active={index === current}
-            style={{
-              width: 9,
-              height: 9,
-              margin: "0 4px",
-              borderRadius: "50%",
-              flexShrink: 0,
-              background: index === current ? active : GREY_500,
-            }}
-          />
-        ))}
+    <article data-testid="pass-page" aria-label={t("pageOf", { index: index + 1, total })} style={PAGE}>
+      <div style={sharedElementStyle(sharedElementTag(pass))}>
+        <CardView passFile={pass} />
       </div>
-    </div>
+    </article>
   );
+});
+
+/** What the carousel's pages are: which passes, from which page on. */
+function windowKey(passes: readonly PassFile[], first: number, end: number): string {
+  return `${first} ${passes
+    .slice(first, end)
+    .map((pass) => pass.id)
+    .join(" ")}`;
 }
+
+// The track is the carousel's height; each page fills its width.
+const PAGE = { flex: "0 0 100%", minWidth: 0, height: "100%" } as const;
 
 const control = {
   background: "none",

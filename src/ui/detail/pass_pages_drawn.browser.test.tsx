@@ -5,6 +5,7 @@ import { decodePassJsonText } from "../../pass_package/models/pass_json/json_val
 import { PassJson } from "../../pass_package/models/pass_json/pass_json";
 import type { PassFile } from "../../pass_package/pass_file";
 import { MemoryFileSystem } from "../../platform/file_system/memory";
+import { eventually } from "../../test_support/eventually";
 import { FileSystemContext } from "../../widgets/file_system_context";
 import { ScreenSize } from "../../widgets/screen_size";
 import { PassPagesLayout } from "./pass_pages_layout";
@@ -62,33 +63,42 @@ function draw(count: number, currentIndex: number): HTMLElement {
   return container;
 }
 
-/** The indexes of the pages that hold a face. */
-function drawnPages(container: HTMLElement): number[] {
-  return [...container.querySelectorAll('[data-testid="pass-page"]')].flatMap((page, index) =>
-    page.querySelector('[data-testid="card-view"]') ? [index] : [],
-  );
+/** The group's page numbers of the carousel's pages, and of those among them that hold a face. */
+function pagesOf(container: HTMLElement): { pages: number[]; drawn: number[] } {
+  const pages = [...container.querySelectorAll<HTMLElement>('[data-testid="pass-page"]')];
+  const numbers = (list: HTMLElement[]) => list.map((page) => Number(page.dataset.page));
+  return {
+    pages: numbers(pages),
+    drawn: numbers(pages.filter((page) => page.querySelector('[data-testid="card-view"]'))),
+  };
 }
 
-describe("PassPagesLayout draws the pages a swipe can bring into view", () => {
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+describe("PassPagesLayout holds the pages a swipe can bring into view", () => {
   it.each([
-    ["a group of nine, every page", 9, 0, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
-    ["a group of a thousand at its first page, that page and the next", 1000, 0, [0, 1]],
-    ["a group of a thousand at page 500, that page and both neighbours", 1000, 500, [499, 500, 501]],
-    ["a group of a thousand at its last page, that page and the one before", 1000, 999, [998, 999]],
-  ])("%s", (_case, count, current, drawn) => {
+    ["a group of three, every page drawn", 3, 0, range(0, 2), range(0, 2)],
+    ["a group of nine at its first page", 9, 0, range(0, 6), range(0, 2)],
+    ["a group of a thousand at its first page", 1000, 0, range(0, 6), range(0, 2)],
+    ["a group of a thousand at page 500", 1000, 500, range(497, 503), range(498, 502)],
+    ["a group of a thousand at its last page", 1000, 999, range(993, 999), range(997, 999)],
+  ])("%s", (_case, count, current, pages, drawn) => {
     const container = draw(count, current);
-    const pages = container.querySelectorAll<HTMLElement>('[data-testid="pass-page"]');
-    expect(pages).toHaveLength(count);
-    expect(drawnPages(container)).toEqual(drawn);
+    expect(pagesOf(container)).toEqual({ pages, drawn });
     // Every page keeps its size, drawn or not: the carousel pages as before.
-    expect(pages[count - 1]?.getBoundingClientRect().width).toBe(SCREEN.width);
-    expect(pages[count - 1]?.getBoundingClientRect().height).toBeCloseTo(SCREEN.height / 1.5, 1);
+    const last = [...container.querySelectorAll('[data-testid="pass-page"]')].at(-1);
+    expect(last?.getBoundingClientRect().width).toBe(SCREEN.width);
+    expect(last?.getBoundingClientRect().height).toBeCloseTo(SCREEN.height / 1.5, 1);
   });
 
-  it("follows the current page", () => {
+  it("follows the current page chosen from outside, moving its window when it must", async () => {
     const container = draw(30, 0);
-    expect(drawnPages(container)).toEqual([0, 1]);
-    draw(30, 7);
-    expect(drawnPages(container)).toEqual([6, 7, 8]);
+    expect(pagesOf(container).drawn).toEqual(range(0, 2));
+    draw(30, 2);
+    await eventually(() => expect(pagesOf(container)).toEqual({ pages: range(0, 6), drawn: range(0, 4) }));
+    draw(30, 20);
+    await eventually(() =>
+      expect(pagesOf(container)).toEqual({ pages: range(17, 23), drawn: range(18, 22) }),
+    );
   });
 });

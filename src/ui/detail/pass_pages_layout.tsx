@@ -59,9 +59,10 @@ export function passHeading(pass: PassFile | undefined): string {
 export function PassPagesLayout(props: PassPagesLayoutProps) {
   const { width, height } = useScreenSize();
   const { passes, background, ink, onLeave, onInformation, onPage } = props;
+  const opening = useRef(props.currentIndex);
   const [viewport, embla] = useEmblaCarousel({
     loop: false,
-    startIndex: 0,
+    startIndex: opening.current - pageWindow(opening.current, passes.length).first,
     align: "start",
     skipSnaps: false,
     // The carousel holds a window of the pages and is set up again whenever that window or the
@@ -71,16 +72,16 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
   });
   // The page the carousel is on or moving to, and any page beyond its neighbours that still shows
   // in part (a drag in progress): these draw their face. Both count from the group's first page.
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(opening.current);
   const [alsoShown, setAlsoShown] = useState<readonly number[]>([]);
   // The page the window of pages is centred on: the page where the carousel last came to rest.
-  const [centre, setCentre] = useState(0);
+  const [centre, setCentre] = useState(opening.current);
   const total = passes.length;
   const current = Math.min(selected, Math.max(0, total - 1));
   const { first, end } = pageWindow(Math.min(centre, total), total);
   // The group's page number of the carousel's first page, as the carousel was last set up.
-  const setUpFirst = useRef(0);
-  const reported = useRef(0);
+  const setUpFirst = useRef(first);
+  const reported = useRef(opening.current);
   const groupSize = useRef(total);
   groupSize.current = total;
   const setUp = useRef(`${width}x${height} ${windowKey(passes, first, end)}`);
@@ -122,6 +123,17 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
       embla.off("settle", settle);
     };
   }, [embla, onPage]);
+
+  // A page chosen from outside (the screen's own page moved back when passes went): the carousel goes there.
+  useEffect(() => {
+    const page = props.currentIndex;
+    if (!embla || page === reported.current) return;
+    reported.current = page;
+    setSelected(page);
+    setCentre(page);
+    const local = page - setUpFirst.current;
+    if (local >= 0 && local < embla.slideNodes().length) embla.scrollTo(local, true);
+  }, [embla, props.currentIndex]);
 
   // A moved window, changed passes or a new screen size: the carousel is set up again on the same
   // page before the screen is painted, so nothing jumps.
@@ -247,9 +259,14 @@ const PassPage = memo(function PassPage({
   readonly total: number;
   readonly drawn: boolean;
 }) {
-  if (!drawn) return <article data-testid="pass-page" aria-hidden style={PAGE} />;
+  if (!drawn) return <article data-testid="pass-page" data-page={index} aria-hidden style={PAGE} />;
   return (
-    <article data-testid="pass-page" aria-label={t("pageOf", { index: index + 1, total })} style={PAGE}>
+    <article
+      data-testid="pass-page"
+      data-page={index}
+      aria-label={t("pageOf", { index: index + 1, total })}
+      style={PAGE}
+    >
       <div style={sharedElementStyle(sharedElementTag(pass))}>
         <CardView passFile={pass} />
       </div>

@@ -1,18 +1,5 @@
-// Drawing the home card stack of 100 passes in Chromium beside its floor, measured in the same run
-// on the built gallery page: each round mounts the stack (34 groups of up to three cards, the
-// gallery's real-world passes in turn) and waits until its images have settled and two frames have
-// been painted. Only the stack's last card is uncovered; every other card shows its top 10 or 65.
-// The floor draws what shows, as directly as it can be: one full face (CardView) and, for each
-// covered card, its header band in a box of its visible height. The ratio is by main-thread work.
-import { mkdtemp, rm } from "node:fs/promises";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright";
-import { build } from "vite";
-import { CHROMIUM_ARGS, requireChromium } from "../scripts/find_chromium.mjs";
-import { mainThreadClock } from "./main_thread";
-import { type DrawFigure, drawText, interleaved, serve } from "./pass_faces_bench";
+import { openGalleryBench } from "./gallery_bench";
+import { type DrawFigure, drawText, interleaved } from "./pass_faces_bench";
 
 const FACES = ["real-event", "real-flight", "real-generic", "real-loyalty", "real-offer", "real-transit"];
 const COUNT = 100;
@@ -28,22 +15,8 @@ export interface StackFigure {
 }
 
 export async function benchCardStack(): Promise<StackFigure> {
-  const outDir = await mkdtemp(join(tmpdir(), "tolvane-stack-bench-"));
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS] });
-  let server: Server | undefined;
+  const { page, timed, close } = await openGalleryBench(FACES);
   try {
-    await build({ mode: "gallery", logLevel: "warn", build: { outDir } });
-    const served = await serve(outDir);
-    server = served.server;
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`${served.url}/gallery?bench&case=${FACES.join(",")}`);
-    await page.waitForFunction(() => document.body.dataset.benchReady === "true", null, { timeout: 60_000 });
-    const clock = await mainThreadClock(page);
-    const timed = (draw: () => Promise<number>) => async () => {
-      const figure = await clock.measure(draw);
-      await page.evaluate(() => window.tolvaneBench!.clear());
-      return figure;
-    };
     const [stack, floor] = await interleaved(ROUNDS, [
       timed(() =>
         page.evaluate(([names, count]) => window.tolvaneBench!.stack(names, count), [FACES, COUNT] as const),
@@ -57,9 +30,7 @@ export async function benchCardStack(): Promise<StackFigure> {
     ]);
     return { count: COUNT, rounds: ROUNDS, stack: stack!, floor: floor! };
   } finally {
-    server?.close();
-    await browser.close();
-    await rm(outDir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -6,14 +6,7 @@
 // The goal is on main-thread work (script, style, layout, paint recording): the two frames both
 // wait for take the same 33 ms whatever is drawn, so the wall-clock ratio counts frames, not work.
 
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { chromium } from "playwright";
-import { build } from "vite";
-import { CHROMIUM_ARGS, requireChromium } from "../scripts/find_chromium.mjs";
-import { mainThreadClock } from "./main_thread";
+import { openGalleryBench } from "./gallery_bench";
 import { median } from "./median";
 
 const FACES = [
@@ -51,57 +44,10 @@ export interface FacesFigure {
 /** The goal: faces at most this many times their floor. */
 export const FACES_GOAL = 3;
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".woff2": "font/woff2",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-};
-
-/** Serves a built folder on 127.0.0.1, with "/gallery" answered by gallery.html. */
-export async function serve(folder: string): Promise<{ server: Server; url: string }> {
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-    const file = path === "/gallery" ? "gallery.html" : normalize(path).replace(/^([/\\])+/, "");
-    if (file.startsWith("..")) {
-      response.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = await readFile(join(folder, file));
-      response
-        .writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" })
-        .end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  if (address === null || typeof address === "string") throw new Error("no server address");
-  return { server, url: `http://127.0.0.1:${address.port}` };
-}
-
-/** Builds the app into a temporary folder, serves it and times the faces against the plain boxes. */
+/** Times the faces against the plain boxes on the gallery page. */
 export async function benchPassFaces(): Promise<FacesFigure> {
-  const outDir = await mkdtemp(join(tmpdir(), "tolvane-faces-bench-"));
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS] });
-  let server: Server | undefined;
+  const { page, timed, close } = await openGalleryBench(FACES);
   try {
-    await build({ mode: "gallery", logLevel: "warn", build: { outDir } });
-    const served = await serve(outDir);
-    server = served.server;
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`${served.url}/gallery?bench&case=${FACES.join(",")}`);
-    await page.waitForFunction(() => document.body.dataset.benchReady === "true", null, { timeout: 60_000 });
-    const clock = await mainThreadClock(page);
-    const timed = (draw: () => Promise<number>) => async () => {
-      const figure = await clock.measure(draw);
-      await page.evaluate(() => window.tolvaneBench!.clear());
-      return figure;
-    };
     const faces = (drawOffscreen: boolean) =>
       timed(() =>
         page.evaluate(([names, count, all]) => window.tolvaneBench!.faces(names, count, all), [
@@ -133,9 +79,7 @@ export async function benchPassFaces(): Promise<FacesFigure> {
       boxes: boxesFigure!,
     };
   } finally {
-    server?.close();
-    await browser.close();
-    await rm(outDir, { recursive: true, force: true });
+    await close();
   }
 }
 

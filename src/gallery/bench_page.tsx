@@ -169,6 +169,7 @@ export function installBench(
     }
     return groups;
   };
+  const backSides = new Map<string, PassFile>();
   window.tolvaneBench = {
     clear,
     stackFloor: (names, count) => {
@@ -198,7 +199,10 @@ export function installBench(
       );
     },
     backside: (name, count) => {
-      const passFile = withBackFields(chosenEntries([name])[0]!.passFile, count);
+      // Made once per size (the warm-up round): the rounds time the drawing, not the document's reading.
+      const key = `${name}/${count}`;
+      const passFile = backSides.get(key) ?? withBackFields(chosenEntries([name])[0]!.passFile, count);
+      backSides.set(key, passFile);
       return run(() =>
         wrap(
           <div style={{ height: screen.height, overflowY: "auto" }}>

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import * as net from "node:net";
 import { MemoryConnectivity } from "../platform/connectivity/memory";
 import type { ConnectivityState } from "../platform/connectivity/port";
@@ -32,13 +33,43 @@ export async function testNetwork(
   return { client: util.getClient(), connectivity, log };
 }
 
-/** A loopback port that nothing listens on now (connections to it are refused). */
-export async function freePort(): Promise<number> {
+/** The lowest port the system hands out for a bind to port 0 (Linux's default where it cannot be read). */
+function lowestEphemeralPort(): number {
+  try {
+    return Number(readFileSync("/proc/sys/net/ipv4/ip_local_port_range", "utf8").trim().split(/\s+/)[0]);
+  } catch {
+    return 32768;
+  }
+}
+
+/** Listens on 127.0.0.1:`port` (0: any) and closes again; the port, or undefined when it is taken. */
+async function tryPort(port: number): Promise<number | undefined> {
   const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const port = (server.address() as net.AddressInfo).port;
+  const listening = await new Promise<boolean>((resolve) => {
+    server.once("error", () => resolve(false));
+    server.listen(port, "127.0.0.1", () => resolve(true));
+  });
+  if (!listening) return undefined;
+  const taken = (server.address() as net.AddressInfo).port;
   await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+  return taken;
+}
+
+/**
+ * A loopback port that nothing listens on now (connections to it are refused), for a server the
+ * test starts later or for a refused connection. It lies below the range the system hands out for
+ * port 0, so the servers other tests start meanwhile (on port 0) can never take it.
+ */
+export async function freePort(): Promise<number> {
+  const low = 10_000;
+  const high = lowestEphemeralPort() - 1;
+  for (let tries = 0; high > low && tries < 50; tries++) {
+    const port = await tryPort(low + Math.floor(Math.random() * (high - low + 1)));
+    if (port !== undefined) return port;
+  }
+  const any = await tryPort(0);
+  if (any === undefined) throw new Error("No loopback port is free");
+  return any;
 }
 
 /** Completes once `condition` holds, checking every 10 ms; fails after `timeoutMs`. */

@@ -176,62 +176,71 @@ const NOW_VALIDITY = () => ({
   notAfter: new Date(Date.now() + 365 * 24 * 3600_000),
 });
 
+// Independent certificates are made together: each RSA key is made on a thread of its own, so a busy
+// machine's slow key making does not add up eleven times in the first test's set-up.
 async function makeAuthority(): Promise<TestPassAuthority> {
   const ca = { notBefore: new Date("2015-01-01T00:00:00Z"), notAfter: new Date("2045-01-01T00:00:00Z") };
-  const root = await issue(ROOT_SUBJECT, "self", caExtensions(), ca);
-  const intermediate = await issue(
-    INTERMEDIATE_SUBJECT,
-    { subject: ROOT_SUBJECT, key: root.privateKey },
-    caExtensions(),
-    ca,
-  );
+  const ecRootSubject: ReadonlyArray<readonly [string, string]> = [["2.5.4.3", "Tolvane Test Root CA - EC"]];
+  const ecIntermediateSubject: ReadonlyArray<readonly [string, string]> = [
+    ["2.5.4.3", "Tolvane Test Developer Relations CA - EC"],
+  ];
+  const [root, foreignRoot, ecRoot] = await Promise.all([
+    issue(ROOT_SUBJECT, "self", caExtensions(), ca),
+    issue(FOREIGN_SUBJECT, "self", caExtensions(), ca),
+    issue(ecRootSubject, "self", caExtensions(), ca, EC),
+  ]);
+  const [intermediate, ecIntermediate, foreignSigner] = await Promise.all([
+    issue(INTERMEDIATE_SUBJECT, { subject: ROOT_SUBJECT, key: root.privateKey }, caExtensions(), ca),
+    issue(ecIntermediateSubject, { subject: ecRootSubject, key: ecRoot.privateKey }, caExtensions(), ca, EC),
+    issue(
+      signerSubject({}),
+      { subject: FOREIGN_SUBJECT, key: foreignRoot.privateKey },
+      signerExtensions({}),
+      NOW_VALIDITY(),
+    ),
+  ]);
   const below = { subject: INTERMEDIATE_SUBJECT, key: intermediate.privateKey };
   const signerOf = (options: SignerOptions) =>
     issue(signerSubject(options), below, signerExtensions(options), {
       notBefore: options.notBefore ?? NOW_VALIDITY().notBefore,
       notAfter: options.notAfter ?? NOW_VALIDITY().notAfter,
     });
-  const foreignRoot = await issue(FOREIGN_SUBJECT, "self", caExtensions(), ca);
-  const signer = await signerOf({});
-  const ecRoot = await issue([["2.5.4.3", "Tolvane Test Root CA - EC"]], "self", caExtensions(), ca, EC);
-  const ecIntermediate = await issue(
-    [["2.5.4.3", "Tolvane Test Developer Relations CA - EC"]],
-    { subject: [["2.5.4.3", "Tolvane Test Root CA - EC"]], key: ecRoot.privateKey },
-    caExtensions(),
-    ca,
-    EC,
-  );
-  return {
-    ecRoot,
-    ecIntermediate,
-    ecSigner: await issue(
+  const [signer, ecSigner, otherPassType, otherTeam, emailOnly, expired, uidOnly] = await Promise.all([
+    signerOf({}),
+    issue(
       signerSubject({}),
-      { subject: [["2.5.4.3", "Tolvane Test Developer Relations CA - EC"]], key: ecIntermediate.privateKey },
+      { subject: ecIntermediateSubject, key: ecIntermediate.privateKey },
       signerExtensions({}),
       NOW_VALIDITY(),
       EC,
     ),
+    signerOf({ passType: "pass.com.example.other" }),
+    signerOf({ team: "OTHERTEAM1" }),
+    signerOf({ purposes: [EMAIL_PROTECTION] }),
+    signerOf(EXPIRED_VALIDITY),
+    signerOf({ passTypeInUidOnly: true }),
+  ]);
+  const belowSigner = await issue(
+    signerSubject({ passType: "pass.com.example.forged" }),
+    { subject: signer.subject, key: signer.privateKey },
+    signerExtensions({ passType: "pass.com.example.forged" }),
+    NOW_VALIDITY(),
+  );
+  return {
+    ecRoot,
+    ecIntermediate,
+    ecSigner,
     root,
     intermediate,
     signer,
-    belowSigner: await issue(
-      signerSubject({ passType: "pass.com.example.forged" }),
-      { subject: signer.subject, key: signer.privateKey },
-      signerExtensions({ passType: "pass.com.example.forged" }),
-      NOW_VALIDITY(),
-    ),
-    otherPassType: await signerOf({ passType: "pass.com.example.other" }),
-    otherTeam: await signerOf({ team: "OTHERTEAM1" }),
-    emailOnly: await signerOf({ purposes: [EMAIL_PROTECTION] }),
-    expired: await signerOf(EXPIRED_VALIDITY),
-    uidOnly: await signerOf({ passTypeInUidOnly: true }),
+    belowSigner,
+    otherPassType,
+    otherTeam,
+    emailOnly,
+    expired,
+    uidOnly,
     foreignRoot,
-    foreignSigner: await issue(
-      signerSubject({}),
-      { subject: FOREIGN_SUBJECT, key: foreignRoot.privateKey },
-      signerExtensions({}),
-      NOW_VALIDITY(),
-    ),
+    foreignSigner,
   };
 }
 

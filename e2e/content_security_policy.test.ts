@@ -87,6 +87,12 @@ test("a visit through import, a pass, its back side, a refresh, the web view and
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    // What the app logged (a camera that did not start, a failed import), to say why a step failed.
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    const saying = (step: string) => (error: unknown) => {
+      throw new Error(`${step}\n${String(error)}\nThe app logged:\n${logged.join("\n")}`);
+    };
 
     const answer = await page.goto("/");
     expect(answer?.headers()["content-security-policy"]).toBe(contentSecurityPolicy());
@@ -133,7 +139,12 @@ test("a visit through import, a pass, its back side, a refresh, the web view and
 
     // The QR sheet with the camera, which reads the second pass's address and imports it.
     await page.getByRole("button", { name: "Scan QR Code" }).click();
-    await expect(page.getByTestId("card-group-target")).toHaveCount(2, { timeout: 20_000 });
+    await expect(page.getByTestId("qr-scanner-sheet"))
+      .toHaveCount(0, { timeout: 20_000 })
+      .catch(saying("The QR sheet read no code"));
+    await expect(page.getByTestId("card-group-target"))
+      .toHaveCount(2, { timeout: 20_000 })
+      .catch(saying("The scanned pass was not filed"));
     await page.screenshot({ path: "test-results/content-security-policy-visit.png" });
 
     expect(await violations(page)).toEqual([]);

@@ -3,6 +3,8 @@ import { type DrawFigure, drawText, interleaved } from "./pass_faces_bench";
 
 const FACES = ["real-event", "real-flight", "real-generic", "real-loyalty", "real-offer", "real-transit"];
 const ROUNDS = 5;
+/** The length of the one long text of the back side's last row: 5 MB of plain text. */
+const LONG_TEXT = 5 * 1024 * 1024;
 /** The goal: the large case within this many times the small one. */
 export const SCALE_GOAL = 2;
 
@@ -24,10 +26,19 @@ export async function benchPassScreens(): Promise<ScaleFigure[]> {
           count,
         ] as const),
       );
-    const backside = (count: number) =>
-      timed(() => page.evaluate((count) => window.tolvaneBench!.backside("real-generic", count), count));
+    const backside = (count: number, longValue = 0) =>
+      timed(() =>
+        page.evaluate(
+          ([count, longValue]) => window.tolvaneBench!.backside("real-generic", count, longValue),
+          [count, longValue] as const,
+        ),
+      );
     const [oneGroup, largeGroup] = await interleaved(ROUNDS, [carousel(1), carousel(1000)]);
-    const [fewFields, manyFields] = await interleaved(ROUNDS, [backside(10), backside(10_000)]);
+    const [fewFields, manyFields, longText] = await interleaved(ROUNDS, [
+      backside(10),
+      backside(10_000),
+      backside(10, LONG_TEXT),
+    ]);
     return [
       {
         name: "open a group (the pass screen's carousel)",
@@ -37,6 +48,13 @@ export async function benchPassScreens(): Promise<ScaleFigure[]> {
         largeFigure: largeGroup!,
       },
       { name: "the back side", small: 10, large: 10_000, smallFigure: fewFields!, largeFigure: manyFields! },
+      {
+        name: "the back side, one field of 5 MB",
+        small: 10,
+        large: 10,
+        smallFigure: fewFields!,
+        largeFigure: longText!,
+      },
     ];
   } finally {
     await close();

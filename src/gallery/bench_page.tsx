@@ -41,8 +41,11 @@ export interface BenchHooks {
   stackFloor(names: readonly string[], count: number): Promise<number>;
   /** Opens a group of `count` passes (the named ones in turn): the pass screen's carousel. */
   carousel(names: readonly string[], count: number): Promise<number>;
-  /** Draws the back side of the named pass with `count` back fields, in a scrolling screen. */
-  backside(name: string, count: number): Promise<number>;
+  /**
+   * Draws the back side of the named pass with `count` back fields, in a scrolling screen; with
+   * `longValue`, the first field's value is a text of that many characters.
+   */
+  backside(name: string, count: number, longValue?: number): Promise<number>;
   /** Unmounts what the last call drew; the timed calls leave it mounted so that its removal is not timed. */
   clear(): void;
 }
@@ -198,10 +201,11 @@ export function installBench(
         ),
       );
     },
-    backside: (name, count) => {
+    backside: (name, count, longValue = 0) => {
       // Made once per size (the warm-up round): the rounds time the drawing, not the document's reading.
-      const key = `${name}/${count}`;
-      const passFile = backSides.get(key) ?? withBackFields(chosenEntries([name])[0]!.passFile, count);
+      const key = `${name}/${count}/${longValue}`;
+      const passFile =
+        backSides.get(key) ?? withBackFields(chosenEntries([name])[0]!.passFile, count, longValue);
       backSides.set(key, passFile);
       return run(() =>
         wrap(
@@ -326,12 +330,16 @@ function StackFloor({ entries }: { readonly entries: readonly StackEntry[] }) {
 }
 
 /** The pass with `count` back fields (a label and a few lines with a link each) on a generic face. */
-function withBackFields(passFile: PassFile, count: number): PassFile {
+function withBackFields(passFile: PassFile, count: number, longValue: number): PassFile {
   const backFields = Array.from({ length: count }, (_, index) => ({
     key: `field-${index}`,
     label: `FIELD ${index}`,
     value: `Line ${index} of the terms, see https://example.com/terms/${index} or call 555-123-${String(index % 10000).padStart(4, "0")}.`,
   }));
+  if (longValue > 0 && backFields[0] !== undefined) {
+    const sentence = "Terms and conditions apply, see https://example.com/terms or call 555-123-4567. ";
+    backFields[0].value = sentence.repeat(Math.ceil(longValue / sentence.length)).slice(0, longValue);
+  }
   const json = { formatVersion: 1, description: "Back side", serialNumber: "BACK", generic: { backFields } };
   const pass = PassJson.fromJson(decodePassJsonText(JSON.stringify(json)));
   return { ...passFile, pass } as unknown as PassFile;

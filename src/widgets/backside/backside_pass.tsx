@@ -1,5 +1,5 @@
 import "./backside.css";
-import { Fragment, type MouseEvent } from "react";
+import { Fragment, type MouseEvent, useState } from "react";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import type { PassFile } from "../../pass_package/pass_file";
@@ -17,6 +17,20 @@ const GREY_500 = "var(--back-grey, #9e9e9e)";
  */
 const ALL_ROWS_DRAWN = 200;
 const DIVIDER = "rgba(158, 158, 158, 0.3)";
+/**
+ * A plain value draws at most this many characters at first, then more on request, four times as
+ * many each time: a text of megabytes would otherwise hold the screen for seconds.
+ */
+export const DRAWN_VALUE_LENGTH = 20_000;
+// A cut looks back this far for a space, so that it does not split a word or an address.
+const CUT_LOOKBACK = 200;
+
+/** The beginning of `text` drawn when at most `limit` characters are: cut after a space where one is near. */
+export function drawnPart(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const space = text.lastIndexOf(" ", limit - 1);
+  return text.slice(0, space > limit - CUT_LOOKBACK ? space + 1 : limit);
+}
 
 export interface BacksidePassProps {
   readonly passFile: PassFile;
@@ -184,6 +198,26 @@ function HtmlValue({
 }
 
 function LinkText({ text, onLinkTap }: { readonly text: string } & Pick<BacksidePassProps, "onLinkTap">) {
+  const [limit, setLimit] = useState(DRAWN_VALUE_LENGTH);
+  const drawn = drawnPart(text, limit);
+  return (
+    <>
+      <LinkTextPart text={drawn} onLinkTap={onLinkTap} />
+      {drawn.length < text.length && (
+        <button
+          type="button"
+          className="back-field-link back-field-more"
+          data-testid="back-field-more"
+          onClick={() => setLimit((before) => before * 4)}
+        >
+          {t("showMore")}
+        </button>
+      )}
+    </>
+  );
+}
+
+function LinkTextPart({ text, onLinkTap }: { readonly text: string } & Pick<BacksidePassProps, "onLinkTap">) {
   return (
     <div
       data-testid="back-field-value"

@@ -102,6 +102,7 @@ export const de: Catalogue = {
   remove: "Entfernen",
   openLink: "Link öffnen",
   onTheFront: "Auf der Vorderseite",
+  showMore: "Mehr anzeigen",
   couldNotReach: "{host} ist nicht erreichbar",
   noLatestVersion: "{host} hat die neueste Version dieses Passes nicht gesendet",
   signedBy: "Signiert von {organization} · Pass-Zertifikat von Apple",

@@ -97,6 +97,7 @@ export const en = {
   remove: "Remove",
   openLink: "Open link",
   onTheFront: "On the front",
+  showMore: "Show more",
   couldNotReach: "Couldn't reach {host}",
   noLatestVersion: "{host} did not send the latest version of this pass",
   signedBy: "Signed by {organization} · Apple-issued pass certificate",

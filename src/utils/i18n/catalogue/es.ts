@@ -101,6 +101,7 @@ export const es: Catalogue = {
   remove: "Eliminar",
   openLink: "Abrir enlace",
   onTheFront: "En el anverso",
+  showMore: "Mostrar más",
   couldNotReach: "No se pudo contactar con {host}",
   noLatestVersion: "{host} no envió la última versión de este pase",
   signedBy: "Firmado por {organization} · certificado de pase emitido por Apple",

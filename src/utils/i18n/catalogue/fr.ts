@@ -103,6 +103,7 @@ export const fr: Catalogue = {
   remove: "Supprimer",
   openLink: "Ouvrir le lien",
   onTheFront: "Au recto",
+  showMore: "Afficher la suite",
   couldNotReach: "{host} est injoignable",
   noLatestVersion: "{host} n’a pas envoyé la dernière version de cette carte",
   signedBy: "Signée par {organization} · certificat de carte émis par Apple",

@@ -100,6 +100,7 @@ export const it: Catalogue = {
   remove: "Rimuovi",
   openLink: "Apri link",
   onTheFront: "Sul fronte",
+  showMore: "Mostra altro",
   couldNotReach: "Impossibile raggiungere {host}",
   noLatestVersion: "{host} non ha inviato l’ultima versione di questo pass",
   signedBy: "Firmato da {organization} · certificato pass emesso da Apple",

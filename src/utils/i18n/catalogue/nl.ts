@@ -102,6 +102,7 @@ export const nl: Catalogue = {
   remove: "Verwijderen",
   openLink: "Link openen",
   onTheFront: "Op de voorkant",
+  showMore: "Meer tonen",
   couldNotReach: "{host} is niet bereikbaar",
   noLatestVersion: "{host} heeft de nieuwste versie van deze pas niet gestuurd",
   signedBy: "Ondertekend door {organization} · pascertificaat van Apple",

@@ -123,7 +123,9 @@ describe("a group of a thousand passes", () => {
       const next = current() + 1;
       press("ArrowRight");
       await eventually(() => expect(current()).toBe(next));
-      expect(screen.querySelectorAll('[data-testid="card-view"]').length).toBeLessThanOrEqual(atMostFaces);
+      // While the slide lags behind quick key presses, the pages it passes over draw too, but never
+      // more than the window holds.
+      expect(screen.querySelectorAll('[data-testid="card-view"]').length).toBeLessThanOrEqual(atMostPages);
       expect(screen.querySelectorAll('[data-testid="pass-page"]').length).toBeLessThanOrEqual(atMostPages);
     }
 
@@ -133,8 +135,10 @@ describe("a group of a thousand passes", () => {
       expect(shown?.querySelector('[data-testid="barcode-alt-text"]')?.textContent).toBe("TICKET-500");
       expect(shown?.querySelector('[data-testid="barcode-symbol"]')).not.toBeNull();
       expect(shown?.getAttribute("aria-label")).toBe("501 of 1000");
+      // Once at rest, the window is centred on it again: both neighbours either side are drawn.
+      expect(drawnPages(screen).filter((page) => page !== "")).toEqual(["498", "499", "500", "501", "502"]);
+      expect(screen.querySelectorAll('[data-testid="card-view"]')).toHaveLength(atMostFaces);
     });
-    expect(drawnPages(screen).filter((page) => page !== "")).toEqual(["498", "499", "500", "501", "502"]);
 
     // The active dot is drawn and inside the dot row's box.
     const row = screen.querySelector<HTMLElement>('[data-testid="pass-dots"]') as HTMLElement;

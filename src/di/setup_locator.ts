@@ -19,6 +19,7 @@ import { HomeViewModel } from "../ui/home/home_view_model";
 import { InformationViewModel } from "../ui/info/information_view_model";
 import { NotificationDetailViewModel } from "../ui/notification/notification_detail_view_model";
 import { DeviceUtil } from "../utils/device_util";
+import { loadAppCatalogue } from "../utils/i18n/messages";
 import { HttpClient } from "../utils/network/http_client";
 import { NetworkUtil } from "../utils/network/network_util";
 import { PreferenceUtil } from "../utils/preference_util";
@@ -50,6 +51,8 @@ export async function setupLocator(platform: Platform): Promise<void> {
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
   PassFileIO.useFileSystem(platform.fileSystem);
   setDeviceLanguages(platform.deviceInfo.preferredLanguages());
+  // The language's texts are fetched beside the other eager entries; every text is read after this set-up.
+  const texts = loadAppCatalogue();
 
   locator.registerSingleton(PreferenceUtil, await PreferenceUtil.getInstance(platform.keyValueStore));
   locator.registerSingleton(DeviceUtil, await DeviceUtil.getInstance(platform.deviceInfo));
@@ -98,6 +101,7 @@ export async function setupLocator(platform: Platform): Promise<void> {
         connectivity: platform.connectivity,
       }),
   );
+  await texts;
 }
 
 /** The shared HTTP client has no class of its own, so it is registered under its client's class. */

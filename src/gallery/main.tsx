@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { setDeviceLanguages } from "../pass_package/localization/device_languages";
 import { MemoryFileSystem } from "../platform/file_system/memory";
+import { loadAppCatalogue } from "../utils/i18n/messages";
 import { fontsReady } from "../widgets/fonts/fonts";
 import { installBench } from "./bench_page";
 import { GalleryPage } from "./gallery_page";
@@ -30,6 +31,7 @@ async function start(): Promise<void> {
       GENERATED_CASES.filter((generated) => wanted(generated.name)),
     ),
     fontsReady(),
+    loadAppCatalogue(),
   ]);
   const entries: GalleryEntry[] = [...fixtures, ...generated];
   if (params.has("bench")) {

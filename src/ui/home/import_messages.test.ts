@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { setDeviceLanguages } from "../../pass_package/localization/device_languages";
 import { ImportRefusal } from "../../pass_package/pass_content";
 import { TransportError } from "../../platform/http_transport/transport_error";
+import { loadAppCatalogue } from "../../utils/i18n/messages";
 import { EMPTY_OPTIONS } from "../../utils/network/http_client";
 import { HttpClientError, HttpClientErrorType } from "../../utils/network/http_client_error";
 import { requestOptions } from "../../utils/network/request_options";
@@ -47,13 +48,17 @@ describe("import toasts on a device in another language", () => {
       "La carte n’a pas pu être téléchargée depuis issuer.example.",
     ],
     [["ja-JP"], "x.pkpass is not a pass.", "The pass could not be downloaded from issuer.example."],
-  ])("speak the device's language %j, English for one the wallet lacks", (languages, refused, failed) => {
-    setDeviceLanguages(languages);
-    try {
-      expect(refusalText(new ImportRefusal("notAPass", "x.pkpass"))).toBe(refused);
-      expect(downloadFailedText("issuer.example")).toBe(failed);
-    } finally {
-      setDeviceLanguages([]);
-    }
-  });
+  ])(
+    "speak the device's language %j, English for one the wallet lacks",
+    async (languages, refused, failed) => {
+      setDeviceLanguages(languages);
+      try {
+        await loadAppCatalogue();
+        expect(refusalText(new ImportRefusal("notAPass", "x.pkpass"))).toBe(refused);
+        expect(downloadFailedText("issuer.example")).toBe(failed);
+      } finally {
+        setDeviceLanguages([]);
+      }
+    },
+  );
 });

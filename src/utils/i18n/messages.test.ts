@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { setDeviceLanguages } from "../../pass_package/localization/device_languages";
 import { APP_LANGUAGES, appLanguage, appLocale, chooseAppLanguage } from "./app_language";
 import { en } from "./catalogue/en";
 import type { PluralForms } from "./catalogue/shape";
-import { catalogueOf, t, tn } from "./messages";
+import { catalogueOf, loadCatalogue, t, tn } from "./messages";
 
 describe("chooseAppLanguage", () => {
   it.each([
@@ -37,13 +37,25 @@ describe("appLanguage and appLocale", () => {
   });
 });
 
+describe("loadCatalogue", () => {
+  it("brings a language's texts in; until then, and for English, the English ones show", async () => {
+    expect(t("notAPass", { name: "x" }, "it")).toBe("x is not a pass.");
+    expect(tn("passCount", 10000, undefined, "it")).toBe("10,000 passes");
+    await Promise.all([loadCatalogue("it"), loadCatalogue("it"), loadCatalogue("en")]);
+    expect(t("notAPass", { name: "x" }, "it")).toBe("x non è un pass.");
+    expect(tn("passCount", 10000, undefined, "it")).toMatch(/^10\.000 pass/);
+    expect(t("notAPass", { name: "x" }, "en")).toBe("x is not a pass.");
+  });
+});
+
 const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();
 const forms = (entry: string | PluralForms) => (typeof entry === "string" ? { text: entry } : entry);
 
 describe("the catalogues", () => {
   it.each(APP_LANGUAGES.filter((language) => language !== "en"))(
     "%s has, for every English text, a non-empty text of the same kind with the same places",
-    (language) => {
+    async (language) => {
+      await loadCatalogue(language);
       const catalogue = catalogueOf(language);
       for (const [id, english] of Object.entries(en)) {
         const translated = (catalogue as Record<string, string | PluralForms>)[id];
@@ -59,6 +71,8 @@ describe("the catalogues", () => {
 });
 
 describe("t and tn", () => {
+  beforeAll(() => Promise.all(APP_LANGUAGES.map((language) => loadCatalogue(language))));
+
   it("fill the places and keep an unknown one as written", () => {
     expect(t("downloadFailed", { host: "passes.example.com" }, "en")).toBe(
       "The pass could not be downloaded from passes.example.com.",

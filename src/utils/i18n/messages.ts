@@ -1,13 +1,55 @@
+import { describeError } from "../failure";
 import { type AppLanguage, appLanguage } from "./app_language";
-import { de } from "./catalogue/de";
 import { en } from "./catalogue/en";
-import { es } from "./catalogue/es";
-import { fr } from "./catalogue/fr";
-import { it } from "./catalogue/it";
-import { nl } from "./catalogue/nl";
 import type { Catalogue, MessageId, PluralForms, PluralId, TextId } from "./catalogue/shape";
 
-const CATALOGUES: Readonly<Record<AppLanguage, Catalogue>> = { en, de, fr, es, it, nl };
+// English is the fallback and ships with the start-up code; every other language is a chunk of its
+// own, fetched once (by `loadCatalogue`) before the first text of that language is shown.
+const LOADERS: Readonly<Record<Exclude<AppLanguage, "en">, () => Promise<Catalogue>>> = {
+  de: () => import("./catalogue/de").then((module) => module.de),
+  fr: () => import("./catalogue/fr").then((module) => module.fr),
+  es: () => import("./catalogue/es").then((module) => module.es),
+  it: () => import("./catalogue/it").then((module) => module.it),
+  nl: () => import("./catalogue/nl").then((module) => module.nl),
+};
+
+const loaded: Partial<Record<AppLanguage, Catalogue>> = { en };
+const loading = new Map<AppLanguage, Promise<void>>();
+
+/**
+ * Fetches the catalogue of `language` (the app's own language by default), so that `t` and `tn`
+ * give its texts; English is always there. The start-up of every execution context awaits it before
+ * its first text. A failed fetch leaves the language to load again on the next call.
+ */
+export function loadCatalogue(language: AppLanguage = appLanguage()): Promise<void> {
+  if (language === "en" || loaded[language] !== undefined) return Promise.resolve();
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = LOADERS[language]()
+      .then((catalogue) => {
+        loaded[language] = catalogue;
+      })
+      .finally(() => loading.delete(language));
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Logged when the app's language could not be fetched, before the language's code. */
+export const CATALOGUE_NOT_LOADED = "The wallet's texts could not be loaded, English is shown instead:";
+
+/**
+ * `loadCatalogue` for the app's language as a start-up step: a language that cannot be fetched
+ * (a chunk missing from an old cache) leaves the wallet in English rather than not starting.
+ */
+export async function loadAppCatalogue(): Promise<void> {
+  const language = appLanguage();
+  try {
+    await loadCatalogue(language);
+  } catch (error) {
+    console.error(`${CATALOGUE_NOT_LOADED} ${language} - ${describeError(error)}`);
+  }
+}
 
 /** Values put into a message's `{name}` places. */
 export type MessageValues = Readonly<Record<string, string | number>>;
@@ -19,9 +61,12 @@ function filled(template: string, values: MessageValues | undefined): string {
   );
 }
 
-/** The catalogue of `language`, the app's own language by default. */
+/**
+ * The catalogue of `language`, the app's own language by default; English while that language's
+ * catalogue has not been loaded (see `loadCatalogue`).
+ */
 export function catalogueOf(language: AppLanguage = appLanguage()): Catalogue {
-  return CATALOGUES[language];
+  return loaded[language] ?? en;
 }
 
 /**
@@ -29,7 +74,7 @@ export function catalogueOf(language: AppLanguage = appLanguage()): Catalogue {
  * places. Every text the wallet itself shows goes through here; console lines stay English.
  */
 export function t(id: TextId, values?: MessageValues, language: AppLanguage = appLanguage()): string {
-  return filled(CATALOGUES[language][id], values);
+  return filled(catalogueOf(language)[id], values);
 }
 
 /**
@@ -42,10 +87,13 @@ export function tn(
   values?: MessageValues,
   language: AppLanguage = appLanguage(),
 ): string {
-  const forms: PluralForms = CATALOGUES[language][id];
-  const form = new Intl.PluralRules(language).select(count);
+  const catalogue = catalogueOf(language);
+  const forms: PluralForms = catalogue[id];
+  // Rules and digits of the language whose texts are shown: English ones while its catalogue is not in.
+  const shown = catalogue === en ? "en" : language;
+  const form = new Intl.PluralRules(shown).select(count);
   const template = forms[form] ?? forms.other;
-  return filled(template, { count: new Intl.NumberFormat(language).format(count), ...values });
+  return filled(template, { count: new Intl.NumberFormat(shown).format(count), ...values });
 }
 
 export type { MessageId };

@@ -97,6 +97,35 @@ test("with the network cut after the first visit, a reload shows the wallet, its
   }
 });
 
+test("offline, a German device's reload still speaks German: its texts' chunk comes from the precache", async ({
+  browser,
+}) => {
+  const server = await startAppServer(BUILD_DIR);
+  const context = await browser.newContext({ locale: "de-DE" });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    await expect(page.getByRole("button", { name: "Pässe importieren" })).toBeVisible({ timeout: 15_000 });
+    await controlled(page);
+    // The worker has its whole list once it is active; the reload then asks the network for nothing.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    await context.setOffline(true);
+    await server.close();
+    const hitsBefore = server.hits.length;
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Pässe importieren" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId("empty-state-text")).toHaveAttribute(
+      "data-text",
+      "Bordkarten, Kundenkarten und Tickets.\u2028Alles an einem Ort!",
+    );
+    expect(server.hits.length).toBe(hitsBefore);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});
+
 test("a new build is taken on the next start, and an open page keeps every file of its own build", async ({
   browser,
 }) => {

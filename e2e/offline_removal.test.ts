@@ -27,6 +27,9 @@ test("an offline removal returns to the wallet at once; the unregistration goes 
     .poll(() => issuer.requestsTo("/v1/devices/").filter((request) => request.method === "POST").length)
     .toBe(1);
 
+  // Kept for offline use (the worker holds every file of the build, the pass screens' too) before
+  // the network goes; a visit cut off earlier is e2e/pass_screens_offline.test.ts's.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.getByTestId("card-group-target").click();
   await page.getByRole("button", { name: "Pass information" }).click();

@@ -121,6 +121,8 @@ export class PassFileIO {
   private readonly listing = new SharedListing();
   /** Unpackings of stored archives running in this context, by archive path: a second caller waits. */
   private readonly unpacking = new Map<string, Promise<void>>();
+  /** When this context first saw each empty unpacking marker (one whose time is still being written). */
+  private readonly emptyMarkers = new Map<string, number>();
 
   /** `fileSystem`, with its failures told apart from damaged archives. */
   private readonly files: FileSystem;
@@ -522,13 +524,24 @@ export class PassFileIO {
   /** When the unpacking behind `marker` began; absent without a marker, 0 for one that cannot be read. */
   private async markerTime(marker: string): Promise<number | undefined> {
     if (!(await this.files.isFile(marker))) return undefined;
+    let text: string;
     try {
-      const time = Number(new TextDecoder().decode(await this.files.readFile(marker)));
-      return Number.isFinite(time) ? time : 0;
+      text = new TextDecoder().decode(await this.files.readFile(marker));
     } catch {
       // Removed since the look: the unpacking has just ended.
       return undefined;
     }
+    if (text === "") {
+      // Made, its time not yet written (a browser makes the file before the write lands): another
+      // context began just now. Taken for abandoned, its directory would be removed from under it,
+      // and its failing unpack would remove the archive. Still empty after a while, it is abandoned.
+      const seen = this.emptyMarkers.get(marker) ?? this.now();
+      this.emptyMarkers.set(marker, seen);
+      return seen;
+    }
+    this.emptyMarkers.delete(marker);
+    const time = Number(text);
+    return Number.isFinite(time) ? time : 0;
   }
 
   /** Unpacks a stored archive into its own directory under `marker`; `stale` leftovers are cleared first. */

@@ -264,6 +264,23 @@ export class PassFileIO {
           vanished = true;
           return;
         }
+        // Another context of the store may have been unpacking it in place while it was read, and a
+        // half-made directory looks damaged: it is damaged only when a second reading says so too.
+        if (damaged) {
+          try {
+            await this._unpackPass(archive.path);
+            const passFile = await this.parse(id, archive.path, directory);
+            this.parsed.keep(passFile);
+            read[index] = passFile;
+            return;
+          } catch (again) {
+            if (again instanceof UnpackingElsewhere) return;
+            if (!shownDamaged(again)) {
+              this.log(`${PARSE_ERROR_LOG}${archive.path}`);
+              return;
+            }
+          }
+        }
         this.log(`${PARSE_ERROR_LOG}${archive.path}`);
         // Only a pass shown to be damaged goes: after a read that failed it stays for the next listing.
         if (!damaged) return;

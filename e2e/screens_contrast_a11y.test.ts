@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { TestIssuer } from "../src/test_support/test_issuer";
+import { makeTestPkpass } from "../src/test_support/test_pkpass";
 import { REAL_WORLD_PASS } from "./support/stored_passes";
 
 // Every screen and sheet of the built app checked by axe-core with more contrast asked for, light
@@ -121,6 +122,34 @@ for (const colorScheme of ["light", "dark"] as const) {
       await info.getByRole("link", { name: "Your booking" }).click();
       await expect(page.getByTestId("link-sheet")).toBeVisible();
       await check(page, "link-sheet", '[data-testid="bottom-sheet"]');
+    });
+
+    test("the wallet's information panel and Past passes", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.locator('[data-screen="HomeView"]')).toContainText("Wallet", { timeout: 15_000 });
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Import pass file" }).click();
+      await (await chooser).setFiles({
+        name: "voided.pkpass",
+        mimeType: "application/vnd.apple.pkpass",
+        buffer: makeTestPkpass({
+          serialNumber: `A11Y-VOID-${colorScheme}`,
+          organizationName: "Corner Shop",
+          description: "Coupon",
+          style: "coupon",
+          passTypeIdentifier: "pass.com.example.coupon",
+          extra: { voided: true },
+        }),
+      });
+      await page.getByTestId("past-passes-entry").click();
+      const past = page.locator('[data-screen="PastPassesView"]');
+      await expect(past.getByTestId("past-pass")).toHaveCount(1, { timeout: 20_000 });
+      await check(page, "past-passes", '[data-screen="PastPassesView"]');
+      await page.goBack();
+
+      await page.getByRole("button", { name: "INFO" }).first().click();
+      await expect(page.getByTestId("wallet-info")).toBeVisible();
+      await check(page, "wallet-info", '[data-testid="wallet-info"]');
     });
   });
 }

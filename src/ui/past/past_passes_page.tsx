@@ -101,7 +101,7 @@ export function PastPassesPage() {
               </button>
               <button
                 type="button"
-                style={{ ...action, color: "#f44336" }}
+                style={{ ...action, color: "var(--remove-red)" }}
                 onClick={() => setRemoving(passFile)}
               >
                 {t("removePass")}

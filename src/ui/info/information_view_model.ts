@@ -14,7 +14,7 @@ import { type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { t } from "../../utils/i18n/messages";
 import { showsItsAddress } from "../../utils/link_disclosure";
-import { HTML_LINK_SCHEME, type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_patterns";
+import { HTML_LINK_SCHEME, type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_launch";
 import { relativeTimeText } from "../../utils/relative_time";
 import { DetailViewModel } from "../detail/detail_view_model";
 import { ScrollController } from "../scroll_controller";

@@ -1,5 +1,5 @@
 import createDOMPurify, { type WindowLike } from "dompurify";
-import { HTML_LINK_SCHEME } from "../../utils/link_patterns";
+import { HTML_LINK_SCHEME } from "../../utils/link_launch";
 
 /** Where a link whose address was refused keeps it, so that a tap can name it in its failure. */
 export const REFUSED_HREF_ATTRIBUTE = "data-refused-href";

@@ -5,7 +5,7 @@ import { decodePassJsonText } from "../../pass_package/models/pass_json/json_val
 import { PassJson } from "../../pass_package/models/pass_json/pass_json";
 import type { PassFile } from "../../pass_package/pass_file";
 import { MemoryUrlLauncher } from "../../platform/url_launcher/memory";
-import { launchHtmlLink } from "../../utils/link_patterns";
+import { launchHtmlLink } from "../../utils/link_launch";
 import { BacksidePass } from "./backside_pass";
 
 // Script that runs calls __xss(id); a resource that loads asks this origin for /__evil__/…

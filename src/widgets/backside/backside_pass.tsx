@@ -5,7 +5,8 @@ import type { PassStructureDictionary } from "../../pass_package/models/pass_jso
 import type { PassFile } from "../../pass_package/pass_file";
 import { shownField, shownText } from "../../pass_package/shown_texts";
 import { t } from "../../utils/i18n/messages";
-import { type LinkKind, linkTarget, parseLinkText } from "../../utils/link_patterns";
+import { type LinkKind, linkTarget } from "../../utils/link_launch";
+import { parseLinkText } from "../../utils/link_patterns";
 import { sanitizeBackFieldHtml, tappedLinkAddress } from "./back_field_html";
 import { VirtualRows } from "./virtual_rows";
 

@@ -22,6 +22,12 @@ describe("generateMd5", () => {
     );
   });
 
+  // The digest pads each text to whole 64-byte blocks: lengths next to a block's end take another path.
+  it.each([55, 56, 57, 63, 64, 65, 119, 120, 128, 1000])("agrees with Node's MD5 for %i bytes", (length) => {
+    const text = "é".repeat(length >> 1) + "x".repeat(length & 1);
+    expect(generateMd5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
+  });
+
   it("digests a lone surrogate as its replacement character", () => {
     expect(generateMd5("\ud800")).toBe("9b759040321a408a5c7768b4511287a6");
   });

@@ -1,5 +1,5 @@
 import * as asn1js from "asn1js";
-import { Certificate, ExtKeyUsage } from "pkijs";
+import { type Certificate, ExtKeyUsage } from "pkijs";
 
 /** The signer certificate's extension that names the pass type it may sign. */
 export const PASS_TYPE_EXTENSION = "1.2.840.113635.100.6.1.16";
@@ -21,11 +21,6 @@ export interface SignerFacts {
   readonly organization: string | undefined;
   /** True when its extended key usage holds Apple's pass-signing purpose. */
   readonly passSigning: boolean;
-}
-
-/** Reads a certificate from its DER bytes; fails for bytes that are no certificate. */
-export function certificateFromDer(der: Uint8Array): Certificate {
-  return Certificate.fromBER(Uint8Array.prototype.slice.call(der).buffer as ArrayBuffer);
 }
 
 function subjectValue(certificate: Certificate, type: string): string | undefined {

@@ -30,11 +30,17 @@ export async function manifestMismatch(
     return "the manifest is not a list of files";
   }
   const listed = new Map(Object.entries(manifest));
-  for (const [path, hash] of listed) {
+  // Hashed all at once; the first difference in the manifest's order is the one told.
+  const hashes = await Promise.all(
+    [...listed.keys()].map((path) => {
+      const data = files.get(path);
+      return data === undefined ? undefined : sha1(data);
+    }),
+  );
+  for (const [index, [path, hash]] of [...listed].entries()) {
     if (typeof hash !== "string") return `the manifest's entry for ${path} is not a hash`;
-    const data = files.get(path);
-    if (data === undefined) return `${path} is listed but missing`;
-    if ((await sha1(data)) !== hash.toLowerCase()) return `${path} differs from the signed file`;
+    if (!files.has(path)) return `${path} is listed but missing`;
+    if (hashes[index] !== hash.toLowerCase()) return `${path} differs from the signed file`;
   }
   for (const path of files.keys()) {
     if (path === MANIFEST_NAME || path === SIGNATURE_NAME) continue;

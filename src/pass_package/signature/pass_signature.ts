@@ -1,5 +1,6 @@
 import type { FileSystem } from "../../platform/file_system/port";
 import { describeError } from "../../utils/failure";
+import type { ZipEntry } from "../zip_entries";
 import type { SignatureCheckOptions } from "./pass_signature_check";
 import { readSignatureRecord, writeSignatureRecord } from "./signature_record";
 import type { SignatureStatus } from "./signature_status";
@@ -11,9 +12,16 @@ export interface StoredPassRef {
   readonly directory: string;
 }
 
-// The check's libraries load only when a pass is checked, not with the page.
-const check = (archive: Uint8Array, options?: SignatureCheckOptions) =>
-  import("./pass_signature_check").then((module) => module.checkPassSignature(archive, options));
+// The check's libraries load only when a pass is checked, not with the page; once.
+let checkModule: Promise<typeof import("./pass_signature_check")> | undefined;
+const check = async (archive: Uint8Array | readonly ZipEntry[], options?: SignatureCheckOptions) => {
+  // A chunk that failed to load (offline) is fetched again next time.
+  checkModule ??= import("./pass_signature_check").catch((error: unknown) => {
+    checkModule = undefined;
+    throw error;
+  });
+  return (await checkModule).checkPassSignature(archive, options);
+};
 
 /** How the signature is checked, and where a check that cannot run is logged. */
 export interface PassSignatureOptions {
@@ -22,11 +30,11 @@ export interface PassSignatureOptions {
 }
 
 /**
- * The signature status of a pass archive (`archive`, its bytes; `name` names it in the log).
+ * The signature status of a pass archive (`archive`, its bytes or its entries; `name` names it in the log).
  * Never fails: a check that cannot run is logged and gives undefined, and the pass is not refused.
  */
 export async function signatureStatusOf(
-  archive: Uint8Array,
+  archive: Uint8Array | readonly ZipEntry[],
   name: string,
   options: PassSignatureOptions = {},
 ): Promise<SignatureStatus | undefined> {

@@ -44,6 +44,12 @@ const edited = (archive: Uint8Array, change: (entries: Record<string, Uint8Array
 const withPassJson = (extra: Record<string, unknown>) =>
   encoder.encode(JSON.stringify({ ...json, ...extra }));
 
+/** The signature with its outermost SEQUENCE in BER's indefinite-length form, as streaming signers write it. */
+function indefiniteForm(der: Uint8Array): Uint8Array {
+  const lengthBytes = der[1]! & 0x80 ? 1 + (der[1]! & 0x7f) : 1;
+  return Uint8Array.from([0x30, 0x80, ...der.subarray(1 + lengthBytes), 0x00, 0x00]);
+}
+
 interface Case {
   readonly name: string;
   readonly archive: () => Promise<Uint8Array> | Uint8Array;
@@ -241,6 +247,14 @@ const cases: Case[] = [
       }),
     kind: "damaged",
     reason: /too large/,
+  },
+  {
+    name: "a signature in BER's indefinite-length form",
+    archive: async () =>
+      edited(await generated(), (entries) => {
+        entries.signature = indefiniteForm(entries.signature!);
+      }),
+    kind: "verified",
   },
   {
     name: "a signature without its intermediate",

@@ -1,17 +1,14 @@
 import * as asn1js from "asn1js";
-import {
-  type Certificate,
-  CertificateChainValidationEngine,
-  ContentInfo,
-  CryptoEngine,
-  SignedData,
-} from "pkijs";
+import type { Certificate, CryptoEngine, SignedData } from "pkijs";
 import { entrySegments } from "../pass_unpacker";
-import { zipEntries } from "../zip_entries";
+import { type ZipEntry, zipEntries } from "../zip_entries";
 import { APPLE_INTERMEDIATES_BASE64, APPLE_ROOTS_BASE64 } from "./apple_trust_anchors";
-import { certificateFromDer, signerFacts } from "./certificate_facts";
+import { signerFacts } from "./certificate_facts";
+import { certificateOf, keyKeepingEngine } from "./certificate_memo";
+import { chainFailure } from "./chain_check";
 import { MANIFEST_NAME, manifestMismatch, SIGNATURE_NAME } from "./manifest_check";
 import type { SignatureStatus } from "./signature_status";
+import { readSignedData } from "./signed_data_reader";
 
 const SIGNING_TIME = "1.2.840.113549.1.9.5";
 /**
@@ -52,24 +49,10 @@ function appleIntermediateCertificates(): readonly Uint8Array[] {
   return appleIntermediates;
 }
 
-let parsedRoots: Certificate[] | undefined;
-let parsedIntermediates: Certificate[] | undefined;
-
-// Parsed once: the chain engine only reads them.
-function parsedAppleRoots(): Certificate[] {
-  parsedRoots ??= appleRootCertificates().map(certificateFromDer);
-  return parsedRoots;
-}
-
-function parsedAppleIntermediates(): Certificate[] {
-  parsedIntermediates ??= appleIntermediateCertificates().map(certificateFromDer);
-  return parsedIntermediates;
-}
-
 /** The archive's files by their path below the pass directory, as unpacking writes them (last one wins). */
-function archiveFiles(archive: Uint8Array): Map<string, Uint8Array> {
+function archiveFiles(entries: Iterable<ZipEntry>): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
-  for (const entry of zipEntries(archive)) {
+  for (const entry of entries) {
     if (entry.isDirectory || entry.name.endsWith("\\")) continue;
     files.set(entrySegments(entry.name).join("/"), entry.data);
   }
@@ -93,16 +76,6 @@ function passIdentifiers(passJson: Uint8Array | undefined): { passType?: unknown
  */
 function ownBuffer(bytes: Uint8Array): ArrayBuffer {
   return Uint8Array.prototype.slice.call(bytes).buffer as ArrayBuffer;
-}
-
-function readSignedData(signature: Uint8Array): SignedData | undefined {
-  try {
-    const content = ContentInfo.fromBER(ownBuffer(signature));
-    if (content.contentType !== ContentInfo.SIGNED_DATA) return undefined;
-    return new SignedData({ schema: content.content });
-  } catch {
-    return undefined;
-  }
 }
 
 function signingTimeOf(signedData: SignedData): Date | undefined {
@@ -144,32 +117,20 @@ async function verifiedSigner(
   }
 }
 
-/** Why `signer` does not chain to one of `anchors` at `at`, or undefined when it does. */
-async function chainFailure(
+/** Why `signer` does not chain to one of the anchors at `at`, or undefined when it does. */
+function signerChainFailure(
   signer: Certificate,
   signedData: SignedData,
   options: SignatureCheckOptions,
   at: Date,
   engine: CryptoEngine,
 ): Promise<string | undefined> {
-  const anchors = options.anchors?.map(certificateFromDer) ?? parsedAppleRoots();
-  const helpers = options.intermediates?.map(certificateFromDer) ?? parsedAppleIntermediates();
+  const anchors = (options.anchors ?? appleRootCertificates()).map(certificateOf);
+  const helpers = (options.intermediates ?? appleIntermediateCertificates()).map(certificateOf);
   const embedded = (signedData.certificates ?? []).filter(
     (candidate): candidate is Certificate => "tbsView" in candidate && candidate !== signer,
   );
-  // The engine takes the last of its certificates as the one to validate.
-  const chain = new CertificateChainValidationEngine({
-    trustedCerts: anchors,
-    certs: [...embedded, ...helpers, signer],
-    checkDate: at,
-  });
-  try {
-    const result = await chain.verify({}, engine);
-    return result.result ? undefined : result.resultMessage || "the chain does not verify";
-  } catch (error) {
-    const message = (error as { resultMessage?: unknown })?.resultMessage;
-    return typeof message === "string" ? message : "no chain to a trusted root";
-  }
+  return chainFailure(anchors, [...embedded, ...helpers, signer], at, engine);
 }
 
 /**
@@ -179,29 +140,31 @@ async function chainFailure(
  * the status. Fails only for an archive that cannot be read as a zip archive at all.
  */
 export async function checkPassSignature(
-  archive: Uint8Array,
+  archive: Uint8Array | readonly ZipEntry[],
   options: SignatureCheckOptions = {},
 ): Promise<SignatureStatus> {
   // Entries are copied out of a plain Uint8Array; out of a Node Buffer they would share its pool.
-  const files = archiveFiles(new Uint8Array(ownBuffer(archive)));
+  const files = archiveFiles(
+    archive instanceof Uint8Array ? zipEntries(new Uint8Array(ownBuffer(archive))) : archive,
+  );
   const manifest = files.get(MANIFEST_NAME);
   const signature = files.get(SIGNATURE_NAME);
   if (manifest === undefined || signature === undefined) return { kind: "unsigned" };
 
   if (signature.byteLength > MAX_SIGNATURE_BYTES)
     return { kind: "damaged", reason: "the signature is too large" };
-  const signedData = readSignedData(signature);
+  const signedData = readSignedData(signature, certificateOf);
   if (signedData === undefined) return { kind: "damaged", reason: "the signature cannot be read" };
   if ((signedData.certificates?.length ?? 0) > MAX_SIGNATURE_CERTIFICATES) {
     return { kind: "damaged", reason: "the signature carries too many certificates" };
   }
-  const engine = new CryptoEngine({ name: "webcrypto", crypto: globalThis.crypto });
+  const engine = keyKeepingEngine();
   const signer = await verifiedSigner(signedData, manifest, engine);
   if (typeof signer === "string") return { kind: "damaged", reason: signer };
 
   const signedAt = signingTimeOf(signedData);
   const at = options.at ?? signedAt ?? options.now?.() ?? new Date();
-  const chain = await chainFailure(signer, signedData, options, at, engine);
+  const chain = await signerChainFailure(signer, signedData, options, at, engine);
   if (chain !== undefined) return { kind: "notApple", reason: chain };
   const facts = signerFacts(signer);
   if (!facts.passSigning) return { kind: "notApple", reason: "the signer is no pass-signing certificate" };

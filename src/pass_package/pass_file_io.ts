@@ -12,12 +12,13 @@ import {
 import type { PassFile } from "./pass_file";
 import { generatePassId } from "./pass_id";
 import { PassParser } from "./pass_parser";
-import { type KeepWritten, unpackArchive } from "./pass_unpacker";
+import { entrySegments, type KeepWritten, unpackArchive } from "./pass_unpacker";
 import { signatureStatusOf } from "./signature/pass_signature";
 import { writeSignatureRecord } from "./signature/signature_record";
+import type { SignatureStatus } from "./signature/signature_status";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
 import { staleLeftovers } from "./store_sweep";
-import { MAX_UNPACKED_BYTES } from "./zip_entries";
+import { MAX_UNPACKED_BYTES, type ZipEntry, zipEntries } from "./zip_entries";
 
 // The store's failure texts and debug-log prefix, in the system's own words.
 export const ALREADY_SAVED = "This file has already been saved.";
@@ -366,10 +367,9 @@ export class PassFileIO {
     const directory = join(passesDir, id);
     if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
     await this.files.createDirectory(directory);
-    // pass.json and the texts come back from the unpacking, so the parser reads them from memory.
-    const written = await this.unpackOrRemove(staged, directory, [staged, directory], archive, parsedFile);
+    const { written, signature } = await this.unpackChecked(staged, directory, archive);
     try {
-      await this.recordSignature(id, staged, directory, archive);
+      await this.recordSignature(id, directory, signature);
       await this.files.move(staged, archiveFile);
     } catch (error) {
       await this.removeIfThere(staged);
@@ -380,19 +380,42 @@ export class PassFileIO {
   }
 
   /**
-   * Checks the new pass's signature and records the status in its directory before the pass joins
-   * the store. A pass that is not genuine is stored all the same: the status only tells, and a check
-   * that cannot run records nothing. Fails only when the record cannot be written (a full disk),
-   * as the import's other writes would.
+   * Unpacks a new pass's staged archive (`archive`, its bytes, when the caller holds them) into
+   * `directory` as `unpackOrRemove` does, and checks its signature from the same entries meanwhile:
+   * the check's work fills the waits for the writes. pass.json and the texts come back from the
+   * unpacking, so the parser reads them from memory.
    */
-  private async recordSignature(
-    id: string,
+  private async unpackChecked(
     staged: string,
     directory: string,
     archive: Uint8Array | undefined,
+  ): Promise<{ written: Map<string, Uint8Array>; signature: Promise<SignatureStatus | undefined> }> {
+    let signature: Promise<SignatureStatus | undefined> | undefined;
+    const written = await this.unpackOrRemove(
+      staged,
+      directory,
+      [staged, directory],
+      archive,
+      parsedFile,
+      (entries) => {
+        signature = signatureStatusOf(entries, staged, { log: this.log });
+      },
+    );
+    return { written, signature: signature! };
+  }
+
+  /**
+   * Records the new pass's signature status (`signature`, its check) in its directory before the
+   * pass joins the store. A pass that is not genuine is stored all the same: the status only tells,
+   * and a check that cannot run records nothing. Fails only when the record cannot be written (a
+   * full disk), as the import's other writes would.
+   */
+  private async recordSignature(
+    id: string,
+    directory: string,
+    signature: Promise<SignatureStatus | undefined>,
   ): Promise<void> {
-    const bytes = archive ?? (await this.files.readFile(staged));
-    const status = await signatureStatusOf(bytes, staged, { log: this.log });
+    const status = await signature;
     if (status !== undefined) await writeSignatureRecord(this.files, id, directory, status);
   }
 
@@ -402,15 +425,14 @@ export class PassFileIO {
     const directory = join(passesDir, id);
     if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
     await this.files.createDirectory(directory);
-    // pass.json and the texts come back from the unpacking, so the parser reads them from memory.
-    const written = await this.unpackOrRemove(staged, directory, [staged, directory], archive, parsedFile);
+    const { written, signature } = await this.unpackChecked(staged, directory, archive);
     const discard = async () => {
       await this.removeIfThere(staged);
       await this.removeIfThere(directory);
     };
     let passFile: PassFile;
     try {
-      await this.recordSignature(id, staged, directory, archive);
+      await this.recordSignature(id, directory, signature);
       passFile = await this.parse(id, archiveFile, directory, written);
     } catch (error) {
       // Not stored yet, so no later listing would clear it up: it goes now.
@@ -581,6 +603,8 @@ export class PassFileIO {
   /**
    * Unpacks the archive at `archivePath` (or `archive`, its bytes, when the caller holds them) into
    * `into`, giving back the written files `keep` asks for; on failure removes `removeOnFailure`.
+   * With `read`, the archive's entries are all read first (those of a sound archive with safe names)
+   * and handed to it before they are written.
    */
   private async unpackOrRemove(
     archivePath: string,
@@ -588,12 +612,18 @@ export class PassFileIO {
     removeOnFailure: string[],
     archive?: Uint8Array,
     keep?: KeepWritten,
+    read?: (entries: readonly ZipEntry[]) => void,
   ): Promise<Map<string, Uint8Array>> {
     try {
       const refused = tooLarge(archive?.byteLength ?? (await this.files.fileSize(archivePath)));
       if (refused !== undefined) throw refused;
       const bytes = archive ?? (await this.files.readFile(archivePath));
-      return await unpackArchive(this.files, bytes, into, keep);
+      if (read === undefined) return await unpackArchive(this.files, bytes, into, keep);
+      const entries = [...zipEntries(bytes)];
+      // A name that would leave the directory fails the unpacking before anything reads the entries.
+      for (const entry of entries) entrySegments(entry.name);
+      read(entries);
+      return await unpackArchive(this.files, entries, into, keep);
     } catch (error) {
       const damaged = !isFileSystemFailure(error);
       // A read or write that failed says nothing of the archive: a stored one stays, to be unpacked

@@ -1,6 +1,7 @@
 import type { FileSystem } from "../platform/file_system/port";
 import { Failure } from "../utils/failure";
-import { zipEntries } from "./zip_entries";
+import { inParallel } from "./in_parallel";
+import { type ZipEntry, zipEntries } from "./zip_entries";
 
 /**
  * The path segments an archive entry unpacks to, below the pass directory.
@@ -26,17 +27,51 @@ function unsafeName(name: string): Failure {
  */
 export type KeepWritten = (relativePath: string) => boolean;
 
+/** Files of entries already in memory written at once: enough to hide each write's latency. */
+export const PARALLEL_WRITES = 16;
+
+/** Where an entry goes: a directory, or a file with its parent directory. */
+type Placed =
+  | { readonly kind: "directory"; readonly target: string }
+  | {
+      readonly kind: "file";
+      readonly target: string;
+      readonly parent: string;
+      readonly relative: string;
+      readonly data: Uint8Array;
+    };
+
+function placed(entry: ZipEntry, directory: string): Placed | undefined {
+  const segments = entrySegments(entry.name);
+  const isDirectory = entry.isDirectory || entry.name.endsWith("\\");
+  if (segments.length === 0) {
+    if (isDirectory) return undefined;
+    throw new Failure(`Damaged zip archive: a file entry without a name`);
+  }
+  const target = `${directory}/${segments.join("/")}`;
+  if (isDirectory) return { kind: "directory", target };
+  const parent = `${directory}${segments
+    .slice(0, -1)
+    .map((segment) => `/${segment}`)
+    .join("")}`;
+  return { kind: "file", target, parent, relative: segments.join("/"), data: entry.data };
+}
+
 /**
  * Unpacks a zip archive into `directory`, which must exist: entries in archive order, directories
  * and files with their missing parents, each write finished before the next entry is inflated.
- * Fails on the first entry that cannot be read, named safely or written; what was written stays.
+ * Entries already read (`archive` given as its entries) are in memory anyway: their directories
+ * are made first, then their files written `PARALLEL_WRITES` at a time, unless two of them land
+ * on one file (the same path, or paths that differ only in case), which are written in order.
+ * Fails on the first entry that cannot be read, named safely or written, once no write is under
+ * way; what was written stays.
  * Gives the content of the files `keep` asks for, by their path below `directory`, as the files
  * now hold it: an entry written twice gives its last content, and paths that differ only in case
  * (one file where the file system ignores case) are left out, to be read from the file system.
  */
 export async function unpackArchive(
   fileSystem: FileSystem,
-  archive: Uint8Array,
+  archive: Uint8Array | Iterable<ZipEntry>,
   directory: string,
   keep: KeepWritten = () => false,
 ): Promise<Map<string, Uint8Array>> {
@@ -49,35 +84,45 @@ export async function unpackArchive(
     await fileSystem.createDirectory(path, { recursive: true });
     made.add(path);
   };
-  for (const entry of zipEntries(archive)) {
-    const segments = entrySegments(entry.name);
-    const isDirectory = entry.isDirectory || entry.name.endsWith("\\");
-    if (segments.length === 0) {
-      if (isDirectory) continue;
-      throw new Failure(`Damaged zip archive: a file entry without a name`);
-    }
-    const target = `${directory}/${segments.join("/")}`;
-    if (isDirectory) {
-      await ensureDirectory(target);
-      continue;
-    }
-    await ensureDirectory(
-      `${directory}${segments
-        .slice(0, -1)
-        .map((segment) => `/${segment}`)
-        .join("")}`,
-    );
-    await fileSystem.writeFile(target, entry.data);
-    const relative = segments.join("/");
-    const key = relative.toLowerCase();
+  const note = (file: Extract<Placed, { kind: "file" }>) => {
+    const key = file.relative.toLowerCase();
     const before = written.get(key);
-    if (before !== undefined && before !== relative) {
+    if (before !== undefined && before !== file.relative) {
       written.set(key, null);
       kept.delete(key);
-    } else if (before === undefined || before === relative) {
-      written.set(key, relative);
-      if (keep(relative)) kept.set(key, { path: relative, data: entry.data });
+    } else if (before === undefined || before === file.relative) {
+      written.set(key, file.relative);
+      if (keep(file.relative)) kept.set(key, { path: file.relative, data: file.data });
     }
+  };
+  const keptFiles = () => new Map([...kept.values()].map((file) => [file.path, file.data]));
+
+  if (archive instanceof Uint8Array) {
+    for (const entry of zipEntries(archive)) {
+      const place = placed(entry, directory);
+      if (place === undefined) continue;
+      if (place.kind === "directory") {
+        await ensureDirectory(place.target);
+        continue;
+      }
+      await ensureDirectory(place.parent);
+      await fileSystem.writeFile(place.target, place.data);
+      note(place);
+    }
+    return keptFiles();
   }
-  return new Map([...kept.values()].map((file) => [file.path, file.data]));
+
+  const places = [...archive].flatMap((entry) => placed(entry, directory) ?? []);
+  const files = places.filter((place) => place.kind === "file");
+  for (const place of places) await ensureDirectory(place.kind === "file" ? place.parent : place.target);
+  const oneFileEach = new Set(files.map((file) => file.relative.toLowerCase())).size === files.length;
+  if (oneFileEach) {
+    await inParallel(files.length, PARALLEL_WRITES, (index) =>
+      fileSystem.writeFile(files[index]!.target, files[index]!.data),
+    );
+  } else {
+    for (const file of files) await fileSystem.writeFile(file.target, file.data);
+  }
+  for (const file of files) note(file);
+  return keptFiles();
 }

@@ -104,4 +104,36 @@ describe("BacksidePass", () => {
     expect(card.querySelector('[data-testid="backside-pass"]')).toBeNull();
     expect(card.childElementCount).toBe(0);
   });
+
+  it.each([2, 300])("sends a tap to the handlers of the latest drawing (%i fields)", (count) => {
+    const fields = Array.from({ length: count }, (_, index) => ({
+      key: `k${index}`,
+      label: `FIELD ${index}`,
+      value: `Value ${index}`,
+    }));
+    fields[0]!.value = 'See <a href="https://example.com/desk">the desk</a>';
+    fields[1]!.value = "Call 555-123-4567";
+    const passFile = passWith({ backFields: fields });
+    const card = draw(passFile, []);
+    // The screen draws again (as it does on every scroll) with handlers made anew.
+    const taps: string[] = [];
+    flushSync(() =>
+      root?.render(
+        <BacksidePass
+          passFile={passFile}
+          dictionary={passFile.pass.generic}
+          cardColor="#ffffff"
+          onLinkTap={async (_kind, text) => {
+            taps.push(text);
+          }}
+          onHtmlLinkTap={async (href) => {
+            taps.push(href);
+          }}
+        />,
+      ),
+    );
+    card.querySelector<HTMLElement>('[data-testid="back-field-html"] a')?.click();
+    card.querySelector<HTMLElement>('[data-testid="back-field-value"] a')?.click();
+    expect(taps).toEqual(["https://example.com/desk", "555-123-4567"]);
+  });
 });

@@ -1,5 +1,5 @@
 import "./backside.css";
-import { Fragment, type MouseEvent, useState } from "react";
+import { Fragment, type MouseEvent, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import type { PassFile } from "../../pass_package/pass_file";
@@ -87,22 +87,37 @@ export function FieldListCard({
   onLinkTap,
   onHtmlLinkTap,
 }: FieldListCardProps) {
-  const fieldRow = (index: number) => {
-    const field = fields[index] as Fields;
-    return (
-      <>
-        {(index > 0 || title !== undefined) && (
-          <hr style={{ border: 0, borderTop: `1px solid ${DIVIDER}`, margin: "8px 0" }} />
-        )}
-        <BackFieldRow
-          shown={shownField(passFile, field)}
-          attributed={field.attributedValue === null ? null : shownText(passFile, field.attributedValue)}
-          onLinkTap={onLinkTap}
-          onHtmlLinkTap={onHtmlLinkTap}
-        />
-      </>
-    );
-  };
+  // A tap goes to the handlers of the latest drawing: a row drawn once is not drawn again when the
+  // screen draws anew (on every scroll, for its bar title) with handlers made anew.
+  const handlers = useRef({ onLinkTap, onHtmlLinkTap });
+  useLayoutEffect(() => {
+    handlers.current = { onLinkTap, onHtmlLinkTap };
+  });
+  const taps = useMemo(
+    () => ({
+      onLinkTap: (kind: LinkKind, text: string) => handlers.current.onLinkTap(kind, text),
+      onHtmlLinkTap: (href: string, text: string) => handlers.current.onHtmlLinkTap(href, text),
+    }),
+    [],
+  );
+  const fieldRow = useCallback(
+    (index: number) => {
+      const field = fields[index] as Fields;
+      return (
+        <>
+          {(index > 0 || title !== undefined) && (
+            <hr style={{ border: 0, borderTop: `1px solid ${DIVIDER}`, margin: "8px 0" }} />
+          )}
+          <BackFieldRow
+            shown={shownField(passFile, field)}
+            attributed={field.attributedValue === null ? null : shownText(passFile, field.attributedValue)}
+            {...taps}
+          />
+        </>
+      );
+    },
+    [fields, passFile, title, taps],
+  );
   return (
     <section
       data-testid={testId}
@@ -118,7 +133,7 @@ export function FieldListCard({
         </h2>
       )}
       {fields.length > ALL_ROWS_DRAWN ? (
-        <VirtualRows count={fields.length} row={(index) => fieldRow(index)} />
+        <VirtualRows count={fields.length} row={fieldRow} />
       ) : (
         fields.map((_field, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fields have no identity of their own; keys may repeat

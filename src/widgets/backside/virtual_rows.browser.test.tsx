@@ -5,6 +5,7 @@ import { decodePassJsonText } from "../../pass_package/models/pass_json/json_val
 import { PassJson } from "../../pass_package/models/pass_json/pass_json";
 import type { PassFile } from "../../pass_package/pass_file";
 import { BacksidePass } from "./backside_pass";
+import { AHEAD_ROWS, SPARE_ROWS } from "./drawn_rows";
 
 let root: Root | undefined;
 afterEach(() => {
@@ -45,6 +46,20 @@ function backSide(count: number): { scroller: HTMLElement; rows: () => string[] 
   return { scroller, rows };
 }
 
+const numbers = (labels: readonly string[]) => labels.map((label) => Number(label.replace("LABEL ", "")));
+
+/** The drawn rows wholly below the scroller's box, and wholly above it. */
+function beyondTheScreen(scroller: HTMLElement): { below: number; above: number } {
+  const view = scroller.getBoundingClientRect();
+  const boxes = [...scroller.querySelectorAll('[data-testid="back-field"]')].map((row) =>
+    row.getBoundingClientRect(),
+  );
+  return {
+    below: boxes.filter((box) => box.top >= view.bottom).length,
+    above: boxes.filter((box) => box.bottom <= view.top).length,
+  };
+}
+
 describe("the back side's rows", () => {
   it("are all drawn for a card of ten fields", () => {
     const { rows } = backSide(10);
@@ -58,8 +73,9 @@ describe("the back side's rows", () => {
     // The card is as tall as all its rows: the scroll bar tells the truth.
     expect(scroller.scrollHeight).toBeGreaterThan(10_000 * 40);
     scroller.scrollTop = scroller.scrollHeight / 2;
-    await vi.waitFor(() => expect(rows().some((label) => /^LABEL 49\d\d$/.test(label))).toBe(true));
-    expect(rows()).not.toContain("LABEL 0");
+    // Where the middle falls depends on the rows' guessed heights; the rows drawn are about there.
+    await vi.waitFor(() => expect(numbers(rows()).every((n) => n >= 4_900 && n < 5_100)).toBe(true));
+    expect(rows().length).toBeGreaterThan(0);
     // The drawn rows lie in view.
     const view = scroller.getBoundingClientRect();
     const shown = [...scroller.querySelectorAll('[data-testid="back-field"]')].filter((row) => {
@@ -67,5 +83,31 @@ describe("the back side's rows", () => {
       return box.bottom > view.top && box.top < view.bottom;
     });
     expect(shown.length).toBeGreaterThan(3);
+  });
+
+  it("draws more rows ahead of a scroll than at rest, on the side it heads for", async () => {
+    const { scroller } = backSide(10_000);
+    scroller.scrollTop = 20_000;
+    await vi.waitFor(() =>
+      expect(beyondTheScreen(scroller)).toEqual({ below: SPARE_ROWS, above: SPARE_ROWS }),
+    );
+    // Each step scrolls on, so the scroll has not ended when the rows are counted.
+    const scrollBy = (pixels: number) => {
+      scroller.scrollTop += pixels;
+      scroller.dispatchEvent(new Event("scroll"));
+    };
+    await vi.waitFor(() => {
+      scrollBy(5);
+      expect(beyondTheScreen(scroller).below).toBeGreaterThanOrEqual(AHEAD_ROWS);
+      expect(beyondTheScreen(scroller).above).toBe(SPARE_ROWS);
+    });
+    await vi.waitFor(() => {
+      scrollBy(-5);
+      expect(beyondTheScreen(scroller).above).toBeGreaterThanOrEqual(AHEAD_ROWS);
+    });
+    // At rest again, a few spare rows either side.
+    await vi.waitFor(() =>
+      expect(beyondTheScreen(scroller)).toEqual({ below: SPARE_ROWS, above: SPARE_ROWS }),
+    );
   });
 });

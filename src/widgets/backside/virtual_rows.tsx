@@ -1,10 +1,12 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { drawnRows, type ScrollHeading } from "./drawn_rows";
 
-/** A row's height before it is measured. */
-const ESTIMATED_ROW = 72;
-/** Rows drawn beyond each edge of the screen, so a fling does not outrun them. */
-const OVERSCAN = 8;
+/**
+ * A row's height before it is measured, on the generous side: a guess too high draws a row too
+ * few, added in the next pass; one too low draws rows that are thrown away once measured.
+ */
+const ESTIMATED_ROW = 120;
 
 /** The nearest ancestor that scrolls vertically: the screen's list, which the rows scroll with. */
 function scrollingAncestor(element: HTMLElement): HTMLElement {
@@ -18,7 +20,7 @@ function scrollingAncestor(element: HTMLElement): HTMLElement {
 /**
  * `count` rows of which only those near the screen are drawn (the screen scrolls, not the rows):
  * a back side of ten thousand fields draws a screenful. Each row is measured once drawn, so
- * rows keep their own heights.
+ * rows keep their own heights; a drawn row is not drawn again while the rows move or more are drawn.
  */
 export function VirtualRows({
   count,
@@ -28,24 +30,39 @@ export function VirtualRows({
   readonly row: (index: number) => ReactNode;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  // Found once the list is in the document (the virtualiser asks after the first drawing).
+  const scrollElement = useCallback(() => {
+    if (scroller.current === null && list.current !== null)
+      scroller.current = scrollingAncestor(list.current);
+    return scroller.current;
+  }, []);
   const [offset, setOffset] = useState(0);
+  // The scroll's heading as of the last drawing: the virtualiser draws again when a scroll starts
+  // or ends and when the rows on screen change, and picks the rows with it.
+  const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const heading: ScrollHeading = instance.current?.isScrolling ? instance.current.scrollDirection : null;
+  const rangeExtractor = useCallback(
+    (range: Range) =>
+      drawnRows({ first: range.startIndex, last: range.endIndex, count: range.count }, heading),
+    [heading],
+  );
   useLayoutEffect(() => {
     const element = list.current;
-    if (element === null) return;
-    const found = scrollingAncestor(element);
-    setScroller(found);
+    const found = scrollElement();
+    if (element === null || found === null) return;
     setOffset(element.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop);
-  }, []);
+  }, [scrollElement]);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: scrollElement,
     estimateSize: () => ESTIMATED_ROW,
-    overscan: OVERSCAN,
+    rangeExtractor,
     scrollMargin: offset,
     // Before the screen is known, a screenful from the top.
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight },
   });
+  instance.current = virtualizer;
   return (
     <div ref={list} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -61,9 +78,20 @@ export function VirtualRows({
             transform: `translateY(${item.start - offset}px)`,
           }}
         >
-          {row(item.index)}
+          <DrawnRow index={item.index} row={row} />
         </div>
       ))}
     </div>
   );
 }
+
+/** One row's content: drawn again only when the row itself or its drawing changes, not when the rows move. */
+const DrawnRow = memo(function DrawnRow({
+  index,
+  row,
+}: {
+  readonly index: number;
+  readonly row: (index: number) => ReactNode;
+}) {
+  return row(index);
+});

@@ -60,7 +60,7 @@ export interface HomeHarnessOptions {
 /**
  * Builds a fresh wallet: new module instances (so a new registry), the memory platform with a
  * documents folder in a temporary directory and Node's HTTP transport, block lists seeded in the
- * local document store, and `HomeViewModel` as the start-up leaves it.
+ * local document store, and `HomeViewModel` as the start-up leaves it (its import flows fetched).
  */
 export async function homeHarness(options: HomeHarnessOptions = {}): Promise<HomeHarness> {
   vi.resetModules();
@@ -100,6 +100,8 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
   const home = locator.get(HomeViewModel);
   home.uniqueId = options.uniqueId ?? "unique-device-1";
   if (options.loaded ?? true) home.passes = await home.passStore.getAllSaved();
+  // The import flows are here, as once the started wallet's page has fetched them.
+  await (await import("../ui/home/import_flows_chunk")).importFlowsChunk.load();
   const storedSerials = async () =>
     (await home.passStore.getAllSaved()).map((p) => p.pass.serialNumber ?? "").sort();
   const strayFiles = async () => {

@@ -4,14 +4,12 @@ import { NavigatorScopeContext, useBackInterceptor } from "../../router/navigato
 import { systemBarStyleFor } from "../../system_bar_style";
 import { t } from "../../utils/i18n/messages";
 import { usePlatform } from "../platform_context";
+import { useOnDemand } from "../use_on_demand";
 import { useViewModel } from "../use_view_model";
-import { AddSheetView } from "./add_sheet_view";
 import { BottomSheet } from "./bottom_sheet";
+import { homeSheetsChunk } from "./home_sheets_chunk";
 import { HomeViewModel } from "./home_view_model";
-import { QrScannerSheet } from "./qr_scanner_sheet";
-import { RestoreSheetView } from "./restore_sheet_view";
 import { WalletPage } from "./wallet_page";
-import { WebViewPage } from "./web_view_page";
 
 // Start-up runs once for the home screen's view model, however often the screen's first build is repeated.
 const started = new WeakSet<HomeViewModel>();
@@ -43,6 +41,35 @@ export function Progress() {
   );
 }
 
+/** A part of the screen whose chunk is on its way: the progress indicator, or why it is not there yet. */
+function PartPending({ failed }: { readonly failed: boolean }) {
+  if (!failed) return <Progress />;
+  return (
+    <Centred>
+      <p role="alert" data-testid="part-not-loaded" style={{ margin: 0, fontSize: 15 }}>
+        {t("partNotLoaded")}
+      </p>
+    </Centred>
+  );
+}
+
+/** A sheet whose chunk is on its way, on the panel the sheet will have. */
+function SheetPending({ failed, dark }: { readonly failed: boolean; readonly dark: boolean }) {
+  return (
+    <div
+      data-testid="sheet-pending"
+      style={{
+        borderRadius: "10px 10px 0 0",
+        background: dark ? "#1c1c1e" : "#ffffff",
+        color: dark ? "#ffffff" : "#000000",
+        height: 160,
+      }}
+    >
+      <PartPending failed={failed} />
+    </div>
+  );
+}
+
 /**
  * The first screen: the wallet. It draws, in this order, the busy indicator, the emulator notice,
  * the in-app web view, the loading indicator, or the wallet page; the back action first closes
@@ -52,6 +79,14 @@ export function HomeView() {
   const platform = usePlatform();
   const home = useViewModel(locator.get(HomeViewModel));
   const [scanning, setScanning] = useState(false);
+  // The sheets and the web view are a chunk of their own, fetched after the first card; one opened
+  // before it has arrived shows at once and fills in when it does.
+  const sheets = useOnDemand(
+    homeSheetsChunk,
+    scanning || home.webView !== undefined || home.addSheet !== undefined || home.restoreOffer !== undefined,
+  );
+  const parts = sheets.module;
+  const dark = home.darkModeOn;
 
   useEffect(() => {
     if (started.has(home)) return;
@@ -93,7 +128,8 @@ export function HomeView() {
   let content: React.ReactNode;
   if (home.busy) content = <Progress />;
   else if (!home.deviceUtil.isPhysicalDevice()) content = <Centred>{t("emulator")}</Centred>;
-  else if (home.webView !== undefined) content = <WebViewPage home={home} />;
+  else if (home.webView !== undefined)
+    content = parts ? <parts.WebViewPage home={home} /> : <PartPending failed={sheets.failed} />;
   else if (home.passes === undefined) content = <Progress />;
   else content = <WalletPage home={home} onAdd={() => void openScanner()} />;
 
@@ -101,24 +137,42 @@ export function HomeView() {
     <main
       data-screen="HomeView"
       className="home-view"
-      data-dark-mode={home.darkModeOn}
+      data-dark-mode={dark}
       style={{
         height: "100%",
         position: "relative",
         overflow: "hidden",
         // The wallet's ground follows the stored theme, like the title and buttons drawn on it.
-        background: home.darkModeOn ? "#000000" : "var(--app-background)",
-        color: home.darkModeOn ? "#ffffff" : "#000000",
+        background: dark ? "#000000" : "var(--app-background)",
+        color: dark ? "#ffffff" : "#000000",
       }}
     >
       {content}
       {scanning && (
         <BottomSheet label={t("scanQrCode")} onDismiss={() => setScanning(false)}>
-          <QrScannerSheet onClose={() => setScanning(false)} />
+          {parts ? (
+            <parts.QrScannerSheet onClose={() => setScanning(false)} />
+          ) : (
+            <SheetPending failed={sheets.failed} dark={dark} />
+          )}
         </BottomSheet>
       )}
-      <AddSheetView home={home} />
-      <RestoreSheetView home={home} />
+      {parts ? (
+        <>
+          <parts.AddSheetView home={home} />
+          <parts.RestoreSheetView home={home} />
+        </>
+      ) : home.addSheet !== undefined ? (
+        <BottomSheet label={t("loading")} onDismiss={() => void home.cancelAddSheet()}>
+          <SheetPending failed={sheets.failed} dark={dark} />
+        </BottomSheet>
+      ) : (
+        home.restoreOffer !== undefined && (
+          <BottomSheet label={t("loading")} onDismiss={() => home.cancelRestoreOffer()}>
+            <SheetPending failed={sheets.failed} dark={dark} />
+          </BottomSheet>
+        )
+      )}
     </main>
   );
 }

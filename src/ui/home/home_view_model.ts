@@ -6,6 +6,7 @@ import type { PassFile } from "../../pass_package/pass_file";
 import { PassStaging } from "../../pass_package/pass_staging";
 import type { AppReview } from "../../platform/app_review/port";
 import type { BeaconRegion } from "../../platform/beacon_ranging/port";
+import type { PickedFile } from "../../platform/file_picker/port";
 import type { FileSystem } from "../../platform/file_system/port";
 import type { Platform } from "../../platform/platform";
 import type { Toast } from "../../platform/toast/port";
@@ -18,18 +19,19 @@ import { currentGroups, pastPassesOf, pastReasonOf } from "../../services/past_p
 import { publishPassList } from "../../services/wallet/pass_list_publisher";
 import type { AdmissionOutcome } from "../../services/wallet/wallet";
 import { Failure } from "../../utils/failure";
+import { t } from "../../utils/i18n/messages";
+import { loadWhenOnline } from "../../utils/on_demand_chunk";
 import type { AddSheet, AddSheetEntry } from "./add_sheet";
 import { isSamePass } from "./add_sheet";
-import { cancelAddSheet, confirmAddSheet, offerToAdd } from "./add_sheet_flow";
 import { cardStackLayout, type StackEntry } from "./card_stack_layout";
 import { initUniLinks, initUniLinks1, pastedAddress } from "./deep_link_import";
 import { initHome, refreshOnPush, retryCloudSteps } from "./home_start_up";
+import { type ImportFlows, importFlowsChunk } from "./import_flows_chunk";
 import type { InAppWebViewController } from "./in_app_web_view_controller";
 import { initIncomingFiles } from "./incoming_file_import";
 import { afterAdmission } from "./pass_admission";
-import { afterAdding, pickFiles, saveFromPath, tryUrl, tryUrlWithoutBrowser } from "./pass_import";
 import { initReferrerDetails } from "./referrer_import";
-import { confirmRestoreOffer, type RestoreOffer } from "./restore_offer";
+import type { RestoreOffer } from "./restore_offer";
 
 /** How long keep-screen-on lasts after a pass screen switched it on. */
 const KEEP_SCREEN_ON_MS = 60_000;
@@ -366,9 +368,19 @@ export class HomeViewModel extends MainViewModel {
     return this.platform.toast;
   }
 
+  /**
+   * Runs `work` with the import flows, which are a chunk of their own: at once when it is here, else
+   * once it has arrived (a failed fetch is told and waits for the network, see `loadWhenOnline`).
+   */
+  withImportFlows<R>(work: (flows: ImportFlows) => Promise<R>): Promise<R> {
+    const flows = importFlowsChunk.loaded();
+    if (flows !== undefined) return work(flows);
+    return loadWhenOnline(importFlowsChunk, this.platform, t("partNotLoaded")).then(work);
+  }
+
   /** Offers passes in the Add sheet; see `offerToAdd` of add_sheet_flow.ts. */
   offerToAdd(entries: readonly Omit<AddSheetEntry, "staged">[], problems: readonly string[]): Promise<void> {
-    return offerToAdd(this, entries, problems);
+    return this.withImportFlows((flows) => flows.offerToAdd(this, entries, problems));
   }
 
   /** Shows `sheet`, or keeps it until the sheet now shown closes; the same sheet again replaces itself. */
@@ -386,12 +398,12 @@ export class HomeViewModel extends MainViewModel {
 
   /** The Add sheet's "Add", "Add all", "Update" or "Open". */
   confirmAddSheet(): Promise<void> {
-    return confirmAddSheet(this);
+    return this.withImportFlows((flows) => flows.confirmAddSheet(this));
   }
 
   /** The Add sheet's "Cancel", or the sheet closed: nothing stays behind. */
   cancelAddSheet(): Promise<void> {
-    return cancelAddSheet(this);
+    return this.withImportFlows((flows) => flows.cancelAddSheet(this));
   }
 
   /** Offers a backup for restoring (`undefined` closes the offer); a second one waits for none. */
@@ -402,7 +414,7 @@ export class HomeViewModel extends MainViewModel {
 
   /** The restore sheet's "Restore"; see `confirmRestoreOffer` of restore_offer.ts. */
   confirmRestoreOffer(): Promise<void> {
-    return confirmRestoreOffer(this);
+    return this.withImportFlows((flows) => flows.confirmRestoreOffer(this));
   }
 
   /** The restore sheet's "Cancel", or the sheet closed: nothing was stored. */
@@ -421,32 +433,39 @@ export class HomeViewModel extends MainViewModel {
 
   /** After passes were added: asks for notifications the first time, and shows the new cards. */
   afterAdding(): Promise<void> {
-    return afterAdding(this);
+    return this.withImportFlows((flows) => flows.afterAdding(this));
   }
 
   /** The file-picker import: one file of any type; see `pickFiles` of pass_import.ts. */
   pickFiles(): Promise<void> {
-    return pickFiles(this, this.platform.filePicker, this.platform.toast);
+    return this.withImportFlows((flows) =>
+      flows.pickFiles(this, this.platform.filePicker, this.platform.toast),
+    );
   }
 
   /** Stores the archive at `path` on the file-system port and admits it; a failure only notifies. */
   saveFromPath(path: string): Promise<void> {
-    return saveFromPath(this, path);
+    return this.withImportFlows((flows) => flows.saveFromPath(this, path));
   }
 
   /** Imports the pass at a scanned code; when that fails an http(s) code opens in the web view. */
   tryUrl(code: string): Promise<void> {
-    return tryUrl(this, code);
+    return this.withImportFlows((flows) => flows.tryUrl(this, code));
   }
 
   /** A pass address or "tolvane://import/" link the person pasted: imported as a scanned code is. */
   addPastedLink(text: string): Promise<void> {
-    return tryUrl(this, pastedAddress(text));
+    return this.withImportFlows((flows) => flows.tryUrl(this, pastedAddress(text)));
   }
 
   /** Imports the pass at `url` (deep links, the install referrer); nothing is shown on failure. */
   tryUrlWithoutBrowser(url: string): Promise<void> {
-    return tryUrlWithoutBrowser(this, url);
+    return this.withImportFlows((flows) => flows.tryUrlWithoutBrowser(this, url));
+  }
+
+  /** Passes other applications handed over, or the person dropped on the wallet; see `importHandedOver`. */
+  importHandedOver(files: readonly PickedFile[], arrival: "outside" | "dropped"): Promise<void> {
+    return this.withImportFlows((flows) => flows.importHandedOver(this, files, arrival));
   }
 
   /** Imports the launch deep link, at most once per process. */

@@ -2,7 +2,6 @@ import type { IncomingFiles } from "../../platform/incoming_files/port";
 import { describeError } from "../../utils/failure";
 import type { HomeViewModel } from "./home_view_model";
 import { sharedRefusalText } from "./import_messages";
-import { importHandedOver } from "./pass_import";
 
 /**
  * Takes in the pass files other applications open with this one or share to it, those dropped on it,
@@ -21,7 +20,7 @@ export function initIncomingFiles(home: HomeViewModel, incoming: IncomingFiles):
     queue = queue.then(work).catch((error: unknown) => console.log(describeError(error)));
   };
   home._incomingSubscription = incoming.listen(
-    (files, arrival) => next(() => importHandedOver(home, files, arrival)),
+    (files, arrival) => next(() => home.importHandedOver(files, arrival)),
     (url) => next(() => home.tryUrlWithoutBrowser(url)),
     (refused) => void home.toast.show(sharedRefusalText(refused)),
   );

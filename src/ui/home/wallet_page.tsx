@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
@@ -7,7 +7,9 @@ import { useMidnight } from "../past/use_midnight";
 import { usePlatform } from "../platform_context";
 import { CardStack } from "./card_stack";
 import { EmptyState } from "./empty_state";
+import { homeSheetsChunk } from "./home_sheets_chunk";
 import type { HomeViewModel } from "./home_view_model";
+import { importFlowsChunk } from "./import_flows_chunk";
 import { PastPassesEntry } from "./past_passes_entry";
 
 /** The header's height when the list is at its top, and the toolbar it collapses to. */
@@ -37,6 +39,16 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
   const pastCount = home.error ? 0 : home.pastPassCount();
   // Past passes are looked at again each midnight, the stack with them.
   useMidnight(usePlatform().clock, () => home.notifyListeners());
+  // Once the wallet is drawn, what a person's first action needs is fetched: adding passes, the
+  // sheets and the web view.
+  useEffect(() => {
+    const flows = importFlowsChunk.loadSoon();
+    const sheets = homeSheetsChunk.loadSoon();
+    return () => {
+      flows();
+      sheets();
+    };
+  }, []);
   const height = Math.max(HEADER_TOOLBAR, HEADER_EXPANDED - scrolled);
   return (
     <div

@@ -12,6 +12,7 @@ export const de: Catalogue = {
   poweredBy: "Ein Angebot der Tolvane Alliance",
   emulator: "Tolvane gibt es nur für echte Geräte!",
   loading: "Wird geladen",
+  partNotLoaded: "Das konnte nicht geladen werden. Es öffnet sich, sobald du wieder online bist.",
   pass: "Pass",
   close: "Schließen",
   cancel: "Abbrechen",

@@ -14,6 +14,7 @@ export const en = {
   poweredBy: "Powered by Tolvane Alliance",
   emulator: "Tolvane is only available for physical devices!",
   loading: "Loading",
+  partNotLoaded: "This could not be loaded. It opens as soon as you are back online.",
   pass: "Pass",
   close: "Close",
   cancel: "Cancel",

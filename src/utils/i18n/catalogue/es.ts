@@ -12,6 +12,7 @@ export const es: Catalogue = {
   poweredBy: "Con la tecnología de Tolvane Alliance",
   emulator: "¡Tolvane solo está disponible en dispositivos físicos!",
   loading: "Cargando",
+  partNotLoaded: "No se ha podido cargar. Se abrirá en cuanto vuelvas a estar en línea.",
   pass: "Pase",
   close: "Cerrar",
   cancel: "Cancelar",

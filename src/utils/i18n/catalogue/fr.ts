@@ -12,6 +12,7 @@ export const fr: Catalogue = {
   poweredBy: "Proposé par Tolvane Alliance",
   emulator: "Tolvane n’est disponible que sur de vrais appareils\u202f!",
   loading: "Chargement",
+  partNotLoaded: "Impossible de charger cet élément. Il s’ouvrira dès que vous serez de nouveau en ligne.",
   pass: "Carte",
   close: "Fermer",
   cancel: "Annuler",

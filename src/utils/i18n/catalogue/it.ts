@@ -12,6 +12,7 @@ export const it: Catalogue = {
   poweredBy: "Offerto da Tolvane Alliance",
   emulator: "Tolvane è disponibile solo su dispositivi fisici!",
   loading: "Caricamento",
+  partNotLoaded: "Impossibile caricarlo. Si aprirà non appena sarai di nuovo online.",
   pass: "Pass",
   close: "Chiudi",
   cancel: "Annulla",

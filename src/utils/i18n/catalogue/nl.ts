@@ -12,6 +12,7 @@ export const nl: Catalogue = {
   poweredBy: "Mogelijk gemaakt door Tolvane Alliance",
   emulator: "Tolvane is alleen beschikbaar op echte apparaten!",
   loading: "Laden",
+  partNotLoaded: "Dit kon niet worden geladen. Het opent zodra je weer online bent.",
   pass: "Pas",
   close: "Sluiten",
   cancel: "Annuleren",

@@ -1,0 +1,83 @@
+import type { ConnectivityMonitor } from "../platform/connectivity/port";
+import type { Toast } from "../platform/toast/port";
+import { describeError } from "./failure";
+
+// Code that the first card does not need is a chunk of its own, fetched after the first card is
+// drawn (`loadSoon`) or at its first use (`load`), whichever comes first. Offline, a worker that
+// keeps the build has every chunk; before it has (a first visit), a fetch can fail and is then
+// tried again.
+
+/** Logged, with the reason, when a chunk cannot be fetched. */
+export const CHUNK_NOT_LOADED = "Loading a part of the app failed - ";
+
+/** A chunk fetched on demand, kept once it has arrived. */
+export interface OnDemandChunk<T> {
+  /** The chunk's module once it has arrived. */
+  loaded(): T | undefined;
+  /** Fetches the chunk unless it is here or on its way; a failed fetch is tried again by the next call. */
+  load(): Promise<T>;
+  /** Fetches it after the task now running; a failure is left for the first use to meet again. */
+  loadSoon(): () => void;
+}
+
+export function onDemandChunk<T>(fetch: () => Promise<T>): OnDemandChunk<T> {
+  let module: T | undefined;
+  let loading: Promise<T> | undefined;
+  const load = (): Promise<T> => {
+    if (module !== undefined) return Promise.resolve(module);
+    loading ??= fetch().then(
+      (arrived) => {
+        module = arrived;
+        return arrived;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    loaded: () => module,
+    load,
+    loadSoon: () => {
+      const id = setTimeout(() => void load().catch(() => {}), 0);
+      return () => clearTimeout(id);
+    },
+  };
+}
+
+/** What `loadWhenOnline` tells through and waits on. */
+export interface ChunkWaitPorts {
+  readonly toast: Toast;
+  readonly connectivity: ConnectivityMonitor;
+}
+
+/**
+ * The chunk's module, for work a person started (a tap, a link, a file handed over): when the fetch
+ * fails, the toast says so (`failureText`), once, and the work waits for the network to come back
+ * and fetches again, so that nothing the person did is lost.
+ */
+export async function loadWhenOnline<T>(
+  chunk: OnDemandChunk<T>,
+  ports: ChunkWaitPorts,
+  failureText: string,
+): Promise<T> {
+  let told = false;
+  for (;;) {
+    try {
+      return await chunk.load();
+    } catch (error) {
+      console.log(`${CHUNK_NOT_LOADED}${describeError(error)}`);
+      if (!told) ports.toast.show(failureText).catch(() => {});
+      told = true;
+      await new Promise<void>((resolve) => {
+        const stop = ports.connectivity.onChange((state) => {
+          if (state === "none") return;
+          stop();
+          resolve();
+        });
+      });
+    }
+  }
+}

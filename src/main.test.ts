@@ -119,6 +119,37 @@ describe("mainCommon", () => {
     expect(platform.backgroundPush.handler).toBeDefined();
   });
 
+  it("reads the stored passes from its first step on, and the wallet's first load takes that listing", async () => {
+    const { mainCommon, createMemoryPlatform, locator } = await load();
+    const { PassFileIO } = await import("./pass_package/pass_file_io");
+    const { Wallet } = await import("./services/wallet/wallet");
+    const { minimalPassJson, passZip } = await import("./test_support/test_zip");
+    const platform = createMemoryPlatform();
+    await new PassFileIO(platform.fileSystem).saveFromBytes(passZip(minimalPassJson("STORED-1")));
+    const list = platform.fileSystem.list.bind(platform.fileSystem);
+    const storeListings: string[] = [];
+    let listed!: () => void;
+    const storeListed = new Promise<void>((resolve) => (listed = resolve));
+    platform.fileSystem.list = (path) => {
+      if (path === "/passes") {
+        storeListings.push(path);
+        listed();
+      }
+      return list(path);
+    };
+    // Firebase is held at its initialisation: the store is read all the same.
+    let initialised!: () => void;
+    platform.firebaseCore.initializeApp = () => new Promise<void>((resolve) => (initialised = resolve));
+    const starting = mainCommon(platform);
+    await storeListed;
+    expect(platform.uiBinding.mounted).toBeUndefined();
+    initialised();
+    await starting;
+    const passes = await locator.get(Wallet).load();
+    expect(passes.map((passFile) => passFile.pass.serialNumber)).toEqual(["STORED-1"]);
+    expect(storeListings).toHaveLength(1);
+  });
+
   it.each([
     [
       "light",

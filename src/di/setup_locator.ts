@@ -13,6 +13,7 @@ import { NotificationService } from "../services/notification_service";
 import { pastReasonOf } from "../services/past_passes";
 import { PushNotificationService } from "../services/push_notification_service";
 import { StorageKeeping } from "../services/storage_keeping";
+import type { FirstListing } from "../services/wallet/first_listing";
 import { Wallet } from "../services/wallet/wallet";
 import { DetailViewModel } from "../ui/detail/detail_view_model";
 import { HomeViewModel } from "../ui/home/home_view_model";
@@ -25,12 +26,18 @@ import { NetworkUtil } from "../utils/network/network_util";
 import { PreferenceUtil } from "../utils/preference_util";
 import { locator } from "./locator";
 
+/** What the page's start-up began before the registry was filled. */
+export interface SetupOptions {
+  /** The store's listing begun at launch, for the wallet's first load. */
+  readonly firstListing?: FirstListing;
+}
+
 /**
  * Fills the registry in a fixed order: lazy view models and cloud services, then the
  * two eager utilities (awaited), then the lazy network and device services. Succeeds once per
  * execution context; a failing eager entry leaves only the entries before it registered.
  */
-export async function setupLocator(platform: Platform): Promise<void> {
+export async function setupLocator(platform: Platform, options: SetupOptions = {}): Promise<void> {
   locator.registerLazySingleton(HomeViewModel, () => new HomeViewModel(platform));
   locator.registerLazySingleton(DetailViewModel, () => new DetailViewModel(platform));
   locator.registerLazySingleton(MainViewModel, () => new MainViewModel(platform));
@@ -99,6 +106,7 @@ export async function setupLocator(platform: Platform): Promise<void> {
         broadcast: platform.broadcast,
         clock: platform.clock,
         connectivity: platform.connectivity,
+        firstListing: options.firstListing,
       }),
   );
   await texts;

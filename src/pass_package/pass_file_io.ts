@@ -96,8 +96,12 @@ export class PassFileIO {
   private static fileSystem: FileSystem | undefined;
   private static instance: PassFileIO | undefined;
 
-  /** Sets the documents directory of this execution context; the entry point calls it once at start. */
+  /**
+   * Sets the documents directory of this execution context; the entry point calls it at start. The
+   * same directory again keeps the store made for it, with what its listings have read.
+   */
   static useFileSystem(fileSystem: FileSystem): void {
+    if (PassFileIO.fileSystem === fileSystem) return;
     PassFileIO.fileSystem = fileSystem;
     PassFileIO.instance = undefined;
   }

@@ -13,6 +13,7 @@ import type { LocationService } from "../location_service";
 import type { NotificationService } from "../notification_service";
 import { type AdmissionOutcome, admitPass } from "./admission";
 import { fileCard, type ReloadOptions, reloadPasses, swapInStored } from "./card_filing";
+import type { FirstListing } from "./first_listing";
 import { type UpdateAnnouncement, updateToLatest } from "./latest_version";
 import { identityOf, isCopyOf, type PassIdentity, passLockName } from "./pass_identity";
 import { removePass } from "./pass_removal";
@@ -41,6 +42,8 @@ export interface WalletParts {
   readonly broadcast: Broadcast;
   readonly clock: Clock;
   readonly connectivity: ConnectivityMonitor;
+  /** The store's listing begun at launch (the page's start-up); the first listing takes it. */
+  readonly firstListing?: FirstListing;
 }
 
 /**
@@ -114,7 +117,9 @@ export class Wallet {
     for (let attempt = 0; ; attempt++) {
       const before = this.storeChanges;
       const elsewhere = this.changesElsewhere;
-      const listed = await this.parts.store.getAllSaved();
+      // Begun before this wallet was made; usable while this context has changed nothing since.
+      const early = this.storeChanges === 0 ? this.parts.firstListing?.take() : undefined;
+      const listed = await (early ?? this.parts.store.getAllSaved());
       if (before === this.storeChanges || attempt >= MAX_RELISTS) {
         this.lastListing = { passes: [...listed], changes: before, elsewhere };
         return listed;

@@ -1,37 +1,16 @@
-import { Failure } from "../utils/failure";
+import { ImportRefusal, MAX_BUNDLE_BYTES, MAX_BUNDLE_PASSES, MAX_PASS_BYTES } from "./import_refusal";
 import { decodePassJsonBytes } from "./models/pass_json/json_value";
 import { PassJson } from "./models/pass_json/pass_json";
 import { entrySegments } from "./pass_unpacker";
-import { MAX_UNPACKED_BYTES, ZipLimitExceeded, zipEntries, zipEntryNames } from "./zip_entries";
+import { ZipLimitExceeded, zipEntries, zipEntryNames } from "./zip_entries";
 
-/** At most this many passes in one bundle (`.pkpasses`), as the format's makers set it. */
-export const MAX_BUNDLE_PASSES = 10;
-/** At most this many bytes in one bundle, and unpacked from it, as the format's makers set it. */
-export const MAX_BUNDLE_BYTES = 150 * 1024 * 1024;
-/** The largest single pass archive: no larger one unpacks within the store's limit. */
-export const MAX_PASS_BYTES = MAX_UNPACKED_BYTES;
-
-/** Why a file (or a pass inside a bundle) is not imported. */
-export type RefusalReason = "notAPass" | "damaged" | "tooLarge" | "tooManyPasses";
-
-const REASON_LOG: Record<RefusalReason, string> = {
-  notAPass: "Not a pass",
-  damaged: "Damaged pass",
-  tooLarge: "Too large for a pass",
-  tooManyPasses: `A bundle of more than ${MAX_BUNDLE_PASSES} passes`,
-};
-
-/** A file the import refuses, with the reason and, when known, the file's name. */
-export class ImportRefusal extends Failure {
-  constructor(
-    readonly reason: RefusalReason,
-    readonly fileName: string | undefined,
-    options?: { cause?: unknown },
-  ) {
-    super(fileName === undefined ? REASON_LOG[reason] : `${REASON_LOG[reason]}: ${fileName}`, options);
-    this.name = "ImportRefusal";
-  }
-}
+export {
+  ImportRefusal,
+  MAX_BUNDLE_BYTES,
+  MAX_BUNDLE_PASSES,
+  MAX_PASS_BYTES,
+  type RefusalReason,
+} from "./import_refusal";
 
 /** One pass read from incoming bytes, before anything of it is stored. */
 export interface IncomingPass {

@@ -8,7 +8,7 @@ import type { Headers } from "../utils/network/request_options";
 import { getUserAgent } from "../utils/user_agent";
 import type { PassFile } from "./pass_file";
 import type { StagedPass } from "./pass_file_io";
-import { MAX_UNPACKED_BYTES } from "./zip_entries";
+import { MAX_UNPACKED_BYTES } from "./zip_limits";
 
 export const DOWNLOAD_FAILED = "Unable to download pass file at specified url";
 

@@ -18,7 +18,9 @@ import { writeSignatureRecord } from "./signature/signature_record";
 import type { SignatureStatus } from "./signature/signature_status";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
 import { staleLeftovers } from "./store_sweep";
-import { MAX_UNPACKED_BYTES, type ZipEntry, zipEntries } from "./zip_entries";
+import type { ZipEntry } from "./zip_entries";
+import { MAX_UNPACKED_BYTES } from "./zip_limits";
+import { zipReader } from "./zip_reader";
 
 // The store's failure texts and debug-log prefix, in the system's own words.
 export const ALREADY_SAVED = "This file has already been saved.";
@@ -370,6 +372,7 @@ export class PassFileIO {
     const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
     const directory = join(passesDir, id);
     if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    await zipReader.load();
     await this.files.createDirectory(directory);
     const { written, signature } = await this.unpackChecked(staged, directory, archive);
     try {
@@ -428,6 +431,7 @@ export class PassFileIO {
     const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
     const directory = join(passesDir, id);
     if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    await zipReader.load();
     await this.files.createDirectory(directory);
     const { written, signature } = await this.unpackChecked(staged, directory, archive);
     const discard = async () => {
@@ -472,6 +476,9 @@ export class PassFileIO {
    */
   async _unpackPass(archivePath: string): Promise<void> {
     if (!(await this.files.isFile(archivePath))) throw new MessageException(PASS_FILE_NOT_FOUND);
+    // The zip reader is fetched on first use, before a marker or directory is made: a failed fetch
+    // (offline, before the worker keeps the build) changes nothing and is no sign of a damaged pass.
+    await zipReader.load();
     const directory = withoutExtension(archivePath);
     if (parentOf(archivePath) !== join("/", PASSES_DIR_NAME)) {
       if (await this.files.isDirectory(directory)) return;
@@ -618,6 +625,8 @@ export class PassFileIO {
     keep?: KeepWritten,
     read?: (entries: readonly ZipEntry[]) => void,
   ): Promise<Map<string, Uint8Array>> {
+    // Outside the failure handling below: a reader that cannot be fetched says nothing of the archive.
+    const { zipEntries } = await zipReader.load();
     try {
       const refused = tooLarge(archive?.byteLength ?? (await this.files.fileSize(archivePath)));
       if (refused !== undefined) throw refused;

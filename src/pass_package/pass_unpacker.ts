@@ -1,7 +1,8 @@
 import type { FileSystem } from "../platform/file_system/port";
 import { Failure } from "../utils/failure";
 import { inParallel } from "./in_parallel";
-import { type ZipEntry, zipEntries } from "./zip_entries";
+import type { ZipEntry } from "./zip_entries";
+import { zipReader } from "./zip_reader";
 
 /**
  * The path segments an archive entry unpacks to, below the pass directory.
@@ -98,6 +99,8 @@ export async function unpackArchive(
   const keptFiles = () => new Map([...kept.values()].map((file) => [file.path, file.data]));
 
   if (archive instanceof Uint8Array) {
+    // Fetched before the first write: a failed fetch leaves the directory as it was.
+    const { zipEntries } = await zipReader.load();
     for (const entry of zipEntries(archive)) {
       const place = placed(entry, directory);
       if (place === undefined) continue;

@@ -1,11 +1,9 @@
 import { Inflate } from "fflate";
 import { Failure } from "../utils/failure";
 import { crc32 } from "./crc32";
+import { MAX_ARCHIVE_ENTRIES, MAX_UNPACKED_BYTES, type ZipLimits } from "./zip_limits";
 
-/** At most this many entries in one pass archive; real passes hold a few dozen. */
-export const MAX_ARCHIVE_ENTRIES = 1000;
-/** At most this many bytes unpacked from one pass archive, counted while inflating. */
-export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+export { MAX_ARCHIVE_ENTRIES, MAX_UNPACKED_BYTES, type ZipLimits } from "./zip_limits";
 
 /** One entry of a zip archive, decompressed. */
 export interface ZipEntry {
@@ -86,12 +84,6 @@ function decodeName(bytes: Uint8Array, flags: number): string {
       byte < 0x80 ? String.fromCharCode(byte) : CP437_HIGH[byte - 0x80],
     ).join("");
   }
-}
-
-/** Limits of one reading; the pass archive's by default. */
-export interface ZipLimits {
-  /** At most this many bytes unpacked from the archive; `MAX_UNPACKED_BYTES` by default. */
-  readonly maxUnpackedBytes?: number;
 }
 
 /** The central directory's entries, in archive order, with the limits checked on the declared sizes. */

@@ -1,4 +1,4 @@
-import { MAX_BUNDLE_BYTES } from "../pass_package/pass_content";
+import { MAX_BUNDLE_BYTES } from "../pass_package/import_refusal";
 import { firstHttpAddress, httpAddress, type SharedRefusal } from "./launch_address";
 
 /** The cache where the service worker keeps a share until the page that opens for it takes it. */

@@ -1,3 +1,4 @@
+import { strToU8, zipSync } from "fflate";
 import { groupIdKey } from "../../models/group_id";
 import { byListingOrder } from "../../models/pass_order";
 import type { PassFile } from "../../pass_package/pass_file";
@@ -7,7 +8,6 @@ import type { SharedFile } from "../../platform/share_sheet/port";
 import { t } from "../../utils/i18n/messages";
 import { isMovedBack, type PastPassPreferences } from "../past_pass_state";
 import { identityOf } from "../wallet/pass_identity";
-import { type StoredZipFile, storedZip } from "./stored_zip";
 
 /** The backup's own file, beside the archives: what the wallet adds to the passes. */
 export const BACKUP_MANIFEST = "wallet.json";
@@ -75,13 +75,13 @@ export async function makeBackup(
   preferences: PastPassPreferences,
   now: Date,
 ): Promise<SharedFile> {
-  const files: StoredZipFile[] = [];
+  const files: Record<string, [Uint8Array, { level: 0 }]> = {};
   const entries: BackupEntry[] = [];
   const taken = new Set([BACKUP_MANIFEST]);
   // In the wallet's own order: restored one by one in it, the passes keep their places in their groups.
   for (const passFile of [...passes].sort(byListingOrder)) {
     const file = uniqueName(sharedFileName(passFile), taken);
-    files.push({ name: file, data: await read(passFile) });
+    files[file] = [await read(passFile), { level: 0 }];
     const pass = passFile.pass;
     const identity = identityOf(pass);
     entries.push({
@@ -100,8 +100,8 @@ export async function makeBackup(
     exported: now.toISOString(),
     passes: entries,
   };
-  files.push({ name: BACKUP_MANIFEST, data: new TextEncoder().encode(JSON.stringify(manifest, null, 2)) });
-  return { name: backupFileName(now), type: PKPASSES_MEDIA_TYPE, data: storedZip(files, now) };
+  files[BACKUP_MANIFEST] = [strToU8(JSON.stringify(manifest, null, 2)), { level: 0 }];
+  return { name: backupFileName(now), type: PKPASSES_MEDIA_TYPE, data: zipSync(files) };
 }
 
 const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);

@@ -14,6 +14,7 @@ import { sharedElementStyle, sharedElementTag } from "../../router/shared_elemen
 import { t } from "../../utils/i18n/messages";
 import { CardView } from "../../widgets/card_view";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import * as material from "../../widgets/icons/material_icon_svgs";
 import { useScreenSize } from "../../widgets/screen_size";
 import { useEscapeKey } from "../escape_key";
 import { pageWindow } from "./carousel_window";
@@ -205,7 +206,7 @@ export function PassPagesLayout(props: PassPagesLayoutProps) {
           onClick={onInformation}
           style={{ ...control, padding: 8, color: ink }}
         >
-          <MaterialIcon name="pending" size={28} color={ink} />
+          <MaterialIcon icon={material.pending} size={28} color={ink} />
         </button>
       </div>
       <div style={{ height: 20, flexShrink: 0 }} />

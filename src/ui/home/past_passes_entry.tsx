@@ -1,5 +1,6 @@
 import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import * as material from "../../widgets/icons/material_icon_svgs";
 
 /** The stack's last entry: "Past passes" with their count; opens the screen that holds them. */
 export function PastPassesEntry({
@@ -37,7 +38,7 @@ export function PastPassesEntry({
       <span>{t("pastPasses")}</span>
       <span style={{ display: "flex", alignItems: "center", gap: 6, color: "#8e8e93" }}>
         <span data-testid="past-passes-count">{count}</span>
-        <MaterialIcon name="arrow_forward_ios" size={16} />
+        <MaterialIcon icon={material.arrow_forward_ios} size={16} />
       </span>
     </button>
   );

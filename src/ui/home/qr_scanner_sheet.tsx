@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import * as material from "../../widgets/icons/material_icon_svgs";
 import { useScreenSize } from "../../widgets/screen_size";
 import { usePlatform } from "../platform_context";
 import { useViewModel } from "../use_view_model";
@@ -55,7 +56,7 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
           onClick={cancel}
           style={{ border: "none", background: "none", padding: 0, cursor: "pointer", color: "inherit" }}
         >
-          <MaterialIcon name="cancel" size={40} />
+          <MaterialIcon icon={material.cancel} size={40} />
         </button>
       </div>
       {problem === undefined ? (
@@ -81,7 +82,10 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
             background: "rgba(127, 127, 127, 0.12)",
           }}
         >
-          <MaterialIcon name={problem === "noCamera" ? "no_photography" : "videocam_off"} size={40} />
+          <MaterialIcon
+            icon={problem === "noCamera" ? material.no_photography : material.videocam_off}
+            size={40}
+          />
           <p style={{ margin: 0, fontSize: 16, lineHeight: 1.35 }}>
             {problem === "noCamera" ? t("noCamera") : t("cameraRefused")}
           </p>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import * as material from "../../widgets/icons/material_icon_svgs";
 import { ProgressIndicator } from "../../widgets/progress_indicator";
 import { useScreenSize } from "../../widgets/screen_size";
 import { useMidnight } from "../past/use_midnight";
@@ -105,7 +106,7 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
               onClick={() => void home.pickFiles()}
               style={headerIcon(dark)}
             >
-              <MaterialIcon name="file_open" size={25} />
+              <MaterialIcon icon={material.file_open} size={25} />
             </button>
             <button
               type="button"
@@ -115,7 +116,7 @@ export function WalletPage({ home, onAdd }: { readonly home: HomeViewModel; read
               onClick={onAdd}
               style={headerIcon(dark)}
             >
-              <MaterialIcon name="add" size={27} />
+              <MaterialIcon icon={material.add} size={27} />
             </button>
           </div>
         </div>

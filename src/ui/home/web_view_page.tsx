@@ -3,6 +3,7 @@ import { informationPageAddress } from "../../config";
 import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
 import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import * as material from "../../widgets/icons/material_icon_svgs";
 import { useEscapeKey } from "../escape_key";
 import type { HomeViewModel } from "./home_view_model";
 import { IframeWebViewController } from "./iframe_web_view_controller";
@@ -93,7 +94,7 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
             style={iconButton}
             onClick={() => home.closeWebView()}
           >
-            <MaterialIcon name="close" size={30} />
+            <MaterialIcon icon={material.close} size={30} />
           </button>
           <button
             type="button"
@@ -101,14 +102,14 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
             style={iconButton}
             onClick={() => void home.reloadWebView()}
           >
-            <MaterialIcon name="refresh" size={30} />
+            <MaterialIcon icon={material.refresh} size={30} />
           </button>
         </div>
         <div
           style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, marginTop: -24 }}
         >
           <span data-testid="web-back" style={{ opacity: home.canGoBack ? 1 : 0.2, display: "flex" }}>
-            <MaterialIcon name="arrow_back_ios" size={18} />
+            <MaterialIcon icon={material.arrow_back_ios} size={18} />
           </span>
           <h1
             data-screen-heading
@@ -131,7 +132,7 @@ export function WebViewPage({ home }: { readonly home: HomeViewModel }) {
             </span>
           </h1>
           <span data-testid="web-forward" style={{ opacity: home.canGoForward ? 1 : 0.2, display: "flex" }}>
-            <MaterialIcon name="arrow_forward_ios" size={18} />
+            <MaterialIcon icon={material.arrow_forward_ios} size={18} />
           </span>
         </div>
       </div>

@@ -7,7 +7,9 @@ import { useNavigator } from "../../router/navigator_context";
 import { systemBarStyleFor } from "../../system_bar_style";
 import { t } from "../../utils/i18n/messages";
 import { BacksidePass, FieldListCard } from "../../widgets/backside/backside_pass";
+import * as cupertino from "../../widgets/icons/cupertino_icon_svgs";
 import { CupertinoIcon, MaterialIcon } from "../../widgets/icons/icon";
+import * as material from "../../widgets/icons/material_icon_svgs";
 import { PullToRefresh, type PullToRefreshHandle } from "../../widgets/pull_to_refresh";
 import { useRipple } from "../../widgets/ripple/ripple";
 import { useEscapeKey } from "../escape_key";
@@ -110,7 +112,7 @@ export function InformationView({ pass }: InformationViewProps) {
             onClick={() => void navigator.maybePop()}
             style={iconButton}
           >
-            <MaterialIcon name="arrow_back_ios" size={24} color={ink} />
+            <MaterialIcon icon={material.arrow_back_ios} size={24} color={ink} />
           </button>
         </div>
         {/* The bar repeats the heading below as the list scrolls; screen readers read it once. */}
@@ -143,7 +145,7 @@ export function InformationView({ pass }: InformationViewProps) {
               onClick={() => void pullList.current?.refresh()}
               style={{ ...iconButton, opacity: refreshing ? 0.4 : 1 }}
             >
-              <MaterialIcon name="refresh" size={28} color={ink} />
+              <MaterialIcon icon={material.refresh} size={28} color={ink} />
             </button>
           )}
           {viewModel.canShare && shown && (
@@ -153,7 +155,7 @@ export function InformationView({ pass }: InformationViewProps) {
               onClick={() => void viewModel.share(shown)}
               style={iconButton}
             >
-              <CupertinoIcon name="share" size={30} color={ink} />
+              <CupertinoIcon icon={cupertino.share} size={30} color={ink} />
             </button>
           )}
         </div>

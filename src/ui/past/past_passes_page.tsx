@@ -4,6 +4,7 @@ import { useNavigator } from "../../router/navigator_context";
 import { focusScreenHeading, useFocusReturn } from "../../router/screen_focus";
 import { t } from "../../utils/i18n/messages";
 import { MaterialIcon } from "../../widgets/icons/icon";
+import * as material from "../../widgets/icons/material_icon_svgs";
 import { passHeading } from "../detail/pass_pages_layout";
 import { useEscapeKey } from "../escape_key";
 import { RemovePassDialog } from "../info/remove_pass_dialog";
@@ -60,7 +61,7 @@ export function PastPassesPage() {
           onClick={() => void navigator.maybePop()}
           style={{ border: "none", background: "none", color: ink, cursor: "pointer", display: "flex" }}
         >
-          <MaterialIcon name="arrow_back_ios" size={24} />
+          <MaterialIcon icon={material.arrow_back_ios} size={24} />
         </button>
         <h1 data-screen-heading tabIndex={-1} style={{ margin: 0, fontSize: 22, outline: "none" }}>
           {t("pastPasses")}

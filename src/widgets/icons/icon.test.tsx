@@ -1,38 +1,32 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
-import { CUPERTINO_ICON_SVGS } from "./cupertino_icon_svgs";
+import * as cupertino from "./cupertino_icon_svgs";
 import { CupertinoIcon, MaterialIcon, parseIconSvg } from "./icon";
-import { MATERIAL_ICON_SVGS, type MaterialIconName } from "./material_icon_svgs";
+import * as material from "./material_icon_svgs";
 
 describe("icon sets", () => {
-  it.each(Object.entries(MATERIAL_ICON_SVGS))("Material %s has a 24 grid and an outline", (_name, svg) => {
-    const shape = parseIconSvg(svg);
-    expect(shape.viewBox).toBe("0 0 24 24");
-    expect(shape.paths.length).toBeGreaterThan(0);
-  });
+  it.each(Object.entries(material.MATERIAL_ICONS))(
+    "Material %s has a 24 grid and an outline",
+    (_name, icon) => {
+      const shape = parseIconSvg(icon.svg);
+      expect(shape.viewBox).toBe("0 0 24 24");
+      expect(shape.paths.length).toBeGreaterThan(0);
+    },
+  );
 
-  it.each(Object.entries(CUPERTINO_ICON_SVGS))("iOS-style %s has a 56 grid and an outline", (_name, svg) => {
-    const shape = parseIconSvg(svg);
-    expect(shape.viewBox).toBe("0 0 56 56");
-    expect(shape.paths.length).toBeGreaterThan(0);
-  });
+  it.each(Object.entries(cupertino.CUPERTINO_ICONS))(
+    "iOS-style %s has a 56 grid and an outline",
+    (_name, icon) => {
+      const shape = parseIconSvg(icon.svg);
+      expect(shape.viewBox).toBe("0 0 56 56");
+      expect(shape.paths.length).toBeGreaterThan(0);
+    },
+  );
 
-  it("covers the icons the screens and faces name", () => {
-    const named: MaterialIconName[] = [
-      "airplanemode_active",
-      "arrow_forward",
-      "directions_boat",
-      "directions_bus",
-      "train",
-      "pending",
-      "arrow_back_ios",
-      "add",
-      "cancel",
-      "close",
-      "refresh",
-    ];
-    for (const name of named) expect(MATERIAL_ICON_SVGS[name]).toContain("<path");
-    expect(CUPERTINO_ICON_SVGS.share).toContain("<path");
+  // The name is what a drawn icon tells (`data-icon`): each export must carry its own.
+  it("names every icon as it is exported", () => {
+    for (const set of [material.MATERIAL_ICONS, cupertino.CUPERTINO_ICONS])
+      for (const [name, icon] of Object.entries(set)) expect(icon.name).toBe(name);
   });
 
   it("rejects an SVG without outline", () => {
@@ -50,14 +44,16 @@ describe("MaterialIcon and CupertinoIcon", () => {
     [4, undefined],
   ])("turns by %d quarter turns modulo 4", (quarterTurns, transform) => {
     const html = renderToStaticMarkup(
-      <MaterialIcon name="airplanemode_active" quarterTurns={quarterTurns} />,
+      <MaterialIcon icon={material.airplanemode_active} quarterTurns={quarterTurns} />,
     );
     if (transform) expect(html).toContain(`transform:${transform}`);
     else expect(html).not.toContain("transform");
   });
 
   it("draws at the given size and colour", () => {
-    const html = renderToStaticMarkup(<CupertinoIcon name="share" size={30} color="#000000" label="Share" />);
+    const html = renderToStaticMarkup(
+      <CupertinoIcon icon={cupertino.share} size={30} color="#000000" label="Share" />,
+    );
     expect(html).toContain('width="30"');
     expect(html).toContain('height="30"');
     expect(html).toContain('fill="#000000"');
@@ -66,7 +62,7 @@ describe("MaterialIcon and CupertinoIcon", () => {
   });
 
   it("is decorative and follows the text colour by default", () => {
-    const html = renderToStaticMarkup(<MaterialIcon name="pending" size={28} />);
+    const html = renderToStaticMarkup(<MaterialIcon icon={material.pending} size={28} />);
     expect(html).toContain('fill="currentColor"');
     expect(html).toContain('aria-hidden="true"');
   });

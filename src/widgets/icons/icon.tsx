@@ -1,9 +1,10 @@
 import type { CSSProperties } from "react";
-import { CUPERTINO_ICON_SVGS, type CupertinoIconName } from "./cupertino_icon_svgs";
-import { MATERIAL_ICON_SVGS, type MaterialIconName } from "./material_icon_svgs";
 
-export type { CupertinoIconName } from "./cupertino_icon_svgs";
-export type { MaterialIconName } from "./material_icon_svgs";
+/** One icon of a set: its name in the set and its SVG document (see material_icon_svgs.ts). */
+export interface IconSource {
+  readonly name: string;
+  readonly svg: string;
+}
 
 /** A parsed icon: its grid and the outlines drawn on it. */
 export interface IconShape {
@@ -79,12 +80,12 @@ function IconSvg({
   );
 }
 
-/** An icon of the Material Design set, e.g. `<MaterialIcon name="airplanemode_active" size={60} />`. */
-export function MaterialIcon({ name, ...props }: IconProps & { readonly name: MaterialIconName }) {
-  return <IconSvg {...props} name={name} shape={shapeOf(`m:${name}`, MATERIAL_ICON_SVGS[name])} />;
+/** An icon of the Material Design set, e.g. `<MaterialIcon icon={material.airplanemode_active} size={60} />`. */
+export function MaterialIcon({ icon, ...props }: IconProps & { readonly icon: IconSource }) {
+  return <IconSvg {...props} name={icon.name} shape={shapeOf(`m:${icon.name}`, icon.svg)} />;
 }
 
-/** An icon of the iOS-style set, e.g. `<CupertinoIcon name="share" size={30} />`. */
-export function CupertinoIcon({ name, ...props }: IconProps & { readonly name: CupertinoIconName }) {
-  return <IconSvg {...props} name={name} shape={shapeOf(`c:${name}`, CUPERTINO_ICON_SVGS[name])} />;
+/** An icon of the iOS-style set, e.g. `<CupertinoIcon icon={cupertino.share} size={30} />`. */
+export function CupertinoIcon({ icon, ...props }: IconProps & { readonly icon: IconSource }) {
+  return <IconSvg {...props} name={icon.name} shape={shapeOf(`c:${icon.name}`, icon.svg)} />;
 }

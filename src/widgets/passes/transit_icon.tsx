@@ -1,10 +1,11 @@
-import { MaterialIcon, type MaterialIconName } from "../icons/icon";
+import { type IconSource, MaterialIcon } from "../icons/icon";
+import * as material from "../icons/material_icon_svgs";
 
-const TRANSIT_ICONS: Record<string, MaterialIconName> = {
-  PKTransitTypeGeneric: "arrow_forward",
-  PKTransitTypeBoat: "directions_boat",
-  PKTransitTypeBus: "directions_bus",
-  PKTransitTypeTrain: "train",
+const TRANSIT_ICONS: Record<string, IconSource> = {
+  PKTransitTypeGeneric: material.arrow_forward,
+  PKTransitTypeBoat: material.directions_boat,
+  PKTransitTypeBus: material.directions_bus,
+  PKTransitTypeTrain: material.train,
 };
 
 /**
@@ -24,8 +25,10 @@ export function TransitIcon({
 }) {
   if (transitType === "PKTransitTypeAir") {
     // 45 quarter turns, taken modulo 4: one turn clockwise.
-    return <MaterialIcon name="airplanemode_active" size={size} color={foreground} quarterTurns={45} />;
+    return (
+      <MaterialIcon icon={material.airplanemode_active} size={size} color={foreground} quarterTurns={45} />
+    );
   }
-  const name = (transitType !== null ? TRANSIT_ICONS[transitType] : undefined) ?? "arrow_forward";
-  return <MaterialIcon name={name} size={size} color={label} />;
+  const icon = (transitType !== null ? TRANSIT_ICONS[transitType] : undefined) ?? material.arrow_forward;
+  return <MaterialIcon icon={icon} size={size} color={label} />;
 }

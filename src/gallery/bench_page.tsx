@@ -173,6 +173,7 @@ export function installBench(
     return groups;
   };
   const backSides = new Map<string, PassFile>();
+  const carouselPasses = new Map<string, readonly PassFile[]>();
   window.tolvaneBench = {
     clear,
     stackFloor: (names, count) => {
@@ -180,8 +181,12 @@ export function installBench(
       return run(() => wrap(<StackFloor entries={entries} />));
     },
     carousel: (names, count) => {
-      const groups = benchGroups(names, count);
-      const passes = groups.flatMap((group) => group.passFiles);
+      // Made once per size (the warm-up round): the rounds time the opening, not the making of a
+      // thousand passes.
+      const key = `${names.join(",")}/${count}`;
+      const passes =
+        carouselPasses.get(key) ?? benchGroups(names, count).flatMap((group) => group.passFiles);
+      carouselPasses.set(key, passes);
       return run(() =>
         wrap(
           <div style={{ height: screen.height }}>

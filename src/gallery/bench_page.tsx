@@ -184,8 +184,7 @@ export function installBench(
       // Made once per size (the warm-up round): the rounds time the opening, not the making of a
       // thousand passes.
       const key = `${names.join(",")}/${count}`;
-      const passes =
-        carouselPasses.get(key) ?? benchGroups(names, count).flatMap((group) => group.passFiles);
+      const passes = carouselPasses.get(key) ?? benchGroups(names, count).flatMap((group) => group.passFiles);
       carouselPasses.set(key, passes);
       return run(() =>
         wrap(

@@ -14,11 +14,11 @@ import type { NotificationService } from "../notification_service";
 import { type AdmissionOutcome, admitPass } from "./admission";
 import { fileCard, type ReloadOptions, reloadPasses, swapInStored } from "./card_filing";
 import type { FirstListing } from "./first_listing";
-import { type UpdateAnnouncement, updateToLatest } from "./latest_version";
+import type { UpdateAnnouncement } from "./latest_version";
 import { identityOf, isCopyOf, type PassIdentity, passLockName } from "./pass_identity";
-import { removePass } from "./pass_removal";
 import { retryPendingUnregistrations } from "./pending_unregistrations";
 import { UpdateQueue } from "./update_queue";
+import { walletChanges } from "./wallet_changes_chunk";
 
 export type { AdmissionOutcome } from "./admission";
 export type { UpdateAnnouncement } from "./latest_version";
@@ -184,8 +184,8 @@ export class Wallet {
   bringUpToDate(passFile: PassFile, announce: UpdateAnnouncement): Promise<PassFile | undefined> {
     const identity = identityOf(passFile.pass);
     if (identity === undefined) return Promise.reject(new Failure(NO_IDENTITY));
-    return this.updates.request(passLockName(identity), (onFetch) =>
-      updateToLatest(this, passFile, announce, onFetch),
+    return this.updates.request(passLockName(identity), async (onFetch) =>
+      (await walletChanges.load()).updateToLatest(this, passFile, announce, onFetch),
     );
   }
 
@@ -193,8 +193,8 @@ export class Wallet {
    * Removes the pass: every stored copy of it ("already gone" counts as done), its notifications,
    * its registration at its web service, and its place in the lists.
    */
-  remove(passFile: PassFile): Promise<void> {
-    return removePass(this, passFile);
+  async remove(passFile: PassFile): Promise<void> {
+    return (await walletChanges.load()).removePass(this, passFile);
   }
 
   /** `refreshOnPush`: swaps the stored copies (updated elsewhere) into their groups; see card_filing.ts. */

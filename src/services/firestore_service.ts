@@ -16,6 +16,8 @@ export class FirestoreService {
   private readonly _passes: DocumentCollection;
   private readonly _blockedPassIds: DocumentCollection;
   private readonly _blockedTeams: DocumentCollection;
+  /** Settles once start-up's sign-in has; until then no request goes out. */
+  private _signedIn: Promise<unknown> | undefined;
 
   /** Opens the collections; the device collection follows the flavour set at this moment. */
   constructor(store: DocumentStore) {
@@ -25,6 +27,18 @@ export class FirestoreService {
     this._blockedTeams = store.collection("blockedTeams");
   }
 
+  /**
+   * Holds every request until `signIn` has settled, won or failed: the registry answers a signed-in
+   * device only, and start-up signs in beside its other steps rather than before them. A failed
+   * sign-in lets the requests go, to fail as they would have.
+   */
+  afterSignIn(signIn: Promise<unknown>): void {
+    this._signedIn = signIn.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Writes the whole device document under its public token; never fails. */
   addDevice(device: FirebaseDevice): Promise<RegistryWriteResult> {
     return this._write(this._devices, device.publicToken ?? "", () => device.toJson());
@@ -32,6 +46,7 @@ export class FirestoreService {
 
   /** The device document `id`, or undefined when there is none; a failed read fails with the store's error. */
   async getDevice(id: string): Promise<FirebaseDevice | undefined> {
+    if (this._signedIn) await this._signedIn;
     const data = await this._devices.get(id);
     return data === undefined ? undefined : FirebaseDevice.fromJson(data);
   }
@@ -57,6 +72,7 @@ export class FirestoreService {
     data: () => DocumentData,
   ): Promise<RegistryWriteResult> {
     try {
+      if (this._signedIn) await this._signedIn;
       await collection.set(id, data());
       return true;
     } catch (error) {
@@ -67,6 +83,7 @@ export class FirestoreService {
   private async _anyWhere(collection: DocumentCollection, field: string, value: string): Promise<boolean> {
     // Without an answer the caller cannot tell: a pass let in then would never be checked again,
     // so the failure goes on, and the admission tries again at the next reload.
+    if (this._signedIn) await this._signedIn;
     return (await collection.idsWhereEqual(field, value)).length > 0;
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { groupIdKey } from "../../models/group_id";
 import type { AnonymousSignIn } from "../../platform/anonymous_sign_in/port";
 import type { MemoryPlatform } from "../../platform/memory_platform";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
@@ -8,7 +9,10 @@ const ANDROID_ID = "a1b2c3d4e5f60718";
 /** A sign-in that fails while `offline` is set, as Firebase's does without network. */
 class FlakySignIn implements AnonymousSignIn {
   offline = false;
+  /** While set, a sign-in waits for it. */
+  held: Promise<void> | undefined;
   async signInAnonymously() {
+    if (this.held) await this.held;
     if (this.offline) throw new Error("A network error has occurred.");
     return { uid: "anonymous-1" };
   }
@@ -152,6 +156,57 @@ describe("HomeViewModel.init", () => {
     await home.refreshOnPush();
     await vi.waitFor(async () => expect(await devices.get(publicToken)).toBeDefined());
   });
+
+  it.each([
+    ["signs in", false],
+    ["fails to sign in", true],
+  ])(
+    "files the stored passes while the sign-in is held and asks the registry nothing until it %s",
+    async (_, offline) => {
+      const { home, platform, signIn, store, devices, passLists, publicToken } = await setUp();
+      const filed = await store("FILED-1");
+      home.preferenceUtil.setPassLatUpdate(groupIdKey(filed.pass), "group-1");
+      // Without a group id: its admission asks the block lists.
+      await store("NEW-2", { teamIdentifier: "OTHER" });
+      // Every request of the registry, by collection.
+      const asked: string[] = [];
+      const collections = Object.getPrototypeOf(platform.documentStore.collection("devices"));
+      for (const method of ["get", "set", "idsWhereEqual"]) {
+        const original = collections[method];
+        collections[method] = function (this: { name: string }, ...args: unknown[]) {
+          asked.push(`${this.name}.${method}`);
+          return original.apply(this, args);
+        };
+      }
+      let release!: () => void;
+      signIn.held = new Promise<void>((resolve) => (release = resolve));
+      signIn.offline = offline;
+      // Push set-up comes after the cards are filed.
+      let pushAsked!: () => void;
+      const afterFiling = new Promise<void>((resolve) => (pushAsked = resolve));
+      const initialise = home.pushNotificationService.initialise.bind(home.pushNotificationService);
+      home.pushNotificationService.initialise = () => {
+        pushAsked();
+        return initialise();
+      };
+      const starting = home.init();
+      await afterFiling;
+      expect(home.busy).toBe(false);
+      expect(home.cardGroup.flatMap((group) => group.passFiles.map((p) => p.pass.serialNumber))).toEqual([
+        "FILED-1",
+      ]);
+      expect(asked).toEqual([]);
+      release();
+      await starting;
+      await home.wallet.settled();
+      expect(asked).toContain("blockedTeams.idsWhereEqual");
+      expect(home.cardGroup).toHaveLength(2);
+      expect((await passLists.get(publicToken)) !== undefined).toBe(true);
+      // The device document waits for a sign-in that works.
+      expect((await devices.get(publicToken)) !== undefined).toBe(!offline);
+      expect(home.cloudStepsPending).toBe(offline);
+    },
+  );
 
   it("asks for no notification permission at start: the cards show with a prompt that would never be answered", async () => {
     const { home, platform, store } = await setUp();

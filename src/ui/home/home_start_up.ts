@@ -39,21 +39,24 @@ function passOver(step: string, error: unknown): void {
 }
 
 /**
- * The home screen's start-up, each step after the one before. A wallet must open offline and in a
- * browser without push: a failing sign-in, brightness reading, push initialisation, permission check
- * or location start is printed and start-up goes on, so the stored passes load and show. The cloud
- * steps (device document) need the sign-in: while it has failed they wait for `retryCloudSteps`,
- * which the next foreground transition runs. A failing reload still ends start-up.
+ * The home screen's start-up, each step after the one before, the sign-in beside them. A wallet must
+ * open offline and in a browser without push: a failing sign-in, brightness reading, push
+ * initialisation, permission check or location start is printed and start-up goes on, so the stored
+ * passes load and show. The cloud steps (device document) need the sign-in: while it has failed they
+ * wait for `retryCloudSteps`, which the next foreground transition runs. A failing reload still ends
+ * start-up.
  */
 export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promise<void> {
-  // Anonymous sign-in; the cloud steps wait for it when it fails.
-  let signedIn = true;
-  try {
-    await ports.anonymousSignIn.signInAnonymously();
-  } catch (error) {
-    signedIn = false;
-    passOver("Anonymous sign-in", error);
-  }
+  // Anonymous sign-in, beside the steps that need no cloud: the registry holds its requests until
+  // it is done, and the cloud steps wait for it when it fails.
+  const signedIn = ports.anonymousSignIn.signInAnonymously().then(
+    () => true,
+    (error: unknown) => {
+      passOver("Anonymous sign-in", error);
+      return false;
+    },
+  );
+  home.firestoreService.afterSignIn(signedIn);
   // The stored theme follows the platform's brightness.
   home.preferenceUtil.theme = home.platformBrightness === "dark";
   // Busy until the passes are filed.
@@ -122,7 +125,7 @@ export async function initHome(home: HomeViewModel, ports: StartUpPorts): Promis
     }
   }
   // The device document in the cloud registry, once signed in.
-  if (signedIn) await writeDevice(home);
+  if (await signedIn) await writeDevice(home);
   else home.cloudStepsPending = true;
   // Passes the background handler updated are swapped in (from the load's listing when nothing
   // changed the store since).

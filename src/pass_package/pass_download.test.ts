@@ -273,4 +273,18 @@ describe("saveFromUrl streaming", () => {
     expect(aborted).toHaveLength(1);
     expect(await files()).toEqual([]);
   });
+
+  it("passes on the failure to make the archive file, made while the request goes out", async () => {
+    const { folder, services, pass, files } = await setUp();
+    class NoRoom extends NodeFileSystem {
+      override async writeFile(path: string, data: Uint8Array): Promise<void> {
+        if (path.startsWith(`/${INCOMING_DIR_NAME}/`)) throw new MessageException("Unable to write: no room");
+        return super.writeFile(path, data);
+      }
+    }
+    const store = new PassFileIO(new NoRoom(folder), { log: () => {} });
+    const error = await failureOf(saveFromUrl(store, pass.downloadUrl, {}, services));
+    expect(String(error)).toBe("Exception: Unable to write: no room");
+    expect(await files()).toEqual([]);
+  });
 });

@@ -100,7 +100,8 @@ export function registeredServices(): PassDownloadServices {
 /** Where a download's body is written as it arrives (a store's archive file). */
 export interface DownloadSink {
   readonly fileSystem: FileSystem;
-  readonly path: string;
+  /** The file's path, or its making, which the request need not wait for: the body waits for it. */
+  readonly path: string | Promise<string>;
 }
 
 /**
@@ -147,7 +148,7 @@ export async function fetchArchive(
           if (received > maxBytes) throw new MessageException(DOWNLOAD_FAILED);
         }
         try {
-          if (sink) await writeBody(sink.fileSystem, sink.path, watched());
+          if (sink) await writeBody(sink.fileSystem, await sink.path, watched());
           else for await (const _part of watched());
         } catch (error) {
           if (error !== readFailure) writeFailure = error;
@@ -206,7 +207,10 @@ async function downloadIntoStore(
 ): Promise<{ id: string; archive: Uint8Array }> {
   if (!isWebAddress(url)) throw new MessageException(DOWNLOAD_FAILED);
   const id = store._generatePassId();
-  const archivePath = await store._createPass(id);
+  // The archive file is made while the request goes out.
+  const archivePath = store._createPass(id);
+  // Its failure is the download's, told once the body waits for it (or after a failed request).
+  archivePath.catch(() => undefined);
   try {
     const archive = await fetchArchive(url, options, services, {
       fileSystem: store.fileSystem,
@@ -214,6 +218,8 @@ async function downloadIntoStore(
     });
     return { id, archive };
   } catch (error) {
+    // A file still being made would outlive its removal.
+    await archivePath.catch(() => undefined);
     await store._discardPass(id);
     throw error;
   }

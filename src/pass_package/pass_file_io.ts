@@ -14,7 +14,7 @@ import { generatePassId } from "./pass_id";
 import { PassParser } from "./pass_parser";
 import { entrySegments, type KeepWritten, unpackArchive } from "./pass_unpacker";
 import { signatureStatusOf } from "./signature/pass_signature";
-import { writeSignatureRecord } from "./signature/signature_record";
+import { SIGNATURE_RECORD_NAME, writeSignatureRecord } from "./signature/signature_record";
 import type { SignatureStatus } from "./signature/signature_status";
 import { baseName, join, parentOf, withoutExtension } from "./store_paths";
 import { staleLeftovers } from "./store_sweep";
@@ -151,16 +151,32 @@ export class PassFileIO {
    */
   async saveFromPath(path: string): Promise<PassFile> {
     const id = this._generatePassId();
-    const passesDir = await this._getPassesDir();
+    // Asked for together: the look at the file and the store's two folders.
+    const [passesDir, incoming, size] = await Promise.all([
+      this._getPassesDir(),
+      this.incomingDir(),
+      this.sizeOfFile(path),
+    ]);
     if (parentOf(path) === passesDir) throw new Failure(ALREADY_SAVED);
-    // A path the documents directory refuses ("content://...", "a/../b") names no file that is there.
-    if (!(await this.files.isFile(path).catch(() => false))) throw new Failure(UNABLE_TO_FETCH);
-    const refused = tooLarge(await this.files.fileSize(path));
+    if (size === undefined) throw new Failure(UNABLE_TO_FETCH);
+    const refused = tooLarge(size);
     if (refused !== undefined) throw refused;
     // Read once: the staged copy is written from these bytes, and they are what is unpacked.
     const archive = await this.files.readFile(path);
-    await this.stage(id, (staged) => this.files.writeFile(staged, archive));
-    return this.install(id, passesDir, archive);
+    await this.stage(id, (staged) => this.files.writeFile(staged, archive), incoming);
+    return this.install(id, passesDir, archive, true);
+  }
+
+  /**
+   * The size of the file at `path`; undefined when no file is there. A path the documents directory
+   * refuses ("content://...", "a/../b") names no file that is there.
+   */
+  private async sizeOfFile(path: string): Promise<number | undefined> {
+    try {
+      return await this.files.fileSize(path);
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -169,12 +185,12 @@ export class PassFileIO {
    */
   async saveFromBytes(archive: Uint8Array | Blob): Promise<PassFile> {
     const id = this._generatePassId();
-    const passesDir = await this._getPassesDir();
+    const [passesDir, incoming] = await Promise.all([this._getPassesDir(), this.incomingDir()]);
     const refused = tooLarge(archive instanceof Uint8Array ? archive.byteLength : archive.size);
     if (refused !== undefined) throw refused;
     const bytes = archive instanceof Uint8Array ? archive : new Uint8Array(await archive.arrayBuffer());
-    await this.stage(id, (staged) => this.files.writeFile(staged, bytes));
-    return this.install(id, passesDir, bytes);
+    await this.stage(id, (staged) => this.files.writeFile(staged, bytes), incoming);
+    return this.install(id, passesDir, bytes, true);
   }
 
   /**
@@ -351,7 +367,7 @@ export class PassFileIO {
    * holds the bytes written to the incoming archive, which are then unpacked without reading it.
    */
   async _installPass(id: string, archive?: Uint8Array): Promise<PassFile> {
-    return this.install(id, await this._getPassesDir(), archive);
+    return this.install(id, join("/", PASSES_DIR_NAME), archive);
   }
 
   /**
@@ -360,23 +376,29 @@ export class PassFileIO {
    * `discard()` removes both. Fails as `_installPass`, leaving nothing behind.
    */
   async _stagePass(id: string, archive?: Uint8Array): Promise<StagedPass> {
-    return this.stageInstall(id, await this._getPassesDir(), archive);
+    return this.stageInstall(id, join("/", PASSES_DIR_NAME), archive);
   }
 
   /**
-   * `_installPass` with the store directory `passesDir` made, and the staged archive's bytes when
-   * the caller holds them (they are unpacked instead of read again).
+   * `_installPass` into the store directory `passesDir` (made with the pass's own when missing), with
+   * the staged archive's bytes when the caller holds them (they are unpacked instead of read again);
+   * `stagedJustNow` when the caller has just written the staged archive.
    */
-  private async install(id: string, passesDir: string, archive?: Uint8Array): Promise<PassFile> {
+  private async install(
+    id: string,
+    passesDir: string,
+    archive?: Uint8Array,
+    stagedJustNow = false,
+  ): Promise<PassFile> {
     const staged = join(join("/", INCOMING_DIR_NAME), `${id}${ARCHIVE_EXTENSION}`);
     const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
     const directory = join(passesDir, id);
-    if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
     await zipReader.load();
-    await this.files.createDirectory(directory);
-    const { written, signature } = await this.unpackChecked(staged, directory, archive);
+    // An archive this call has just staged under a fresh id is there; one staged earlier may not be.
+    await this.passDirectory(staged, directory, stagedJustNow);
+    const { written, recorded } = await this.unpackChecked(id, staged, directory, archive);
     try {
-      await this.recordSignature(id, directory, signature);
+      await recorded;
       await this.files.move(staged, archiveFile);
     } catch (error) {
       await this.removeIfThere(staged);
@@ -387,17 +409,34 @@ export class PassFileIO {
   }
 
   /**
+   * Makes the directory of a new pass (and the store's above it), once its `staged` archive is
+   * known to be there; fails with "Pass file not found!" without it, leaving no directory.
+   */
+  private async passDirectory(staged: string, directory: string, known = false): Promise<void> {
+    const [there] = await Promise.all([
+      known || this.files.isFile(staged),
+      this.files.createDirectory(directory, { recursive: true }),
+    ]);
+    if (there) return;
+    await this.removeIfThere(directory);
+    throw new MessageException(PASS_FILE_NOT_FOUND);
+  }
+
+  /**
    * Unpacks a new pass's staged archive (`archive`, its bytes, when the caller holds them) into
-   * `directory` as `unpackOrRemove` does, and checks its signature from the same entries meanwhile:
-   * the check's work fills the waits for the writes. pass.json and the texts come back from the
-   * unpacking, so the parser reads them from memory.
+   * `directory` as `unpackOrRemove` does, checking its signature from the same entries meanwhile:
+   * the check's work fills the waits for the writes. Gives the written files (pass.json and the
+   * texts, so the parser reads them from memory) and the recording of the status, which the pass
+   * must wait for before it joins the store (see `recordSignature`).
    */
   private async unpackChecked(
+    id: string,
     staged: string,
     directory: string,
     archive: Uint8Array | undefined,
-  ): Promise<{ written: Map<string, Uint8Array>; signature: Promise<SignatureStatus | undefined> }> {
+  ): Promise<{ written: Map<string, Uint8Array>; recorded: Promise<void> }> {
     let signature: Promise<SignatureStatus | undefined> | undefined;
+    let recorded: Promise<void> | undefined;
     const written = await this.unpackOrRemove(
       staged,
       directory,
@@ -406,9 +445,20 @@ export class PassFileIO {
       parsedFile,
       (entries) => {
         signature = signatureStatusOf(entries, staged, { log: this.log });
+        // Recorded beside the files' writes, unless the archive brings a file of the record's name,
+        // which the record must replace: then after them.
+        const brings = entries.some(
+          (entry) =>
+            entrySegments(entry.name).join("/").toLowerCase() === SIGNATURE_RECORD_NAME.toLowerCase(),
+        );
+        if (brings) return undefined;
+        recorded = this.recordSignature(id, directory, signature);
+        // Awaited by the caller; failing before that, it is no unhandled rejection.
+        recorded.catch(() => undefined);
+        return recorded;
       },
     );
-    return { written, signature: signature! };
+    return { written, recorded: recorded ?? this.recordSignature(id, directory, signature!) };
   }
 
   /**
@@ -430,17 +480,16 @@ export class PassFileIO {
     const staged = join(join("/", INCOMING_DIR_NAME), `${id}${ARCHIVE_EXTENSION}`);
     const archiveFile = join(passesDir, `${id}${ARCHIVE_EXTENSION}`);
     const directory = join(passesDir, id);
-    if (!(await this.files.isFile(staged))) throw new MessageException(PASS_FILE_NOT_FOUND);
     await zipReader.load();
-    await this.files.createDirectory(directory);
-    const { written, signature } = await this.unpackChecked(staged, directory, archive);
+    await this.passDirectory(staged, directory);
+    const { written, recorded } = await this.unpackChecked(id, staged, directory, archive);
     const discard = async () => {
       await this.removeIfThere(staged);
       await this.removeIfThere(directory);
     };
     let passFile: PassFile;
     try {
-      await this.recordSignature(id, directory, signature);
+      await recorded;
       passFile = await this.parse(id, archiveFile, directory, written);
     } catch (error) {
       // Not stored yet, so no later listing would clear it up: it goes now.
@@ -543,8 +592,8 @@ export class PassFileIO {
   }
 
   /** Writes the incoming archive of pass `id`; a write that fails halfway (a full disk) leaves nothing. */
-  private async stage(id: string, write: (staged: string) => Promise<void>): Promise<void> {
-    const staged = await this.incomingArchive(id);
+  private async stage(id: string, write: (staged: string) => Promise<void>, incoming: string): Promise<void> {
+    const staged = join(incoming, `${id}${ARCHIVE_EXTENSION}`);
     try {
       await write(staged);
     } catch (error) {
@@ -615,7 +664,8 @@ export class PassFileIO {
    * Unpacks the archive at `archivePath` (or `archive`, its bytes, when the caller holds them) into
    * `into`, giving back the written files `keep` asks for; on failure removes `removeOnFailure`.
    * With `read`, the archive's entries are all read first (those of a sound archive with safe names)
-   * and handed to it before they are written.
+   * and handed to it before they are written; work it gives back is let end before anything is
+   * removed after a failure.
    */
   private async unpackOrRemove(
     archivePath: string,
@@ -623,10 +673,11 @@ export class PassFileIO {
     removeOnFailure: string[],
     archive?: Uint8Array,
     keep?: KeepWritten,
-    read?: (entries: readonly ZipEntry[]) => void,
+    read?: (entries: readonly ZipEntry[]) => Promise<unknown> | undefined,
   ): Promise<Map<string, Uint8Array>> {
     // Outside the failure handling below: a reader that cannot be fetched says nothing of the archive.
     const { zipEntries } = await zipReader.load();
+    let alongside: Promise<unknown> | undefined;
     try {
       const refused = tooLarge(archive?.byteLength ?? (await this.files.fileSize(archivePath)));
       if (refused !== undefined) throw refused;
@@ -635,9 +686,10 @@ export class PassFileIO {
       const entries = [...zipEntries(bytes)];
       // A name that would leave the directory fails the unpacking before anything reads the entries.
       for (const entry of entries) entrySegments(entry.name);
-      read(entries);
+      alongside = read(entries);
       return await unpackArchive(this.files, entries, into, keep);
     } catch (error) {
+      await alongside?.catch(() => undefined);
       const damaged = !isFileSystemFailure(error);
       // A read or write that failed says nothing of the archive: a stored one stays, to be unpacked
       // again by the next listing; a staged one goes with the import it belonged to.

@@ -6,11 +6,12 @@ import { MessageException } from "../utils/failure";
 import { HttpClient } from "../utils/network/http_client";
 import type { Headers } from "../utils/network/request_options";
 import { getUserAgent } from "../utils/user_agent";
+import { DOWNLOAD_FAILED } from "./download_failure";
 import type { PassFile } from "./pass_file";
 import type { StagedPass } from "./pass_file_io";
 import { MAX_UNPACKED_BYTES } from "./zip_limits";
 
-export const DOWNLOAD_FAILED = "Unable to download pass file at specified url";
+export { DOWNLOAD_FAILED } from "./download_failure";
 
 /**
  * The most bytes a download takes (after any content decoding) before it is cut off: no archive the

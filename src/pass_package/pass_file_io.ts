@@ -4,11 +4,7 @@ import { shownDamaged, UnpackFailed } from "./damaged_pass";
 import { inParallel } from "./in_parallel";
 import { ParsedPasses, SharedListing } from "./listing_reuse";
 import { isFileSystemFailure, noticingFailures } from "./noticed_failures";
-import {
-  saveFromUrl as downloadPass,
-  downloadStaged as downloadStagedPass,
-  type SaveFromUrlOptions,
-} from "./pass_download";
+import type { SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
 import { generatePassId } from "./pass_id";
 import { PassParser } from "./pass_parser";
@@ -197,16 +193,17 @@ export class PassFileIO {
    * Downloads the archive at `url` (http: or https: only) into the store with the shared client, then
    * unpacks and parses it; see `saveFromUrl` of pass_download.ts for the headers and the failures.
    */
-  saveFromUrl(url: string, options: SaveFromUrlOptions = {}): Promise<PassFile> {
-    return downloadPass(this, url, options);
+  async saveFromUrl(url: string, options: SaveFromUrlOptions = {}): Promise<PassFile> {
+    // The download code comes with the import flows and updates (which call this), fetched by then.
+    return (await import("./pass_download")).saveFromUrl(this, url, options);
   }
 
   /**
    * Downloads the archive at `url` as `saveFromUrl` does, but stops before it joins the store: the
    * caller looks at the pass and then installs or discards it. Fails as `saveFromUrl`.
    */
-  downloadStaged(url: string, options: SaveFromUrlOptions = {}): Promise<StagedPass> {
-    return downloadStagedPass(this, url, options);
+  async downloadStaged(url: string, options: SaveFromUrlOptions = {}): Promise<StagedPass> {
+    return (await import("./pass_download")).downloadStaged(this, url, options);
   }
 
   /**

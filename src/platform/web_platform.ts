@@ -53,13 +53,18 @@ function takeLaunchRequest(): LaunchRequest {
 export function createWebPlatform(): Platform {
   const keyValueStore = new BrowserKeyValueStore();
   // With the build's Firebase configuration the cloud is Firebase's; without, the embedded stand-ins.
-  const cloud = createCloudAdapters(firebaseConfigOfBuild(), () => ({
+  const embedded = () => ({
     firebaseCore: new EmbeddedFirebaseCore(),
     documentStore: new IndexedDbDocumentStore(),
     anonymousSignIn: new LocalAnonymousSignIn(),
     analytics: new ConsoleAnalytics(),
     pushMessaging: new BrowserPushMessaging(),
-  }));
+  });
+  // Decided when the app is built: a build without the setting leaves the Firebase adapters out.
+  const cloud =
+    import.meta.env.VITE_FIREBASE_CONFIG === undefined
+      ? embedded()
+      : createCloudAdapters(firebaseConfigOfBuild(), embedded);
   const fileSystem = new OpfsFileSystem();
   return {
     fileSystem,

@@ -1,5 +1,5 @@
+import { DOWNLOAD_FAILED } from "../../pass_package/download_failure";
 import { ImportRefusal, MAX_BUNDLE_PASSES } from "../../pass_package/import_refusal";
-import { DOWNLOAD_FAILED } from "../../pass_package/pass_download";
 import type { SharedRefusal } from "../../platform/incoming_files/port";
 import { BlockCheckFailed } from "../../services/wallet/admission";
 import { MessageException } from "../../utils/failure";

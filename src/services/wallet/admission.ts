@@ -6,6 +6,7 @@ import { formatDateTime } from "../../utils/date_time_text";
 import { describeError, Failure } from "../../utils/failure";
 import { t } from "../../utils/i18n/messages";
 import { pushTokenFor } from "../pass_web_service";
+import { BlockCheckFailed } from "./block_check_failed";
 import { identityOf, isCopyOf } from "./pass_identity";
 import { dropPendingFor } from "./pending_unregistrations";
 import type { Wallet } from "./wallet";
@@ -14,13 +15,7 @@ import { type PassWebService, webServiceOf } from "./web_service_of";
 const NO_SERIAL = "The pass has no serialNumber";
 const BLOCK_CHECK_FAILED = "The block lists could not be read";
 
-/**
- * The admission could not ask the block lists (no connection to the registry): the pass stays
- * stored, unshown, and the next reload admits it again.
- */
-export class BlockCheckFailed extends Failure {
-  override readonly name = "BlockCheckFailed";
-}
+export { BlockCheckFailed } from "./block_check_failed";
 
 /** Asks one block list; a query that fails fails the admission as `BlockCheckFailed`. */
 async function blocked(ask: () => Promise<boolean>): Promise<boolean> {

@@ -11,7 +11,7 @@ import type { PreferenceUtil } from "../../utils/preference_util";
 import type { FirestoreService } from "../firestore_service";
 import type { LocationService } from "../location_service";
 import type { NotificationService } from "../notification_service";
-import { type AdmissionOutcome, admitPass } from "./admission";
+import type { AdmissionOutcome } from "./admission";
 import { fileCard, type ReloadOptions, reloadPasses, swapInStored } from "./card_filing";
 import type { FirstListing } from "./first_listing";
 import type { UpdateAnnouncement } from "./latest_version";
@@ -167,7 +167,10 @@ export class Wallet {
   admit(passFile: PassFile): Promise<AdmissionOutcome> {
     const running = this.admissions.get(passFile.id);
     if (running) return running;
-    const admission = admitPass(this, passFile).finally(() => this.admissions.delete(passFile.id));
+    const admission = walletChanges
+      .load()
+      .then((changes) => changes.admitPass(this, passFile))
+      .finally(() => this.admissions.delete(passFile.id));
     this.admissions.set(passFile.id, admission);
     return admission;
   }

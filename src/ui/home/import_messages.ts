@@ -1,7 +1,7 @@
 import { DOWNLOAD_FAILED } from "../../pass_package/download_failure";
 import { ImportRefusal, MAX_BUNDLE_PASSES } from "../../pass_package/import_refusal";
 import type { SharedRefusal } from "../../platform/incoming_files/port";
-import { BlockCheckFailed } from "../../services/wallet/admission";
+import { BlockCheckFailed } from "../../services/wallet/block_check_failed";
 import { MessageException } from "../../utils/failure";
 import { t, tn } from "../../utils/i18n/messages";
 import { HttpClientError } from "../../utils/network/http_client_error";

@@ -1,3 +1,4 @@
+import { onDemandChunk } from "../utils/on_demand_chunk";
 import { type LaunchRequest, readLaunchRequest } from "../web_app/launch_address";
 import { ConsoleAnalytics } from "./analytics/console";
 import { LocalAnonymousSignIn } from "./anonymous_sign_in/local";
@@ -12,9 +13,8 @@ import { BrowserConnectivity } from "./connectivity/browser";
 import { ConsoleCrashReporting } from "./crash_reporting/console";
 import { BrowserDeepLinkSource } from "./deep_links/browser";
 import { BrowserDeviceInfo } from "./device_info/browser";
-import { IndexedDbDocumentStore } from "./document_store/browser";
+import { onDemandDocumentStore } from "./document_store/on_demand";
 import { BrowserFilePicker, placeFile } from "./file_picker/browser";
-import { BrowserFileSaver } from "./file_saver/browser";
 import { OpfsFileSystem } from "./file_system/browser";
 import { createCloudAdapters } from "./firebase/cloud_adapters";
 import { firebaseConfigOfBuild } from "./firebase/firebase_config";
@@ -35,7 +35,6 @@ import { BrowserPushMessaging } from "./push_messaging/browser";
 import { BrowserQrCameraScanner } from "./qr_scanner/browser";
 import { BrowserScreenBrightness } from "./screen_brightness/browser";
 import { BrowserScreenOrientation } from "./screen_orientation/browser";
-import { BrowserShareSheet } from "./share_sheet/browser";
 import { BrowserStoragePersistence } from "./storage_persistence/browser";
 import { BrowserSystemBars } from "./system_bars/browser";
 import { BrowserToast } from "./toast/browser";
@@ -49,13 +48,23 @@ function takeLaunchRequest(): LaunchRequest {
   return request;
 }
 
+// Adapters that only a person's later action needs (sharing, saving a file, the registry's
+// documents) are made at their first use, from chunks of their own.
+const documents = onDemandChunk(
+  async () => new (await import("./document_store/browser")).IndexedDbDocumentStore(),
+);
+const shareSheets = onDemandChunk(
+  async () => new (await import("./share_sheet/browser")).BrowserShareSheet(),
+);
+const fileSavers = onDemandChunk(async () => new (await import("./file_saver/browser")).BrowserFileSaver());
+
 /** The page's adapter set: Firebase when the build has a configuration, else the embedded defaults. */
 export function createWebPlatform(): Platform {
   const keyValueStore = new BrowserKeyValueStore();
   // With the build's Firebase configuration the cloud is Firebase's; without, the embedded stand-ins.
   const embedded = () => ({
     firebaseCore: new EmbeddedFirebaseCore(),
-    documentStore: new IndexedDbDocumentStore(),
+    documentStore: onDemandDocumentStore(documents.load),
     anonymousSignIn: new LocalAnonymousSignIn(),
     analytics: new ConsoleAnalytics(),
     pushMessaging: new BrowserPushMessaging(),
@@ -101,7 +110,7 @@ export function createWebPlatform(): Platform {
     installReferrer: new BrowserInstallReferrer(),
     toast: new BrowserToast(),
     urlLauncher: new BrowserUrlLauncher(),
-    shareSheet: new BrowserShareSheet(),
+    shareSheet: { share: async (request) => (await shareSheets.load()).share(request) },
     geolocation: new BrowserGeolocation(),
     beaconRanging: new BrowserBeaconRanging(),
     incomingFiles: new BrowserIncomingFiles({
@@ -115,6 +124,6 @@ export function createWebPlatform(): Platform {
     locks: new BrowserLocks(),
     broadcast: new BrowserBroadcast(),
     storagePersistence: new BrowserStoragePersistence(),
-    fileSaver: new BrowserFileSaver(),
+    fileSaver: { save: async (file) => (await fileSavers.load()).save(file) },
   };
 }

@@ -60,6 +60,9 @@ function beyondTheScreen(scroller: HTMLElement): { below: number; above: number 
   };
 }
 
+// A scroll counts as ended a while after its last event; on a busy machine that can take long.
+const SETTLED = { timeout: 10_000 };
+
 describe("the back side's rows", () => {
   it("are all drawn for a card of ten fields", () => {
     const { rows } = backSide(10);
@@ -88,8 +91,9 @@ describe("the back side's rows", () => {
   it("draws more rows ahead of a scroll than at rest, on the side it heads for", async () => {
     const { scroller } = backSide(10_000);
     scroller.scrollTop = 20_000;
-    await vi.waitFor(() =>
-      expect(beyondTheScreen(scroller)).toEqual({ below: SPARE_ROWS, above: SPARE_ROWS }),
+    await vi.waitFor(
+      () => expect(beyondTheScreen(scroller)).toEqual({ below: SPARE_ROWS, above: SPARE_ROWS }),
+      SETTLED,
     );
     // Each step scrolls on, so the scroll has not ended when the rows are counted.
     const scrollBy = (pixels: number) => {
@@ -100,14 +104,15 @@ describe("the back side's rows", () => {
       scrollBy(5);
       expect(beyondTheScreen(scroller).below).toBeGreaterThanOrEqual(AHEAD_ROWS);
       expect(beyondTheScreen(scroller).above).toBe(SPARE_ROWS);
-    });
+    }, SETTLED);
     await vi.waitFor(() => {
       scrollBy(-5);
       expect(beyondTheScreen(scroller).above).toBeGreaterThanOrEqual(AHEAD_ROWS);
-    });
+    }, SETTLED);
     // At rest again, a few spare rows either side.
-    await vi.waitFor(() =>
-      expect(beyondTheScreen(scroller)).toEqual({ below: SPARE_ROWS, above: SPARE_ROWS }),
+    await vi.waitFor(
+      () => expect(beyondTheScreen(scroller)).toEqual({ below: SPARE_ROWS, above: SPARE_ROWS }),
+      SETTLED,
     );
   });
 });

@@ -237,7 +237,7 @@ describe("InformationView", () => {
   ])(
     "refreshes from the bar's Refresh control; a web service that %s is told in a toast",
     async (_case, origin, toast) => {
-      let answer: (status: number) => void = () => {};
+      let answer: ((status: number) => void) | undefined;
       platform.httpTransport.serve(
         "https://ws.example.com",
         () =>
@@ -261,7 +261,12 @@ describe("InformationView", () => {
           expect(screen.querySelector('[data-testid="refresh-indicator"]')).not.toBeNull(),
         );
         expect(refresh.disabled).toBe(true);
-        answer(500);
+        // The request reaches the issuer once the update's code has loaded.
+        const reply = await eventually(() => {
+          if (answer === undefined) throw new Error("no request at the issuer yet");
+          return answer;
+        });
+        reply(500);
       }
       await eventually(() => expect(platform.toast.shown.length).toBe(before + 1));
       expect(platform.toast.current).toBe(toast);

@@ -37,7 +37,8 @@ export function VirtualRows({
       scroller.current = scrollingAncestor(list.current);
     return scroller.current;
   }, []);
-  const [offset, setOffset] = useState(0);
+  const [measuredOffset, setOffset] = useState<number | null>(null);
+  const offset = measuredOffset ?? 0;
   // The scroll's heading as of the last drawing: the virtualiser draws again when a scroll starts
   // or ends and when the rows on screen change, and picks the rows with it.
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
@@ -55,6 +56,9 @@ export function VirtualRows({
   }, [scrollElement]);
   const virtualizer = useVirtualizer({
     count,
+    // Started once the list's place on the screen is known, so that its table of every row's place
+    // is made once, from there (a first opening runs it before the engine has warmed to it).
+    enabled: measuredOffset !== null,
     getScrollElement: scrollElement,
     estimateSize: () => ESTIMATED_ROW,
     rangeExtractor,

@@ -21,46 +21,55 @@ function indefiniteForm(der: Uint8Array): Uint8Array {
   return Uint8Array.from([0x30, 0x80, ...der.subarray(1 + lengthBytes), 0x00, 0x00]);
 }
 
-const signatures: [string, () => Promise<Uint8Array> | Uint8Array][] = [
-  ["a real signature through Apple's chain", () => realSignature("boarding-signed-2025")],
-  ["an older real signature", () => realSignature("storecard-signed-2020")],
+/** Each signature, and whether it is read part by part (else whole, as pkijs reads it). */
+const signatures: [string, () => Promise<Uint8Array> | Uint8Array, boolean][] = [
+  ["a real signature through Apple's chain", () => realSignature("boarding-signed-2025"), true],
+  ["an older real signature", () => realSignature("storecard-signed-2020"), true],
   [
     "one with its intermediate",
     () => signManifest(manifest, { signer: authority.signer, chain: [authority.intermediate] }),
+    true,
   ],
   [
     "one without certificates beside the signer's",
     () => signManifest(manifest, { signer: authority.signer }),
+    true,
   ],
   [
     "one without a signing time",
     () => signManifest(manifest, { signer: authority.signer, signingTime: null }),
+    true,
   ],
-  ["one carrying content", () => signManifest(manifest, { signer: authority.signer, embedded: manifest })],
+  [
+    "one carrying content",
+    () => signManifest(manifest, { signer: authority.signer, embedded: manifest }),
+    true,
+  ],
   [
     "an elliptic-curve one",
     () => signManifest(manifest, { signer: authority.ecSigner, chain: [authority.ecIntermediate] }),
+    true,
   ],
   [
     "one in indefinite-length form",
     async () => indefiniteForm(await signManifest(manifest, { signer: authority.signer })),
+    false,
   ],
 ];
 
 describe("readSignedData", () => {
-  it.each(signatures)(
-    "reads %s as pkijs reads it whole, its certificates by their bytes",
-    async (_, make) => {
-      const signature = await make();
-      const read = readSignedData(signature, certificateOf)!;
-      const whole = new SignedData({ schema: ContentInfo.fromBER(signature.slice().buffer).content });
-      expect(read.toJSON()).toEqual(whole.toJSON());
-      for (const certificate of read.certificates ?? []) {
-        // The same bytes again give the very certificate the reading took.
-        expect(certificateOf(new Uint8Array(certificate.toSchema().toBER()))).toBe(certificate);
-      }
-    },
-  );
+  it.each(signatures)("reads %s as pkijs reads it whole", async (_, make, byParts) => {
+    const signature = await make();
+    const read = readSignedData(signature, certificateOf)!;
+    const whole = new SignedData({ schema: ContentInfo.fromBER(signature.slice().buffer).content });
+    expect(read.toJSON()).toEqual(whole.toJSON());
+    for (const certificate of read.certificates ?? []) {
+      // Read part by part, the certificates are those their bytes give every time.
+      const again = certificateOf(new Uint8Array(certificate.toSchema().toBER()));
+      if (byParts) expect(again).toBe(certificate);
+      else expect(again).not.toBe(certificate);
+    }
+  });
 
   it.each([
     ["no CMS structure", new TextEncoder().encode("not a signature")],

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { locator } from "./di/locator";
 import { setupLocator } from "./di/setup_locator";
 import { MainViewModel } from "./main_view_model";
@@ -8,6 +8,7 @@ import { didReceiveLocalNotificationSubject, selectNotificationSubject } from ".
 import { createMemoryPlatform } from "./platform/memory_platform";
 import { BrowserNavigationHistory } from "./platform/navigation_history/browser";
 import { DetailRouteArgs } from "./router/app_router";
+import { eventually } from "./test_support/eventually";
 
 const DAY = 24 * 60 * 60 * 1000;
 const platform = { ...createMemoryPlatform(), navigationHistory: new BrowserNavigationHistory() };
@@ -38,7 +39,7 @@ afterEach(() => {
 describe("MyApp", () => {
   it("starts at / and pops a pushed screen on the browser's back button", async () => {
     const container = mount();
-    await vi.waitFor(() => expect(visiblePage(container)?.dataset.route).toBe("/"));
+    await eventually(() => expect(visiblePage(container)?.dataset.route).toBe("/"));
     expect(visiblePage(container)?.querySelector('[data-screen="HomeView"]')).not.toBeNull();
     expect(document.title).toBe("TolvaneLite");
     // The screens' own texts draw in the theme's default family, the one the faces use.
@@ -49,23 +50,23 @@ describe("MyApp", () => {
     const navigator = viewModel.navigatorKey.current;
     if (!navigator) throw new Error("no root navigator");
     const pushed = navigator.push(viewModel.appRouter.page("/detail-page", new DetailRouteArgs()));
-    await vi.waitFor(() => expect(visiblePage(container)?.dataset.route).toBe("/detail-page"));
+    await eventually(() => expect(visiblePage(container)?.dataset.route).toBe("/detail-page"));
     expect(home?.isConnected).toBe(true);
     expect(home?.hidden).toBe(true);
 
     history.back();
     await expect(pushed).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(visiblePage(container)).toBe(home));
+    await eventually(() => expect(visiblePage(container)).toBe(home));
     expect(container.querySelectorAll(".navigator-page")).toHaveLength(1);
     expect(platform.analytics.screenViews).toEqual(["HomeView", "DetailRoute", "HomeView"]);
   });
 
   it("closes both notification streams when the root goes away", async () => {
     mount();
-    await vi.waitFor(() => expect(document.querySelector(".navigator-page")).not.toBeNull());
+    await eventually(() => expect(document.querySelector(".navigator-page")).not.toBeNull());
     root?.unmount();
     root = undefined;
-    await vi.waitFor(() => expect(didReceiveLocalNotificationSubject.isClosed).toBe(true));
+    await eventually(() => expect(didReceiveLocalNotificationSubject.isClosed).toBe(true));
     expect(selectNotificationSubject.isClosed).toBe(true);
   });
 
@@ -75,7 +76,7 @@ describe("MyApp", () => {
     await platform.keyValueStore.set("ratingPrompt_launches", 9);
     await platform.keyValueStore.set("ratingPrompt_doNotOpenAgain", false);
     mount();
-    const dialog = await vi.waitFor(() => {
+    const dialog = await eventually(() => {
       const element = document.querySelector<HTMLDialogElement>("dialog[open]");
       if (!element) throw new Error("no dialog yet");
       return element;
@@ -93,7 +94,7 @@ describe("MyApp", () => {
     buttons[1]?.click();
     // A second tap before the dialog has closed counts for nothing.
     buttons[1]?.click();
-    await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
+    await eventually(() => expect(document.querySelector("dialog")).toBeNull());
     expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(0);
     expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(now + 7 * DAY);
     expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(false);
@@ -108,7 +109,7 @@ describe("MyApp", () => {
     await platform.keyValueStore.set("ratingPrompt_launches", 9);
     await platform.keyValueStore.set("ratingPrompt_doNotOpenAgain", false);
     mount();
-    const button = await vi.waitFor(() => {
+    const button = await eventually(() => {
       const found = [...document.querySelectorAll("dialog[open] button")].find(
         (b) => b.textContent === label,
       );
@@ -116,10 +117,10 @@ describe("MyApp", () => {
       return found;
     });
     button.click();
-    await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
+    await eventually(() => expect(document.querySelector("dialog")).toBeNull());
     expect(await platform.keyValueStore.get("ratingPrompt_doNotOpenAgain")).toBe(doNotOpenAgain);
     expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
-    await vi.waitFor(() => expect(platform.appReview.openedListings).toEqual(listings));
+    await eventually(() => expect(platform.appReview.openedListings).toEqual(listings));
   });
 
   it.each([
@@ -136,14 +137,14 @@ describe("MyApp", () => {
       await platform.keyValueStore.set("ratingPrompt_launches", 9);
       await platform.keyValueStore.set("ratingPrompt_doNotOpenAgain", false);
       mount();
-      const dialog = await vi.waitFor(() => {
+      const dialog = await eventually(() => {
         const element = document.querySelector<HTMLDialogElement>("dialog[open]");
         if (!element) throw new Error("no dialog yet");
         return element;
       });
-      await vi.waitFor(() => expect(history.state?.tolvaneDepth).toBe(1));
+      await eventually(() => expect(history.state?.tolvaneDepth).toBe(1));
       close(dialog);
-      await vi.waitFor(() => expect(document.querySelector("dialog")).toBeNull());
+      await eventually(() => expect(document.querySelector("dialog")).toBeNull());
       expect(visiblePage(document.body)?.dataset.route).toBe("/");
       expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
       expect(await platform.keyValueStore.get("ratingPrompt_minimumDate")).toBe(minimumDate);

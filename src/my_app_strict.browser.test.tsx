@@ -1,10 +1,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { setupLocator } from "./di/setup_locator";
 import { AppRoot } from "./my_app";
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from "./notification_streams";
 import { createMemoryPlatform } from "./platform/memory_platform";
+import { eventually } from "./test_support/eventually";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -21,7 +22,7 @@ it("MyApp under StrictMode runs initApp and the rating check once, and closes th
       <AppRoot platform={platform} />
     </StrictMode>,
   );
-  await vi.waitFor(() => expect(document.querySelectorAll("dialog[open]")).toHaveLength(1));
+  await eventually(() => expect(document.querySelectorAll("dialog[open]")).toHaveLength(1));
   expect(await platform.keyValueStore.get("ratingPrompt_launches")).toBe(10);
   expect(platform.analytics.events.map((event) => event.name)).toEqual(["app_remnove"]);
   await new Promise((resolve) => setTimeout(resolve, 20));
@@ -29,7 +30,7 @@ it("MyApp under StrictMode runs initApp and the rating check once, and closes th
   expect(didReceiveLocalNotificationSubject.isClosed).toBe(false);
 
   root.unmount();
-  await vi.waitFor(() => expect(selectNotificationSubject.isClosed).toBe(true));
+  await eventually(() => expect(selectNotificationSubject.isClosed).toBe(true));
   expect(didReceiveLocalNotificationSubject.isClosed).toBe(true);
   container.remove();
 });

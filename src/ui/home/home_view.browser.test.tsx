@@ -1,7 +1,8 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { MemoryPlatform } from "../../platform/memory_platform";
+import { eventually } from "../../test_support/eventually";
 import { minimalPassJson, passZip } from "../../test_support/test_zip";
 
 let root: Root | undefined;
@@ -78,14 +79,14 @@ describe("HomeView", () => {
     const { home, screen } = await mount((platform) => {
       release = holdListings(platform);
     });
-    await vi.waitFor(() => expect(screen()?.querySelector('[role="progressbar"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[role="progressbar"]')).not.toBeNull());
     expect(screen()?.querySelector('[data-testid="wallet-page"]')).toBeNull();
     // Not busy but not loaded yet: still only progress.
     home.busy = false;
-    await vi.waitFor(() => expect(screen()?.querySelector('[role="progressbar"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[role="progressbar"]')).not.toBeNull());
     expect(screen()?.querySelector('[data-testid="wallet-page"]')).toBeNull();
     release();
-    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
     const text = screen()?.querySelector<HTMLElement>('[data-testid="empty-state-text"]');
     expect(text?.dataset.text).toBe("Boarding Passes, Reward Programmes and Tickets.\u2028All in One Place!");
     expect(screen()?.textContent).toContain("Powered by Tolvane Alliance");
@@ -98,16 +99,16 @@ describe("HomeView", () => {
 
   it("shows the stack of the filed passes, and the empty state while the passes have no group", async () => {
     const { home, screen } = await mount(() => {}, true, ["FILED"]);
-    await vi.waitFor(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(1));
+    await eventually(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(1));
     home.cardGroup = [];
     home.notifyListeners();
-    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
     expect(home.passes).toHaveLength(1);
   });
 
   it("collapses the header from 135 to the 56 of its toolbar as the stack scrolls", async () => {
     const { screen } = await mount(() => {}, true, ["S1@A", "S2@B", "S3@C", "S4@D"]);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(screen()?.querySelectorAll('[data-testid="stack-card"]').length).toBeGreaterThan(0),
     );
     const header = () => screen()?.querySelector<HTMLElement>('[data-testid="wallet-header"]');
@@ -117,15 +118,15 @@ describe("HomeView", () => {
     expect(title && getComputedStyle(title).fontWeight).toBe("800");
     const page = screen()?.querySelector<HTMLElement>('[data-testid="wallet-page"]');
     if (page) page.scrollTop = 40;
-    await vi.waitFor(() => expect(header()?.getBoundingClientRect().height).toBe(95));
+    await eventually(() => expect(header()?.getBoundingClientRect().height).toBe(95));
     if (page) page.scrollTop = 400;
-    await vi.waitFor(() => expect(header()?.getBoundingClientRect().height).toBe(56));
+    await eventually(() => expect(header()?.getBoundingClientRect().height).toBe(56));
   });
 
   it("offers the file import in the header, in view however long the stack is", async () => {
     const stored = Array.from({ length: 8 }, (_, i) => `S${i}@TEAM${i}`);
     const { platform, container, screen } = await mount(() => {}, true, stored);
-    await vi.waitFor(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(8));
+    await eventually(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(8));
     const importPasses = screen()?.querySelector("button.import-passes") as HTMLElement;
     const bottom = container.getBoundingClientRect().bottom;
     expect(importPasses.getBoundingClientRect().top).toBeGreaterThan(bottom);
@@ -137,25 +138,25 @@ describe("HomeView", () => {
       { name: "ninth.pkpass", data: passZip(minimalPassJson("S9", { teamIdentifier: "TEAM9" })) },
     ]);
     header?.click();
-    await vi.waitFor(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(9));
+    await eventually(() => expect(screen()?.querySelectorAll('[data-testid="stack-card"]')).toHaveLength(9));
     expect(platform.filePicker.openings).toBe(1);
   });
 
   it("shows only the emulator notice on a device that is not physical", async () => {
     const { screen } = await mount(() => {}, false);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(screen()?.textContent).toBe("Tolvane is only available for physical devices!"),
     );
   });
 
   it("opens INFO in the web view; close returns to the same list, and so does back, without leaving", async () => {
     const { platform, home, screen } = await mount();
-    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
     const info = [...(screen()?.querySelectorAll("button") ?? [])].find(
       (button) => button.textContent === "INFO",
     );
     info?.click();
-    await vi.waitFor(() => expect(screen()?.querySelector("iframe")).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector("iframe")).not.toBeNull());
     const frame = screen()?.querySelector("iframe");
     expect(frame?.getAttribute("src")).toBe(
       new URL("/about.html?utm_source=inapp&utm_medium=info", document.baseURI).href,
@@ -170,12 +171,12 @@ describe("HomeView", () => {
     );
     expect(screen()?.textContent).toContain("Open in browser");
     screen()?.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
-    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
 
     home.openInformationPage();
-    await vi.waitFor(() => expect(screen()?.querySelector("iframe")).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector("iframe")).not.toBeNull());
     platform.navigationHistory.back();
-    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
     expect(home.webView).toBeUndefined();
     expect(screen()?.isConnected).toBe(true);
   });
@@ -189,10 +190,10 @@ describe("HomeView", () => {
       const { home, screen } = await mount((platform) => {
         platform.appearance.current = mode;
       });
-      await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+      await eventually(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
       expect(getComputedStyle(document.body).backgroundColor).toBe(ground);
       screen()?.querySelector<HTMLButtonElement>('[data-testid="add-pass"]')?.click();
-      const panel = await vi.waitFor(() => {
+      const panel = await eventually(() => {
         const found = screen()?.querySelector<HTMLElement>('[data-testid="qr-scanner-sheet"]');
         if (!found) throw new Error("not open yet");
         return found;
@@ -205,7 +206,7 @@ describe("HomeView", () => {
       });
       panel.querySelector<HTMLButtonElement>('button[aria-label="Cancel"]')?.click();
       home.openInformationPage();
-      const bar = await vi.waitFor(() => {
+      const bar = await eventually(() => {
         const found = screen()?.querySelector<HTMLElement>('[data-testid="web-view-bar"]');
         if (!found) throw new Error("not open yet");
         return found;
@@ -221,10 +222,10 @@ describe("HomeView", () => {
 
   it("refuses to frame an address that is not http(s)", async () => {
     const { home, screen } = await mount();
-    await vi.waitFor(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
+    await eventually(() => expect(screen()?.querySelector('[data-testid="empty-state"]')).not.toBeNull());
     home.webView = "javascript:alert(1)";
     home.notifyListeners();
-    await vi.waitFor(() => expect(screen()?.textContent).toContain("This address cannot be shown here."));
+    await eventually(() => expect(screen()?.textContent).toContain("This address cannot be shown here."));
     expect(screen()?.querySelector("iframe")).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { locator } from "../../di/locator";
 import { setupLocator } from "../../di/setup_locator";
@@ -11,6 +11,7 @@ import { createMemoryPlatform } from "../../platform/memory_platform";
 import { InformationViewArgs } from "../../router/app_router";
 import { NotificationService } from "../../services/notification_service";
 import { Wallet } from "../../services/wallet/wallet";
+import { eventually } from "../../test_support/eventually";
 import { archiveOf, editedArchive, signedArchive } from "../../test_support/signed_archive";
 import { testPassAuthority } from "../../test_support/test_pass_authority";
 import { PreferenceUtil } from "../../utils/preference_util";
@@ -56,18 +57,15 @@ async function openInformation(pass: PassFile): Promise<HTMLElement> {
   root = createRoot(container);
   root.render(<AppRoot platform={platform} />);
   const app = locator.get(MainViewModel);
-  await vi.waitFor(() => expect(app.navigatorKey.current).toBeDefined());
+  await eventually(() => expect(app.navigatorKey.current).toBeDefined());
   void app.navigatorKey.current?.push(app.appRouter.page("/information-view", new InformationViewArgs(pass)));
-  return vi.waitFor(
-    () => {
-      const screen = document.querySelector<HTMLElement>(
-        '.navigator-page:not([hidden]) [data-screen="InformationView"]',
-      );
-      if (!screen) throw new Error("not shown yet");
-      return screen;
-    },
-    { timeout: 10_000 },
-  );
+  return eventually(() => {
+    const screen = document.querySelector<HTMLElement>(
+      '.navigator-page:not([hidden]) [data-screen="InformationView"]',
+    );
+    if (!screen) throw new Error("not shown yet");
+    return screen;
+  });
 }
 
 const withPassJson = (archive: Uint8Array, change: (json: Record<string, unknown>) => void) =>
@@ -138,13 +136,13 @@ describe("InformationView provenance", () => {
         const description = screen.querySelector('[data-testid="information-description"]');
         if (text === undefined) {
           // Waits for the status to be read, then finds nothing drawn for it.
-          await vi.waitFor(() =>
+          await eventually(() =>
             expect(screen.querySelector('[data-testid="information-updated"]')).not.toBeNull(),
           );
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
           expect(screen.querySelector('[data-testid="information-provenance"]')).toBeNull();
         } else {
-          const line = await vi.waitFor(() => {
+          const line = await eventually(() => {
             const found = screen.querySelector<HTMLElement>('[data-testid="information-provenance"]');
             if (!found) throw new Error("no provenance yet");
             return found;
@@ -190,7 +188,7 @@ describe("InformationView links that hide their address", () => {
     const screen = await openInformation(await new Pass().saveFromBytes(htmlBackField(html)));
     const link = screen.querySelector<HTMLAnchorElement>('[data-testid="back-field-html"] a');
     link?.click();
-    const address = await vi.waitFor(() => {
+    const address = await eventually(() => {
       const shown = screen.querySelector('[data-testid="link-sheet-address"]');
       if (!shown) throw new Error("no sheet yet");
       return shown;
@@ -200,13 +198,13 @@ describe("InformationView links that hide their address", () => {
     await page.screenshot({ element: screen, path: "../../../reports/screens/information_link_sheet.png" });
 
     linkSheetButton(screen, "Cancel")?.click();
-    await vi.waitFor(() => expect(screen.querySelector('[data-testid="link-sheet"]')).toBeNull());
+    await eventually(() => expect(screen.querySelector('[data-testid="link-sheet"]')).toBeNull());
     expect(platform.urlLauncher.launched).toEqual([]);
 
     link?.click();
-    await vi.waitFor(() => expect(linkSheetButton(screen, "Open")).toBeDefined());
+    await eventually(() => expect(linkSheetButton(screen, "Open")).toBeDefined());
     linkSheetButton(screen, "Open")?.click();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(platform.urlLauncher.launched).toEqual(["https://evil.example/login?from=pass"]),
     );
     expect(screen.querySelector('[data-testid="link-sheet"]')).toBeNull();
@@ -218,7 +216,7 @@ describe("InformationView links that hide their address", () => {
     const screen = await openInformation(await new Pass().saveFromBytes(htmlBackField(html)));
     for (const link of screen.querySelectorAll<HTMLAnchorElement>('[data-testid="back-field-html"] a'))
       link.click();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(platform.urlLauncher.launched).toEqual(["https://example.com/terms", "mailto:desk@example.com"]),
     );
     expect(screen.querySelector('[data-testid="link-sheet"]')).toBeNull();

@@ -1,6 +1,7 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { decodePassJsonText } from "../../pass_package/models/pass_json/json_value";
 import { PassJson } from "../../pass_package/models/pass_json/pass_json";
 import type { PassFile } from "../../pass_package/pass_file";
@@ -14,11 +15,14 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function backSide(count: number): { scroller: HTMLElement; rows: () => string[] } {
+function backSide(
+  count: number,
+  value: (index: number) => string = (index) => `Value ${index}`,
+): { scroller: HTMLElement; rows: () => string[] } {
   const backFields = Array.from({ length: count }, (_, index) => ({
     key: `k${index}`,
     label: `LABEL ${index}`,
-    value: `Value ${index}`,
+    value: value(index),
   }));
   const json = { formatVersion: 1, generic: { backFields } };
   const passFile = {
@@ -114,5 +118,29 @@ describe("the back side's rows", () => {
       () => expect(beyondTheScreen(scroller)).toEqual({ below: SPARE_ROWS, above: SPARE_ROWS }),
       SETTLED,
     );
+  });
+
+  it("lets Tab reach links rows apart, and keeps the focused row when the screen scrolls away from it", async () => {
+    // A link every AHEAD_ROWS rows; the rows between have none, and the third link lies below the
+    // rows drawn at first.
+    const { scroller, rows } = backSide(10_000, (index) =>
+      index % AHEAD_ROWS === 0 ? `Call 555-123-${String(index).padStart(4, "0")}` : `Value ${index}`,
+    );
+    await vi.waitFor(() => expect(rows()[0]).toBe("LABEL 0"));
+    expect(numbers(rows())).not.toContain(3 * AHEAD_ROWS);
+    const focusedRow = () =>
+      document.activeElement
+        ?.closest('[data-testid="back-field"]')
+        ?.querySelector('[data-testid="back-field-label"]')?.textContent;
+    scroller.querySelector<HTMLAnchorElement>('[data-testid="back-field"] a')?.focus();
+    for (const step of [1, 2, 3]) {
+      await userEvent.tab();
+      expect(focusedRow()).toBe(`LABEL ${step * AHEAD_ROWS}`);
+    }
+    const link = document.activeElement;
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await vi.waitFor(() => expect(numbers(rows()).some((n) => n > 4_000)).toBe(true));
+    expect(document.activeElement).toBe(link);
+    expect(link?.isConnected).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type FocusEvent, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { drawnRows, type ScrollHeading } from "./drawn_rows";
 
 /**
@@ -43,11 +43,20 @@ export function VirtualRows({
   // or ends and when the rows on screen change, and picks the rows with it.
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   const heading: ScrollHeading = instance.current?.isScrolling ? instance.current.scrollDirection : null;
+  // The row holding the keyboard focus, drawn whatever the scroll, with the rows around it.
+  const [focused, setFocused] = useState<number | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) =>
-      drawnRows({ first: range.startIndex, last: range.endIndex, count: range.count }, heading),
-    [heading],
+      drawnRows({ first: range.startIndex, last: range.endIndex, count: range.count, focused }, heading),
+    [heading, focused],
   );
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const drawn = (event.target as Element).closest<HTMLElement>("[data-index]");
+    if (drawn !== null) setFocused(Number(drawn.dataset.index));
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
+  };
   useLayoutEffect(() => {
     const element = list.current;
     const found = scrollElement();
@@ -68,7 +77,13 @@ export function VirtualRows({
   });
   instance.current = virtualizer;
   return (
-    <div ref={list} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only follows the focus of the links inside
+    <div
+      ref={list}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}

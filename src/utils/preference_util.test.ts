@@ -251,6 +251,43 @@ describe("PreferenceUtil.refresh", () => {
   });
 });
 
+describe("PreferenceUtil.refresh while writes are on their way", () => {
+  // Two admissions at once: one writes its group id while the other's refresh waits for the writes
+  // begun before it. The read that follows may come before that group id's write; taken for removed
+  // elsewhere, the group id vanished from memory and the pass was not filed.
+  it("keeps a key written after the refresh was asked for, and refreshes that overlap keep theirs", async () => {
+    const backing = new Map<string, string | boolean | number>();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class SlowFirstWrite extends MemoryKeyValueStore {
+      private first = true;
+      override async setAll(changes: ReadonlyMap<string, string | boolean | number | undefined>) {
+        if (this.first) {
+          this.first = false;
+          await held;
+        }
+        await super.setAll(changes);
+      }
+    }
+    const prefs = await PreferenceUtil.getInstance(new SlowFirstWrite(backing));
+    prefs.setPassLatUpdate("EARLIER", "e");
+    const first = prefs.refresh();
+    const second = prefs.refresh();
+    prefs.setPassLatUpdate("GROUP-A", "a");
+    await Promise.resolve();
+    prefs.setPassLatUpdate("GROUP-B", "b");
+    release();
+    await Promise.all([first, second]);
+    expect(["EARLIER", "GROUP-A", "GROUP-B"].map((key) => prefs.getPassLatUpdate(key))).toEqual([
+      "e",
+      "a",
+      "b",
+    ]);
+    await prefs.flush();
+    expect(backing.get("GROUP-A")).toBe("a");
+  });
+});
+
 describe("PreferenceUtil writes to the store", () => {
   /** A store whose writes wait for `release` and that records what each write held. */
   class HeldStore extends MemoryKeyValueStore {

@@ -39,8 +39,11 @@ function isReserved(key: string): boolean {
  */
 class LoadedPreferences {
   private tail: Promise<void> = Promise.resolve();
-  /** Keys written while a refresh reads the store: the newer value in memory wins over the read. */
-  private touched: Set<string> | undefined;
+  /**
+   * For each refresh under way, the keys written since it began: the newer value in memory wins
+   * over what it reads (whose write may not have reached the store before the read).
+   */
+  private readonly touched = new Set<Set<string>>();
   /** The changes not yet handed to the store: a value, or undefined for a removal. */
   private pending = new Map<string, PreferenceValue | undefined>();
   private scheduled = false;
@@ -55,13 +58,13 @@ class LoadedPreferences {
   }
 
   set(key: string, value: PreferenceValue): void {
-    this.touched?.add(key);
+    for (const keys of this.touched) keys.add(key);
     this.values.set(key, value);
     this.persist(key, value);
   }
 
   remove(key: string): void {
-    this.touched?.add(key);
+    for (const keys of this.touched) keys.add(key);
     this.values.delete(key);
     this.persist(key, undefined);
   }
@@ -76,14 +79,16 @@ class LoadedPreferences {
    * since the load shows here. A key written here meanwhile keeps its value. Fails as the store fails.
    */
   async refresh(): Promise<void> {
-    await this.tail;
+    // Counted from the call, not from the read: a key written while earlier writes are awaited
+    // is written after them, so the read may not hold it yet.
     const touched = new Set<string>();
-    this.touched = touched;
+    this.touched.add(touched);
     let stored: Map<string, PreferenceValue>;
     try {
+      await this.tail;
       stored = await this.store.getAll();
     } finally {
-      this.touched = undefined;
+      this.touched.delete(touched);
     }
     for (const key of [...this.values.keys()]) {
       if (!stored.has(key) && !touched.has(key)) this.values.delete(key);

@@ -3,7 +3,6 @@ import { MainViewModel } from "../../main_view_model";
 import type { Fields } from "../../pass_package/models/pass_json/structure_dictionary/fields/fields";
 import type { PassStructureDictionary } from "../../pass_package/models/pass_json/structure_dictionary/pass_structure_dictionary";
 import type { PassFile } from "../../pass_package/pass_file";
-import { sharedFileName } from "../../pass_package/shared_file_name";
 import { shownPassName } from "../../pass_package/shown_texts";
 import { type ProvenanceLine, provenanceLine } from "../../pass_package/signature/provenance_texts";
 import type { SignatureStatus } from "../../pass_package/signature/signature_status";
@@ -13,7 +12,6 @@ import { hasInsecureWebService } from "../../services/web_service_rule";
 import { type LocalDateTime, parseDateTime } from "../../utils/date_time_text";
 import { describeError, MessageException } from "../../utils/failure";
 import { t } from "../../utils/i18n/messages";
-import { showsItsAddress } from "../../utils/link_disclosure";
 import { HTML_LINK_SCHEME, type LinkKind, launchHtmlLink, launchLink } from "../../utils/link_launch";
 import { relativeTimeText } from "../../utils/relative_time";
 import { DetailViewModel } from "../detail/detail_view_model";
@@ -175,11 +173,13 @@ export class InformationViewModel extends MainViewModel {
    * `pendingLink`, for the screen to show in full with "Open" and "Cancel". Fails for a scheme that
    * is not web, mail or phone; without `text` the address opens as it is.
    */
-  openHtmlLink(href: string, text?: string): Promise<void> {
+  async openHtmlLink(href: string, text?: string): Promise<void> {
+    // What only a tap on a link needs is fetched with the first tap (the registry's instance never taps).
+    const { showsItsAddress } = await import("../../utils/link_disclosure");
     if (text !== undefined && HTML_LINK_SCHEME.test(href) && !showsItsAddress(text, href)) {
       this.pendingLink = href;
       this.notifyListeners();
-      return Promise.resolve();
+      return;
     }
     return launchHtmlLink(this.platform.urlLauncher, href);
   }
@@ -207,6 +207,7 @@ export class InformationViewModel extends MainViewModel {
     // The copy stored now: the one the screen was opened with may have been replaced since.
     const pass = this.wallet.currentCopyOf(shown);
     const data = await this.platform.fileSystem.readFile(pass.archiveFile);
+    const { sharedFileName } = await import("../../pass_package/shared_file_name");
     const name = sharedFileName(pass);
     const text = pass.pass.organizationName;
     await this.platform.shareSheet.share({

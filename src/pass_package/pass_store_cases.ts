@@ -343,6 +343,17 @@ export const passStoreCases: readonly PassStoreCase[] = [
     },
   },
   {
+    name: "_installPass and _stagePass fail without a staged archive and leave nothing behind",
+    run: async (fs) => {
+      const { io } = storeOn(fs);
+      for (const install of [(id: string) => io._installPass(id), (id: string) => io._stagePass(id)]) {
+        const error = await failureOf(install(io._generatePassId()));
+        expect(String(error)).toBe("Exception: Pass file not found!");
+      }
+      await expectOnly(fs, []);
+    },
+  },
+  {
     name: "getAllSaved unpacks a stored archive that has no directory yet",
     run: async (fs) => {
       const { io, logs } = storeOn(fs);

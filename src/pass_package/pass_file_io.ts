@@ -414,15 +414,19 @@ export class PassFileIO {
     // An archive this call has just staged under a fresh id is there; one staged earlier may not be.
     await this.passDirectory(staged, directory, stagedJustNow);
     const { written, recorded } = await this.unpackChecked(id, staged, directory, archive);
+    // Parsed while the status is recorded and the archive moved in: the parse only reads the directory.
+    const parsing = this.parse(id, archiveFile, directory, written);
+    parsing.catch(() => undefined);
     try {
       await recorded;
       await this.files.move(staged, archiveFile);
     } catch (error) {
+      await parsing.catch(() => undefined);
       await this.removeIfThere(staged);
       await this.removeIfThere(directory);
       throw error;
     }
-    return this.parse(id, archiveFile, directory, written);
+    return parsing;
   }
 
   /**

@@ -51,8 +51,11 @@ export function VirtualRows({
     [heading, focused],
   );
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const drawn = (event.target as Element).closest<HTMLElement>("[data-index]");
-    if (drawn !== null) setFocused(Number(drawn.dataset.index));
+    // The list's own row around the focus (a back field's HTML may carry attributes of its own).
+    let drawn = event.target as Element | null;
+    while (drawn !== null && drawn.parentElement !== event.currentTarget) drawn = drawn.parentElement;
+    const index = drawn instanceof HTMLElement ? drawn.dataset.index : undefined;
+    if (index !== undefined) setFocused(Number(index));
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);

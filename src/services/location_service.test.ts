@@ -22,6 +22,8 @@ async function setUp() {
   const { createMemoryPlatform } = await import("../platform/memory_platform");
   const { HomeViewModel } = await import("../ui/home/home_view_model");
   const { LocationService } = await import("./location_service");
+  // The checks' code is a chunk fetched with the first check: here already, a tick's checks start at once.
+  await import("./relevance");
   const { NotificationService } = await import("./notification_service");
   const { PassFileIO } = await import("../pass_package/pass_file_io");
   const platform = createMemoryPlatform();

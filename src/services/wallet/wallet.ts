@@ -16,7 +16,6 @@ import { fileCard, type ReloadOptions, reloadPasses, swapInStored } from "./card
 import type { FirstListing } from "./first_listing";
 import type { UpdateAnnouncement } from "./latest_version";
 import { identityOf, isCopyOf, type PassIdentity, passLockName } from "./pass_identity";
-import { retryPendingUnregistrations } from "./pending_unregistrations";
 import { UpdateQueue } from "./update_queue";
 import { walletChanges } from "./wallet_changes_chunk";
 
@@ -218,9 +217,16 @@ export class Wallet {
 
   /** Sends the unregistrations that removals could not finish; one run at a time. */
   retryUnregistrations(): Promise<void> {
-    this.retrying ??= retryPendingUnregistrations(this).finally(() => {
-      this.retrying = undefined;
-    });
+    // None kept (the usual start): the code that sends them is not fetched.
+    if (this.retrying === undefined && this.parts.preferences.getPendingUnregistrations() === undefined) {
+      return Promise.resolve();
+    }
+    this.retrying ??= walletChanges
+      .load()
+      .then((changes) => changes.retryPendingUnregistrations(this))
+      .finally(() => {
+        this.retrying = undefined;
+      });
     return this.retrying;
   }
 

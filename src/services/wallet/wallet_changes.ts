@@ -5,3 +5,4 @@
 export { admitPass } from "./admission";
 export { updateToLatest } from "./latest_version";
 export { removePass } from "./pass_removal";
+export { retryPendingUnregistrations } from "./pending_unregistrations";

@@ -1,3 +1,4 @@
+import { afterPaint } from "../utils/after_paint";
 import type { RoutePages } from "./app_router";
 
 // The pass screens (carousel, back side, notification detail, past passes) and what only they use (the carousel
@@ -29,10 +30,10 @@ export function preloadPassScreens(): Promise<RoutePages> {
 }
 
 /**
- * Fetches the pass screens right after the cards are drawn (not before: the first card does not
- * wait for them), so that the first opening of a group finds them, offline too.
+ * Fetches the pass screens once the cards are on screen (not before: the first card does not wait
+ * for them, nor do the frames that paint it), so that the first opening of a group finds them,
+ * offline too.
  */
 export function preloadPassScreensSoon(): () => void {
-  const id = setTimeout(() => void preloadPassScreens().catch(() => {}), 0);
-  return () => clearTimeout(id);
+  return afterPaint(() => void preloadPassScreens().catch(() => {}));
 }

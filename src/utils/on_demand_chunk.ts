@@ -1,5 +1,6 @@
 import type { ConnectivityMonitor } from "../platform/connectivity/port";
 import type { Toast } from "../platform/toast/port";
+import { afterPaint } from "./after_paint";
 import { describeError } from "./failure";
 
 // Code that the first card does not need is a chunk of its own, fetched after the first card is
@@ -16,7 +17,7 @@ export interface OnDemandChunk<T> {
   loaded(): T | undefined;
   /** Fetches the chunk unless it is here or on its way; a failed fetch is tried again by the next call. */
   load(): Promise<T>;
-  /** Fetches it after the task now running; a failure is left for the first use to meet again. */
+  /** Fetches it once the frames now being drawn are painted; a failure is left for the first use to meet again. */
   loadSoon(): () => void;
 }
 
@@ -40,10 +41,7 @@ export function onDemandChunk<T>(fetch: () => Promise<T>): OnDemandChunk<T> {
   return {
     loaded: () => module,
     load,
-    loadSoon: () => {
-      const id = setTimeout(() => void load().catch(() => {}), 0);
-      return () => clearTimeout(id);
-    },
+    loadSoon: () => afterPaint(() => void load().catch(() => {})),
   };
 }
 

@@ -26,6 +26,8 @@ export interface DownloadBenchResult {
   /** The transfer alone: the shared client's GET streamed into a file through the file-system port. */
   readonly transferMedianMs: number;
   readonly floorMedianMs: number;
+  /** For scale: the floor writing its files all at once, as the store does. */
+  readonly atOnceFloorMedianMs: number;
 }
 
 async function timed(rounds: number, action: (round: number) => Promise<void>): Promise<number[]> {
@@ -72,6 +74,13 @@ export async function benchPassDownload(): Promise<DownloadBenchResult> {
         join(folder, "floor", `${copies++}`),
       );
     };
+    const atOnceFloor = async () => {
+      await importFloor(
+        new Uint8Array(await bareGet(pass.downloadUrl)),
+        join(folder, "floor", `${copies++}`),
+        true,
+      );
+    };
     const download = async () => {
       await saveFromUrl(store, pass.downloadUrl, {}, services);
     };
@@ -80,7 +89,7 @@ export async function benchPassDownload(): Promise<DownloadBenchResult> {
         onBody: (body) => writeBody(fileSystem, "/transfer.pkpass", body),
       });
     };
-    const actions = [floor, transfer, download];
+    const actions = [floor, transfer, download, atOnceFloor];
     for (const action of actions) await timed(WARM_UP, action);
     // Interleaved halves, so drift of the machine shows in every figure alike.
     const times: number[][] = actions.map(() => []);
@@ -94,6 +103,7 @@ export async function benchPassDownload(): Promise<DownloadBenchResult> {
       floorMedianMs: median(times[0]!),
       transferMedianMs: median(times[1]!),
       medianMs: median(times[2]!),
+      atOnceFloorMedianMs: median(times[3]!),
     };
   } finally {
     await issuer.close();
@@ -109,6 +119,8 @@ export function describeDownloadBench(result: DownloadBenchResult): string {
     `  saveFromUrl (GET, write, unpack, parse): ${ms(result.medianMs)}, ${ratioText(result.medianMs, result.floorMedianMs, 1.5)}`,
     `  of which the transfer (shared client into a file): ${ms(result.transferMedianMs)}`,
     `  floor (bare node:http GET + write, fflate unzip, write the files, JSON.parse): ${ms(result.floorMedianMs)}`,
+    `  for scale, the floor writing its files all at once: ${ms(result.atOnceFloorMedianMs)}` +
+      ` (saveFromUrl ${(result.medianMs / result.atOnceFloorMedianMs).toFixed(2)}x)`,
   ].join("\n");
 }
 

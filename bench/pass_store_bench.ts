@@ -22,6 +22,8 @@ export interface StoreFigure {
   readonly floorMedianMs: number;
   /** The ratio to the floor the work should stay within. */
   readonly goal: number;
+  /** For scale: the floor doing its writes all at once, as the store does. */
+  readonly atOnceFloorMs?: number;
 }
 
 const IMPORT_ROUNDS = 60;
@@ -72,9 +74,11 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
     const importer = new PassFileIO(importFs, { log: () => {} });
     const picked = join(importDocs, "Download", "typical.pkpass");
     let copies = 0;
-    const [importMs, importFloorMs] = await compare(IMPORT_ROUNDS, [
+    const [importMs, importFloorMs, atOnceFloorMs] = await compare(IMPORT_ROUNDS, [
       () => importer.saveFromPath("/Download/typical.pkpass"),
       async () => importFloor(new Uint8Array(await readFile(picked)), join(folder, "floor", `${copies++}`)),
+      async () =>
+        importFloor(new Uint8Array(await readFile(picked)), join(folder, "floor", `${copies++}`), true),
     ]);
     figures.push({
       name: `import a typical pass (${archive.length} bytes)`,
@@ -82,6 +86,7 @@ export async function benchPassStore(): Promise<StoreFigure[]> {
       medianMs: importMs!,
       floorMedianMs: importFloorMs!,
       goal: 1.5,
+      atOnceFloorMs: atOnceFloorMs!,
     });
 
     // One store grows from 10 to 1,000 passes, listed at each size.
@@ -144,7 +149,11 @@ export function describePassStoreBench(figures: readonly StoreFigure[]): string 
     ...figures.map(
       (figure) =>
         `  ${figure.name}, median of ${figure.rounds}: ${ms(figure.medianMs)} vs floor ${ms(figure.floorMedianMs)}, ` +
-        ratioText(figure.medianMs, figure.floorMedianMs, figure.goal),
+        ratioText(figure.medianMs, figure.floorMedianMs, figure.goal) +
+        (figure.atOnceFloorMs === undefined
+          ? ""
+          : `; for scale, the floor writing its files all at once: ${ms(figure.atOnceFloorMs)}` +
+            ` (${(figure.medianMs / figure.atOnceFloorMs).toFixed(2)}x)`),
     ),
     `  listing per pass at 10 / 100 / 1,000: ${perPass.map((value) => ms(value)).join(" / ")} (linear when alike)`,
   ].join("\n");

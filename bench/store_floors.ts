@@ -4,16 +4,22 @@ import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { unzipSync } from "fflate";
 
-/** Importing `archive` into `target` (a fresh folder path): write the copy, unzip, write the files, parse pass.json. */
-export async function importFloor(archive: Uint8Array, target: string): Promise<void> {
+/**
+ * Importing `archive` into `target` (a fresh folder path): write the copy, unzip, write the files,
+ * parse pass.json. The files one after another, or (`atOnce`) all at once with the copy.
+ */
+export async function importFloor(archive: Uint8Array, target: string, atOnce = false): Promise<void> {
   await mkdir(target, { recursive: true });
-  await writeFile(`${target}.pkpass`, archive);
+  if (!atOnce) await writeFile(`${target}.pkpass`, archive);
   const files = unzipSync(archive);
-  for (const [name, data] of Object.entries(files)) {
-    if (name.endsWith("/")) continue;
-    if (name.includes("/")) await mkdir(dirname(join(target, name)), { recursive: true });
-    await writeFile(join(target, name), data);
-  }
+  const writes = Object.entries(files)
+    .filter(([name]) => !name.endsWith("/"))
+    .map(([name, data]) => async () => {
+      if (name.includes("/")) await mkdir(dirname(join(target, name)), { recursive: true });
+      await writeFile(join(target, name), data);
+    });
+  if (atOnce) await Promise.all([writeFile(`${target}.pkpass`, archive), ...writes.map((write) => write())]);
+  else for (const write of writes) await write();
   JSON.parse(new TextDecoder().decode(files["pass.json"]!));
 }
 

@@ -1,7 +1,9 @@
 import type { HttpTransport, TransportResponse } from "../../platform/http_transport/port";
 import { TransportError } from "../../platform/http_transport/transport_error";
 import { HttpClientError, HttpClientErrorType } from "./http_client_error";
-import { type HttpResponse, headerValue, type RequestOptions } from "./request_options";
+import { type HttpResponse, headerValue, type RequestOptions, requestUrl } from "./request_options";
+
+export { requestUrl } from "./request_options";
 
 const ENCODER = new TextEncoder();
 
@@ -11,14 +13,6 @@ export function encodeBody(data: unknown): Uint8Array | undefined {
   if (data instanceof Uint8Array) return data;
   if (typeof data === "string") return ENCODER.encode(data);
   return ENCODER.encode(JSON.stringify(data));
-}
-
-/** The absolute address of a request: base, address, then the query parameters. */
-export function requestUrl(options: RequestOptions): string {
-  const url = options.baseUrl + options.url;
-  const query = new URLSearchParams(options.queryParameters).toString();
-  if (query === "") return url;
-  return `${url}${url.includes("?") ? "&" : "?"}${query}`;
 }
 
 function translate(error: unknown, options: RequestOptions, response?: HttpResponse): HttpClientError {

@@ -1,5 +1,6 @@
 import type { HttpTransport } from "../../platform/http_transport/port";
-import { dispatch } from "./dispatch";
+import { TransportError } from "../../platform/http_transport/transport_error";
+import { onDemandChunk } from "../on_demand_chunk";
 import { HttpClientError, HttpClientErrorType } from "./http_client_error";
 import type { Interceptor } from "./interceptor";
 import {
@@ -9,6 +10,19 @@ import {
   type RequestSettings,
   requestOptions,
 } from "./request_options";
+
+// Sending is fetched with the first request (a start that shows its cards sends none); a fetch
+// that fails fails that request as a connection failure would.
+const dispatchCode = onDemandChunk(() => import("./dispatch"));
+
+/** The sending code; a fetch of it that fails is a socket failure, which the network's return retries. */
+async function loadDispatch(): Promise<typeof import("./dispatch")> {
+  try {
+    return await dispatchCode.load();
+  } catch (error) {
+    throw new TransportError("socket", `Sending could not be loaded - ${String(error)}`, { cause: error });
+  }
+}
 
 /** Options of a client nobody has configured: no time-outs, 2xx accepted, no headers. */
 export const EMPTY_OPTIONS: BaseOptions = {
@@ -113,7 +127,7 @@ export class HttpClient {
     }
     if (response === undefined && error === undefined) {
       try {
-        response = await dispatch(this.transport, current);
+        response = await (await loadDispatch()).dispatch(this.transport, current);
       } catch (failure) {
         error = asClientError(failure, current);
       }

@@ -1,4 +1,3 @@
-import { requestUrl } from "./dispatch";
 import type { HttpClientError } from "./http_client_error";
 import type {
   ErrorInterceptorHandler,
@@ -6,7 +5,7 @@ import type {
   RequestInterceptorHandler,
   ResponseInterceptorHandler,
 } from "./interceptor";
-import type { HttpResponse, RequestOptions } from "./request_options";
+import { type HttpResponse, type RequestOptions, requestUrl } from "./request_options";
 
 const MASK = "********";
 

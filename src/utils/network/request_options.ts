@@ -105,3 +105,11 @@ export function requestOptions(
     onBody: settings.onBody,
   };
 }
+
+/** The absolute address of a request: base, address, then the query parameters. */
+export function requestUrl(options: RequestOptions): string {
+  const url = options.baseUrl + options.url;
+  const query = new URLSearchParams(options.queryParameters).toString();
+  if (query === "") return url;
+  return `${url}${url.includes("?") ? "&" : "?"}${query}`;
+}

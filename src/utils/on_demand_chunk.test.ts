@@ -86,4 +86,32 @@ describe("loadWhenOnline", () => {
     expect(connectivity.listenerCount).toBe(0);
     log.mockRestore();
   });
+
+  it("tries again after a while when a fetch fails while the browser says it is online", async () => {
+    // No change of the network may ever come (a server or network hiccup the browser does not see):
+    // waiting for one would hold the person's action until the next change, hours later perhaps.
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      const { chunk, fetches } = heldChunk();
+      const toast = new MemoryToast();
+      const connectivity = new MemoryConnectivity("wifi");
+      const loading = loadWhenOnline(chunk, { toast, connectivity }, "Not loaded");
+      fetches[0]?.reject(new Error("Failed to fetch dynamically imported module"));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fetches).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(fetches).toHaveLength(2);
+      fetches[1]?.reject(new Error("Failed to fetch dynamically imported module"));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(fetches).toHaveLength(3);
+      fetches[2]?.resolve({ name: "flows" });
+      expect(await loading).toEqual({ name: "flows" });
+      expect(toast.shown).toEqual(["Not loaded"]);
+      expect(connectivity.listenerCount).toBe(0);
+    } finally {
+      log.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });

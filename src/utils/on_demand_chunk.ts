@@ -54,7 +54,8 @@ export interface ChunkWaitPorts {
 /**
  * The chunk's module, for work a person started (a tap, a link, a file handed over): when the fetch
  * fails, the toast says so (`failureText`), once, and the work waits for the network to come back
- * and fetches again, so that nothing the person did is lost.
+ * (while the system says it is online, a while) and fetches again, so that nothing the person did
+ * is lost, nor held until some later change of the network.
  */
 export async function loadWhenOnline<T>(
   chunk: OnDemandChunk<T>,
@@ -62,20 +63,45 @@ export async function loadWhenOnline<T>(
   failureText: string,
 ): Promise<T> {
   let told = false;
-  for (;;) {
+  for (let failures = 0; ; failures++) {
     try {
       return await chunk.load();
     } catch (error) {
       console.log(`${CHUNK_NOT_LOADED}${describeError(error)}`);
       if (!told) ports.toast.show(failureText).catch(() => {});
       told = true;
-      await new Promise<void>((resolve) => {
-        const stop = ports.connectivity.onChange((state) => {
-          if (state === "none") return;
-          stop();
-          resolve();
-        });
-      });
+      await networkBack(
+        ports.connectivity,
+        Math.min(FIRST_RETRY_MS * 2 ** Math.min(failures, 10), LAST_RETRY_MS),
+      );
     }
   }
+}
+
+/** The wait before fetching again while online, doubled after each failure up to the last. */
+const FIRST_RETRY_MS = 2_000;
+const LAST_RETRY_MS = 60_000;
+
+/**
+ * Completes when the network comes back, or after `retryMs` while the system says it is online:
+ * a fetch can fail on a network the browser takes for working (a dropped link, a server hiccup),
+ * and no change may then come for hours.
+ */
+async function networkBack(connectivity: ConnectivityMonitor, retryMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let done: () => void = () => {};
+  const back = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  // Listening before the state is read: a change in between is not missed.
+  const stop = connectivity.onChange((state) => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (state !== "none") done();
+  });
+  const state = await connectivity.currentState().catch(() => "none" as const);
+  if (state !== "none") timer = setTimeout(done, retryMs);
+  await back;
+  clearTimeout(timer);
+  stop();
 }

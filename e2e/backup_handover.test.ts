@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { strToU8, zipSync } from "fflate";
-import { makeTestPkpass } from "../src/test_support/test_pkpass";
+import { shareToApp } from "./support/share_target";
 import { storedSerials } from "./support/stored_passes";
+import { walletBackup } from "./support/wallet_backup";
 
 // A backup of the wallet (a bundle of passes with its wallet.json) holds any number of passes: picked
 // in the wallet it is restored at once; handed over from outside it waits for "Restore".
@@ -9,60 +9,16 @@ import { storedSerials } from "./support/stored_passes";
 const SERIALS = Array.from({ length: 12 }, (_, n) => `HANDED-${String(n).padStart(2, "0")}`);
 
 /** A backup of twelve passes, more than a plain bundle may hold. */
-function backupOfTwelve(): Uint8Array {
-  const files: Record<string, Uint8Array> = {};
-  const passes = SERIALS.map((serialNumber) => {
-    const file = `${serialNumber}.pkpass`;
-    files[file] = makeTestPkpass({ serialNumber, organizationName: "Handed Rail" });
-    return {
-      file,
-      passTypeIdentifier: "pass.com.example.test",
-      serialNumber,
-      groupId: null,
-      lastUpdate: null,
-    };
-  });
-  files["wallet.json"] = strToU8(
-    JSON.stringify({
-      format: "tolvane-wallet-backup",
-      version: 1,
-      exported: "2026-03-10T09:00:00.000Z",
-      passes,
-    }),
-  );
-  return zipSync(files, { level: 0 });
-}
+const backupOfTwelve = () => walletBackup(SERIALS);
 
 async function openWallet(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
 }
 
-/** Posts `bytes` to the wallet's share target, as another app sharing a file would. */
-async function share(page: Page, name: string, bytes: Uint8Array): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const navigated = page.waitForEvent("framenavigated");
-  await page.evaluate(
-    ({ name, bytes }) => {
-      const form = document.createElement("form");
-      form.method = "post";
-      form.enctype = "multipart/form-data";
-      form.action = "/share-target";
-      const input = document.createElement("input");
-      input.type = "file";
-      input.name = "pass";
-      const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(bytes)], name, { type: "application/zip" }));
-      input.files = data.files;
-      form.append(input);
-      document.body.append(form);
-      form.submit();
-    },
-    { name, bytes: [...bytes] },
-  );
-  await navigated;
-  await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
-}
+/** Shares `bytes` to the wallet, as another app sharing a file would. */
+const share = (page: Page, name: string, bytes: Uint8Array) =>
+  shareToApp(page, { files: [{ name, bytes, type: "application/zip" }] });
 
 test("a backup picked with Import Passes is restored whole, not refused as too big a bundle", async ({
   page,

@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { launchProfile } from "./support/profile";
+import { shareToApp } from "./support/share_target";
 import { REAL_WORLD_PASS, shownCards, storedSerials } from "./support/stored_passes";
 import { strayFiles } from "./support/wallet_storage";
 
@@ -20,44 +21,6 @@ test.afterAll(async () => issuer.close());
 
 async function openWallet(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
-  await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
-}
-
-/** Posts a multipart form to the share target as the system's share sheet does: a navigation of the page. */
-async function shareToApp(
-  page: Page,
-  fields: { files?: { name: string; bytes: number[] }[]; url?: string; text?: string },
-) {
-  const navigated = page.waitForEvent("framenavigated");
-  await page.evaluate((shared) => {
-    const form = document.createElement("form");
-    form.method = "post";
-    form.enctype = "multipart/form-data";
-    form.action = "/share-target";
-    const input = document.createElement("input");
-    input.type = "file";
-    input.name = "pass";
-    input.multiple = true;
-    const data = new DataTransfer();
-    for (const file of shared.files ?? [])
-      data.items.add(
-        new File([new Uint8Array(file.bytes)], file.name, { type: "application/vnd.apple.pkpass" }),
-      );
-    input.files = data.files;
-    form.append(input);
-    for (const name of ["url", "text"] as const) {
-      const value = shared[name];
-      if (value === undefined) continue;
-      const field = document.createElement("input");
-      field.name = name;
-      field.value = value;
-      form.append(field);
-    }
-    document.body.append(form);
-    form.submit();
-  }, fields);
-  await navigated;
-  await page.waitForLoadState();
   await expect(page.locator("#root")).toContainText("Wallet", { timeout: 15_000 });
 }
 

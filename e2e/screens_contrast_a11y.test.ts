@@ -2,7 +2,9 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { TestIssuer } from "../src/test_support/test_issuer";
 import { makeTestPkpass } from "../src/test_support/test_pkpass";
+import { shareToApp } from "./support/share_target";
 import { REAL_WORLD_PASS } from "./support/stored_passes";
+import { walletBackup } from "./support/wallet_backup";
 
 // Every screen and sheet of the built app checked by axe-core with more contrast asked for, light
 // and dark: no serious or critical violation, colour contrast included. Pass faces draw the
@@ -122,6 +124,18 @@ for (const colorScheme of ["light", "dark"] as const) {
       await info.getByRole("link", { name: "Your booking" }).click();
       await expect(page.getByTestId("link-sheet")).toBeVisible();
       await check(page, "link-sheet", '[data-testid="bottom-sheet"]');
+    });
+
+    test("the restore sheet of a backup shared from outside", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.locator('[data-screen="HomeView"]')).toContainText("Wallet", { timeout: 15_000 });
+      await shareToApp(page, {
+        files: [
+          { name: "passes.pkpasses", bytes: walletBackup(["A11Y-R1", "A11Y-R2"]), type: "application/zip" },
+        ],
+      });
+      await expect(page.getByTestId("restore-sheet")).toBeVisible({ timeout: 20_000 });
+      await check(page, "restore-sheet", '[data-testid="bottom-sheet"]');
     });
 
     test("the wallet's information panel and Past passes", async ({ page }) => {

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import type { TextId } from "../../utils/i18n/catalogue/shape";
 import { t, tn } from "../../utils/i18n/messages";
 import { CardView } from "../../widgets/card_view";
@@ -6,6 +5,7 @@ import { useScreenSize } from "../../widgets/screen_size";
 import { type AddSheet, type AddSheetEntry, addSheetAction } from "./add_sheet";
 import { BottomSheet } from "./bottom_sheet";
 import type { HomeViewModel } from "./home_view_model";
+import { sheetButton, sheetSurface } from "./sheet_style";
 
 /** How much smaller than on the stack a face is drawn in the sheet. */
 const FACE_SCALE = 0.6;
@@ -77,21 +77,6 @@ function OfferedFace({
   );
 }
 
-export function sheetButton(primary: boolean, dark: boolean): CSSProperties {
-  return {
-    flex: 1,
-    height: 44,
-    borderRadius: 18,
-    border: primary ? "none" : `1px solid ${dark ? "#636366" : "#c7c7cc"}`,
-    fontWeight: 600,
-    fontSize: 16,
-    fontFamily: "inherit",
-    cursor: "pointer",
-    background: primary ? (dark ? "#ffffff" : "#000000") : "transparent",
-    color: primary ? (dark ? "#000000" : "#ffffff") : dark ? "#ffffff" : "#000000",
-  };
-}
-
 /**
  * The Add sheet for passes that came from outside the wallet: the offered faces (a row to swipe
  * through for a bundle), what could not be read, and "Cancel" beside "Add", "Add all", "Update" or
@@ -108,12 +93,7 @@ export function AddSheetView({ home }: { readonly home: HomeViewModel }) {
       <section
         aria-label={title}
         data-testid="add-sheet"
-        style={{
-          borderRadius: "10px 10px 0 0",
-          background: dark ? "#1c1c1e" : "#ffffff",
-          color: dark ? "#ffffff" : "#000000",
-          padding: "12px 16px 20px",
-        }}
+        style={sheetSurface(dark, { padding: "12px 16px 20px" })}
       >
         <h2 style={{ margin: "0 0 10px", fontFamily: "HelveticaNeueBd", fontSize: 22, fontWeight: 500 }}>
           {title}

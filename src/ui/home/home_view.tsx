@@ -9,6 +9,7 @@ import { useViewModel } from "../use_view_model";
 import { BottomSheet } from "./bottom_sheet";
 import { homeSheetsChunk } from "./home_sheets_chunk";
 import { HomeViewModel } from "./home_view_model";
+import { sheetSurface } from "./sheet_style";
 import { WalletPage } from "./wallet_page";
 
 // Start-up runs once for the home screen's view model, however often the screen's first build is repeated.
@@ -56,15 +57,7 @@ function PartPending({ failed }: { readonly failed: boolean }) {
 /** A sheet whose chunk is on its way, on the panel the sheet will have. */
 function SheetPending({ failed, dark }: { readonly failed: boolean; readonly dark: boolean }) {
   return (
-    <div
-      data-testid="sheet-pending"
-      style={{
-        borderRadius: "10px 10px 0 0",
-        background: dark ? "#1c1c1e" : "#ffffff",
-        color: dark ? "#ffffff" : "#000000",
-        height: 160,
-      }}
-    >
+    <div data-testid="sheet-pending" style={sheetSurface(dark, { height: 160 })}>
       <PartPending failed={failed} />
     </div>
   );

@@ -8,6 +8,7 @@ import { useViewModel } from "../use_view_model";
 import { CameraViewModel } from "./camera_view_model";
 import { PasteLinkField } from "./paste_link_field";
 import { QrScannerView } from "./qr_scanner_view";
+import { sheetSurface } from "./sheet_style";
 
 export interface QrScannerSheetProps {
   /** Closes the sheet: on cancel, and from the view model after a scan. */
@@ -37,12 +38,7 @@ export function QrScannerSheet({ onClose }: QrScannerSheetProps) {
     <section
       aria-label={t("scanQrCode")}
       data-testid="qr-scanner-sheet"
-      style={{
-        borderRadius: "10px 10px 0 0",
-        background: viewModel.darkModeOn ? "#1c1c1e" : "#ffffff",
-        color: viewModel.darkModeOn ? "#ffffff" : "#000000",
-        padding: "12px 16px 24px",
-      }}
+      style={sheetSurface(viewModel.darkModeOn, { padding: "12px 16px 24px" })}
     >
       <div
         style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginBottom: 12 }}

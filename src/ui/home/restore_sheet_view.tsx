@@ -1,7 +1,7 @@
 import { t, tn } from "../../utils/i18n/messages";
-import { sheetButton } from "./add_sheet_view";
 import { BottomSheet } from "./bottom_sheet";
 import type { HomeViewModel } from "./home_view_model";
+import { sheetButton, sheetSurface } from "./sheet_style";
 
 /**
  * The question for a backup that came from outside the wallet: how many passes it holds, that
@@ -15,15 +15,7 @@ export function RestoreSheetView({ home }: { readonly home: HomeViewModel }) {
   const title = tn("restoreQuestion", offer.backup.manifest.passes.length);
   return (
     <BottomSheet label={title} onDismiss={() => home.cancelRestoreOffer()}>
-      <section
-        data-testid="restore-sheet"
-        style={{
-          borderRadius: "10px 10px 0 0",
-          background: dark ? "#1c1c1e" : "#ffffff",
-          color: dark ? "#ffffff" : "#000000",
-          padding: "16px 16px 20px",
-        }}
-      >
+      <section data-testid="restore-sheet" style={sheetSurface(dark, { padding: "16px 16px 20px" })}>
         <h2 style={{ margin: "0 0 8px", fontFamily: "HelveticaNeueBd", fontSize: 22, fontWeight: 500 }}>
           {title}
         </h2>

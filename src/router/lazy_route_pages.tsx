@@ -1,48 +1,21 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { locator } from "../di/locator";
 import { MainViewModel } from "../main_view_model";
 import { useEscapeKey } from "../ui/escape_key";
 import { HomeView } from "../ui/home/home_view";
+import { useOnDemand } from "../ui/use_on_demand";
 import { t } from "../utils/i18n/messages";
 import type { RoutePages } from "./app_router";
 import { useNavigator } from "./navigator_context";
-import { loadedPassScreens, preloadPassScreens } from "./pass_screens_chunk";
-
-/** Logged, with the reason, when the pass screens cannot be fetched. */
-export const PASS_SCREENS_FAILED = "Loading the pass screens failed - ";
+import { passScreensChunk } from "./pass_screens_chunk";
 
 /**
  * A pass screen: drawn at once when its chunk is here, else as soon as it has arrived. Offline
  * before the chunk was kept, it says so until the network is back, and then opens.
  */
 function PassScreen({ build }: { readonly build: (pages: RoutePages) => ReactNode }) {
-  const [pages, setPages] = useState(loadedPassScreens);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `attempt` is what fetches again
-  useEffect(() => {
-    if (pages !== undefined) return;
-    let live = true;
-    const retry = () => setAttempt((count) => count + 1);
-    preloadPassScreens().then(
-      (arrived) => {
-        if (live) setPages(arrived);
-      },
-      (error: unknown) => {
-        console.log(`${PASS_SCREENS_FAILED}${String(error)}`);
-        // Offline before the chunk was kept: fetched again once the network is back.
-        if (!live) return;
-        setFailed(true);
-        window.addEventListener("online", retry, { once: true });
-      },
-    );
-    return () => {
-      live = false;
-      window.removeEventListener("online", retry);
-    };
-  }, [pages, attempt]);
-  const shown = pages ?? loadedPassScreens();
-  if (shown !== undefined) return build(shown);
+  const { module: pages, failed } = useOnDemand(passScreensChunk, true);
+  if (pages !== undefined) return build(pages);
   return failed ? <PassScreenNotLoaded /> : null;
 }
 

@@ -57,7 +57,8 @@ describe("an unregistration the issuer did not take", () => {
     issuer.respondWith({ kind: "status", status: 503 }, { path: "/v1/devices/" });
     await removeOn(w, "AWAY-1");
     expect(await w.storedSerials()).toEqual([]);
-    expect(deletions()).toHaveLength(1);
+    // The removal does not wait for its unregistration, whose sending is fetched with the first request.
+    await vi.waitFor(() => expect(deletions()).toHaveLength(1));
     expect(issuer.registrations.has(registration)).toBe(true);
     w.platform.connectivity.set("none");
     w.platform.connectivity.set("wifi");

@@ -58,7 +58,10 @@ describe("an unregistration the issuer did not take", () => {
     await removeOn(w, "AWAY-1");
     expect(await w.storedSerials()).toEqual([]);
     // The removal does not wait for its unregistration, whose sending is fetched with the first request.
-    await vi.waitFor(() => expect(deletions()).toHaveLength(1));
+    // Waited for until the 503 is told: while the send is still on its way the network's return would
+    // join it instead of sending again.
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith("Received invalid status code: 503"));
+    expect(deletions()).toHaveLength(1);
     expect(issuer.registrations.has(registration)).toBe(true);
     w.platform.connectivity.set("none");
     w.platform.connectivity.set("wifi");

@@ -164,9 +164,6 @@ export class ListingIndex {
     const known = await this.load();
     const lacking = [...this.added.keys()].some((id) => stored.has(id) && !known.has(id));
     const gone = [...known.keys()].some((id) => !stored.has(id));
-    // What the index holds already, or a pass not (or no longer) stored, need not be kept: at worst a
-    // pass stored a moment later is read from its files at the next start, and noted then.
-    for (const id of [...this.added.keys()]) if (!stored.has(id) || known.has(id)) this.added.delete(id);
     if (!lacking && !gone) return;
     const next = new Map<string, ParseInputs>();
     for (const id of stored) {

@@ -47,13 +47,10 @@ export async function mainCommon(platform: Platform): Promise<void> {
   );
 }
 
-/**
- * Names this context's store (with its listing index: the next start reads one file, not every
- * pass) and the device's languages (which texts a listing reads), and lists it.
- */
+/** Names this context's store and the device's languages (which texts a listing reads), and lists it. */
 function listStoreAtLaunch(platform: Platform): FirstListing {
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the pass store, not a React hook
-  PassFileIO.useFileSystem(platform.fileSystem, { listingIndex: true });
+  PassFileIO.useFileSystem(platform.fileSystem);
   setDeviceLanguages(platform.deviceInfo.preferredLanguages());
   return new FirstListing(new Pass(), platform.broadcast);
 }

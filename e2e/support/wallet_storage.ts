@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { LISTING_INDEX_PATH } from "../../src/pass_package/listing_index";
 
 /** Every file path in the page's documents directory (the Origin Private File System), sorted. */
 export function documentFiles(page: Page): Promise<string[]> {
@@ -32,10 +31,7 @@ export async function storedArchives(page: Page): Promise<string[]> {
 
 /** Files that belong to no stored pass (a half-made import, a picked copy left behind). */
 export async function strayFiles(page: Page): Promise<string[]> {
-  // The store's listing index is its own, kept beside the passes.
-  return (await documentFiles(page)).filter(
-    (path) => !/^\/passes\/[^/]+(\.pkpass|\/.+)$/.test(path) && path !== LISTING_INDEX_PATH,
-  );
+  return (await documentFiles(page)).filter((path) => !/^\/passes\/[^/]+(\.pkpass|\/.+)$/.test(path));
 }
 
 /** A value of the preference store, as the page and the service worker share it in IndexedDB. */

@@ -2,9 +2,7 @@ import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure, MessageException } from "../utils/failure";
 import { shownDamaged, UnpackFailed } from "./damaged_pass";
 import { inParallel } from "./in_parallel";
-import { entriesIn, ListingIndex } from "./listing_index";
 import { ParsedPasses, SharedListing } from "./listing_reuse";
-import { deviceLanguages } from "./localization/device_languages";
 import { isFileSystemFailure, noticingFailures } from "./noticed_failures";
 import type { SaveFromUrlOptions } from "./pass_download";
 import type { PassFile } from "./pass_file";
@@ -85,11 +83,6 @@ export interface PassFileIOOptions {
   readonly log?: (line: string) => void;
   /** The clock the sweep of leftovers reads; Date.now by default. */
   readonly now?: () => number;
-  /**
-   * Keeps what parses read in one index file (`LISTING_INDEX_PATH`), so that a context's first
-   * listing reads that file instead of every pass: the page's start-up turns it on. Off by default.
-   */
-  readonly listingIndex?: boolean;
 }
 
 /**
@@ -99,17 +92,15 @@ export interface PassFileIOOptions {
  */
 export class PassFileIO {
   private static fileSystem: FileSystem | undefined;
-  private static options: PassFileIOOptions = {};
   private static instance: PassFileIO | undefined;
 
   /**
    * Sets the documents directory of this execution context; the entry point calls it at start. The
    * same directory again keeps the store made for it, with what its listings have read.
    */
-  static useFileSystem(fileSystem: FileSystem, options?: PassFileIOOptions): void {
-    if (PassFileIO.fileSystem === fileSystem && options === undefined) return;
+  static useFileSystem(fileSystem: FileSystem): void {
+    if (PassFileIO.fileSystem === fileSystem) return;
     PassFileIO.fileSystem = fileSystem;
-    PassFileIO.options = options ?? {};
     PassFileIO.instance = undefined;
   }
 
@@ -118,7 +109,7 @@ export class PassFileIO {
     if (PassFileIO.instance === undefined) {
       if (PassFileIO.fileSystem === undefined)
         throw new Failure("PassFileIO has no documents directory yet.");
-      PassFileIO.instance = new PassFileIO(PassFileIO.fileSystem, PassFileIO.options);
+      PassFileIO.instance = new PassFileIO(PassFileIO.fileSystem);
     }
     return PassFileIO.instance;
   }
@@ -131,8 +122,6 @@ export class PassFileIO {
   private readonly parsed = new ParsedPasses();
   /** Listings asked for together share one run. */
   private readonly listing = new SharedListing();
-  /** What earlier contexts' parses read, so that the first listing here reads one file, not every pass. */
-  private readonly index: ListingIndex | undefined;
   /** Unpackings of stored archives running in this context, by archive path: a second caller waits. */
   private readonly unpacking = new Map<string, Promise<void>>();
   /** When this context first saw each empty unpacking marker (one whose time is still being written). */
@@ -146,9 +135,6 @@ export class PassFileIO {
     options: PassFileIOOptions = {},
   ) {
     this.files = noticingFailures(fileSystem);
-    this.index = options.listingIndex
-      ? new ListingIndex(fileSystem, () => deviceLanguages().join(","))
-      : undefined;
     this.log = options.log ?? ((line) => console.log(line));
     this.now = options.now ?? Date.now;
   }
@@ -233,7 +219,6 @@ export class PassFileIO {
   }
 
   private async listStore(directoryAsked: () => void): Promise<PassFile[]> {
-    this.index?.prefetch();
     const passesDir = await this._getPassesDir();
     // Asked for now: a call from here on needs a listing of its own to see what was stored meanwhile.
     const firstListing = this.files.list(passesDir);
@@ -254,8 +239,6 @@ export class PassFileIO {
       entries = await this.files.list(passesDir);
     }
     this.parsed.keepOnly(seen);
-    // Not waited for: the index is a cache, and the next context's first listing is what it speeds up.
-    void this.index?.save(new Set(listed.map((passFile) => passFile.id)));
     await this.sweepLeftovers(firstEntries);
     return listed;
   }
@@ -283,10 +266,7 @@ export class PassFileIO {
       try {
         const ready = directories.has(id) && !unpacking.has(id);
         if (!ready) await this._unpackPass(archive.path);
-        const known = ready
-          ? (this.parsed.get(archive.path) ??
-            (this.index ? await this.parseIndexed(this.index, id, archive.path, directory) : undefined))
-          : undefined;
+        const known = ready ? this.parsed.get(archive.path) : undefined;
         const passFile = known ?? (await this.parse(id, archive.path, directory));
         this.parsed.keep(passFile);
         read[index] = passFile;
@@ -605,31 +585,7 @@ export class PassFileIO {
     return new PassParser(id, archiveFile, directory, this.files, {
       onDelete: (passFile) => this.delete(passFile.directory, passFile.archiveFile),
       written,
-      record: this.index && ((inputs) => this.index?.note(id, inputs)),
     }).parse();
-  }
-
-  /**
-   * The stored pass `id` parsed from what the listing index holds for it, reading none of its
-   * files; undefined when the index lacks it or what it holds does not parse (its files then tell).
-   */
-  private async parseIndexed(
-    index: ListingIndex,
-    id: string,
-    archiveFile: string,
-    directory: string,
-  ): Promise<PassFile | undefined> {
-    const inputs = await index.inputsOf(id);
-    if (inputs === undefined) return undefined;
-    try {
-      return await new PassParser(id, archiveFile, directory, this.files, {
-        onDelete: (passFile) => this.delete(passFile.directory, passFile.archiveFile),
-        written: inputs.files,
-        entries: entriesIn(directory, inputs),
-      }).parse();
-    } catch {
-      return undefined;
-    }
   }
 
   private incomingDir(): Promise<string> {

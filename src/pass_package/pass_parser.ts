@@ -1,7 +1,6 @@
 import type { DirectoryEntry, FileSystem } from "../platform/file_system/port";
 import { Failure } from "../utils/failure";
 import { loadSpellersFor } from "./formatting/load_spellers";
-import type { ParseInputs } from "./listing_index";
 import { deviceLanguages } from "./localization/device_languages";
 import { readPassLocalization } from "./localization/read_pass_localization";
 import { decodePassJsonBytes } from "./models/pass_json/json_value";
@@ -32,15 +31,8 @@ export class PassParser {
        * from here instead of again from the file system.
        */
       written?: ReadonlyMap<string, Uint8Array>;
-      /** The directory's root entries, known without listing it (with `written`, a parse from the listing index). */
-      entries?: readonly DirectoryEntry[];
-      /** Told, after a parse that worked, what it read: the root entries and the files read. */
-      record?: (inputs: ParseInputs) => void;
     } = {},
   ) {}
-
-  /** Files read by this parse, by path below the directory, when `record` asks for them. */
-  private readonly read = new Map<string, Uint8Array>();
 
   /**
    * The pass of the directory: its `pass.json` document and the images at its root.
@@ -55,7 +47,7 @@ export class PassParser {
     // pass.json is read meanwhile, and its failure counts only when the listing has the file.
     const passJsonPath = `${this.directory}/pass.json`;
     const [rootEntries, passJson] = await Promise.all([
-      this.options.entries ?? this._listDirectory(),
+      this._listDirectory(),
       this._readFile(passJsonPath).then(
         (bytes) => ({ bytes }),
         (error: unknown) => ({ error }),
@@ -75,10 +67,6 @@ export class PassParser {
     const images = Object.fromEntries(
       PASS_IMAGE_NAMES.map((name) => [name, this._getImage(name, fileNames)]),
     ) as Record<PassImageName, PassImage>;
-    this.options.record?.({
-      entries: rootEntries.map((entry) => ({ name: entry.name, kind: entry.kind })),
-      files: this.read,
-    });
     return new PassFile({
       id: this.id,
       archiveFile: this.archiveFile,
@@ -91,11 +79,9 @@ export class PassParser {
   }
 
   /** A file of the pass: as the unpacking wrote it when it gave it, else from the file system. */
-  private async _readFile(path: string): Promise<Uint8Array> {
-    const below = path.slice(this.directory.length + 1);
-    const bytes = this.options.written?.get(below) ?? (await this.fileSystem.readFile(path));
-    if (this.options.record !== undefined) this.read.set(below, bytes);
-    return bytes;
+  private _readFile(path: string): Promise<Uint8Array> {
+    const written = this.options.written?.get(path.slice(this.directory.length + 1));
+    return written === undefined ? this.fileSystem.readFile(path) : Promise.resolve(written);
   }
 
   /** The directory's root entries; a directory that is not there holds no pass.json. */

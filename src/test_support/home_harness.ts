@@ -2,7 +2,6 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { vi } from "vitest";
-import { LISTING_INDEX_PATH } from "../pass_package/listing_index";
 import type { Broadcast } from "../platform/broadcast/port";
 import type { DocumentStore } from "../platform/document_store/port";
 import type { NodeFileSystem } from "../platform/file_system/node";
@@ -115,9 +114,7 @@ export async function homeHarness(options: HomeHarnessOptions = {}): Promise<Hom
       });
       for (const entry of entries) {
         if (entry.kind === "directory") await walk(entry.path);
-        // The store's listing index is its own, kept beside the passes.
-        else if (!/^\/passes\/[^/]+(\.pkpass|\/.+)$/.test(entry.path) && entry.path !== LISTING_INDEX_PATH)
-          stray.push(entry.path);
+        else if (!/^\/passes\/[^/]+(\.pkpass|\/.+)$/.test(entry.path)) stray.push(entry.path);
       }
     };
     await walk("/");

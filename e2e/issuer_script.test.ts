@@ -44,16 +44,26 @@ test("a changed sample pass is pushed to the wallet, which fetches it and tells 
   await expect.poll(latest, { timeout: 15_000 }).toBeGreaterThan(0);
   const fetchedBefore = latest();
 
+  // What the worker posts is recorded as it posts: the page's start-up may still be running on a busy
+  // machine, and its swap-in takes down the update notifications already shown.
+  const [worker] = context.serviceWorkers();
+  if (worker === undefined) throw new Error("no service worker");
+  await worker.evaluate(() => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; postedBodies: string[] };
+    scope.postedBodies = [];
+    const post = scope.registration.showNotification.bind(scope.registration);
+    scope.registration.showNotification = (title: string, options?: NotificationOptions) => {
+      scope.postedBodies.push(options?.body ?? "");
+      return post(title, options);
+    };
+  });
+
   const changed = samples.change(ticket);
   expect(samples.valueOf(ticket)).toBe("14C");
   await deliverPush(context, new URL(page.url()).origin, changed, "0:1700000000000042");
 
   await expect.poll(latest, { timeout: 15_000 }).toBeGreaterThan(fetchedBefore);
-  const notifications = () =>
-    page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((n) => n.body);
-    });
-  await expect.poll(notifications, { timeout: 15_000 }).toContain("Your seat is now 14C");
+  const posted = () => worker.evaluate(() => (self as unknown as { postedBodies: string[] }).postedBodies);
+  await expect.poll(posted, { timeout: 15_000 }).toContain("Your seat is now 14C");
   await page.screenshot({ path: "test-results/issuer-push.png" });
 });

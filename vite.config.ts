@@ -44,10 +44,10 @@ export default defineConfig(({ mode }) => ({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
     target: "es2022",
-    // Every chunk fetched on demand is fetched after the first card (or, in the Android shell, from
-    // the device's own files), where fetching its imports up front saves nothing; the lists of
-    // those imports would cost the start-up chunk about 1 KiB.
-    modulePreload: false,
+    // index.html preloads what the entry imports (the bundler's runtime chunk among it), so nothing
+    // waits for the entry to be parsed before it is fetched. No polyfill: every browser the app
+    // supports knows module preloads, and one that does not merely fetches them later.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     emptyOutDir: mode !== GALLERY_MODE,
     copyPublicDir: mode !== GALLERY_MODE,

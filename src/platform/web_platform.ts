@@ -1,3 +1,4 @@
+import { afterPaint } from "../utils/after_paint";
 import { onDemandChunk } from "../utils/on_demand_chunk";
 import { type LaunchRequest, readLaunchRequest } from "../web_app/launch_address";
 import { ConsoleAnalytics } from "./analytics/console";
@@ -50,9 +51,12 @@ function takeLaunchRequest(): LaunchRequest {
 
 // Adapters that only a person's later action needs (sharing, saving a file, the registry's
 // documents) are made at their first use, from chunks of their own.
-const documents = onDemandChunk(
-  async () => new (await import("./document_store/browser")).IndexedDbDocumentStore(),
-);
+// The registry's first request is the pass list a start writes as it files its passes: the
+// documents' code is fetched once the frames then drawn are painted, not in the middle of the first card.
+const documents = onDemandChunk(async () => {
+  await new Promise<void>((painted) => afterPaint(painted));
+  return new (await import("./document_store/browser")).IndexedDbDocumentStore();
+});
 const shareSheets = onDemandChunk(
   async () => new (await import("./share_sheet/browser")).BrowserShareSheet(),
 );

@@ -20,26 +20,29 @@ function passWith(generic: unknown, strings: ReadonlyMap<string, string> = new M
   return { pass, localization: new PassLocalization([], strings, []) } as unknown as PassFile;
 }
 
+/** The back side of `passFile`, its link taps noted in `taps`. */
+function backside(passFile: PassFile, taps: string[]) {
+  return (
+    <BacksidePass
+      passFile={passFile}
+      dictionary={passFile.pass.generic}
+      cardColor="#ffffff"
+      onLinkTap={async (_kind, text) => {
+        taps.push(text);
+      }}
+      onHtmlLinkTap={async (href) => {
+        taps.push(href);
+      }}
+    />
+  );
+}
+
 function draw(passFile: PassFile, taps: string[] = []): HTMLElement {
   const container = document.createElement("div");
   container.style.width = "390px";
   document.body.append(container);
   root = createRoot(container);
-  flushSync(() =>
-    root?.render(
-      <BacksidePass
-        passFile={passFile}
-        dictionary={passFile.pass.generic}
-        cardColor="#ffffff"
-        onLinkTap={async (_kind, text) => {
-          taps.push(text);
-        }}
-        onHtmlLinkTap={async (href) => {
-          taps.push(href);
-        }}
-      />,
-    ),
-  );
+  flushSync(() => root?.render(backside(passFile, taps)));
   return container;
 }
 
@@ -117,21 +120,7 @@ describe("BacksidePass", () => {
     const card = draw(passFile, []);
     // The screen draws again (as it does on every scroll) with handlers made anew.
     const taps: string[] = [];
-    flushSync(() =>
-      root?.render(
-        <BacksidePass
-          passFile={passFile}
-          dictionary={passFile.pass.generic}
-          cardColor="#ffffff"
-          onLinkTap={async (_kind, text) => {
-            taps.push(text);
-          }}
-          onHtmlLinkTap={async (href) => {
-            taps.push(href);
-          }}
-        />,
-      ),
-    );
+    flushSync(() => root?.render(backside(passFile, taps)));
     card.querySelector<HTMLElement>('[data-testid="back-field-html"] a')?.click();
     card.querySelector<HTMLElement>('[data-testid="back-field-value"] a')?.click();
     expect(taps).toEqual(["https://example.com/desk", "555-123-4567"]);

@@ -1,5 +1,6 @@
 import type { FileSystem } from "../../platform/file_system/port";
 import { describeError } from "../../utils/failure";
+import { onDemandChunk } from "../../utils/on_demand_chunk";
 import type { ZipEntry } from "../zip_entries";
 import type { SignatureCheckOptions } from "./pass_signature_check";
 import { readSignatureRecord, writeSignatureRecord } from "./signature_record";
@@ -12,16 +13,11 @@ export interface StoredPassRef {
   readonly directory: string;
 }
 
-// The check's libraries load only when a pass is checked, not with the page; once.
-let checkModule: Promise<typeof import("./pass_signature_check")> | undefined;
-const check = async (archive: Uint8Array | readonly ZipEntry[], options?: SignatureCheckOptions) => {
-  // A chunk that failed to load (offline) is fetched again next time.
-  checkModule ??= import("./pass_signature_check").catch((error: unknown) => {
-    checkModule = undefined;
-    throw error;
-  });
-  return (await checkModule).checkPassSignature(archive, options);
-};
+// The check's libraries load only when a pass is checked, not with the page; a failed fetch
+// (offline) is tried again by the next check.
+const checkChunk = onDemandChunk(() => import("./pass_signature_check"));
+const check = async (archive: Uint8Array | readonly ZipEntry[], options?: SignatureCheckOptions) =>
+  (await checkChunk.load()).checkPassSignature(archive, options);
 
 /** How the signature is checked, and where a check that cannot run is logged. */
 export interface PassSignatureOptions {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { onDemandChunk } from "../../utils/on_demand_chunk";
 import type { renderBarcodeSvg } from "./barcode_svg";
 
 // The barcode encoders are the largest code of the faces: they are a chunk of their own, fetched when
@@ -7,23 +8,12 @@ import type { renderBarcodeSvg } from "./barcode_svg";
 /** Draws one symbol as an SVG document (see barcode_svg.ts). */
 export type BarcodeRenderer = typeof renderBarcodeSvg;
 
-let loaded: BarcodeRenderer | undefined;
-let loading: Promise<BarcodeRenderer> | undefined;
+// Offline before the worker cached the chunk, a failed fetch is tried again by the next barcode drawn.
+const encoders = onDemandChunk(() => import("./barcode_svg"));
 
 /** Fetches the encoders if they are not yet; completes with the renderer. */
-export function loadBarcodeRenderer(): Promise<BarcodeRenderer> {
-  loading ??= import("./barcode_svg").then(
-    (module) => {
-      loaded = module.renderBarcodeSvg;
-      return loaded;
-    },
-    (error: unknown) => {
-      // Offline before the worker cached the chunk: the next barcode drawn tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export async function loadBarcodeRenderer(): Promise<BarcodeRenderer> {
+  return (await encoders.load()).renderBarcodeSvg;
 }
 
 /** Logged, with the reason, when the encoders cannot be fetched. */
@@ -31,7 +21,7 @@ export const ENCODERS_FAILED = "Loading the barcode encoders failed - ";
 
 /** The renderer, at once when the encoders are here, else once they have arrived. */
 export function useBarcodeRenderer(wanted: boolean): BarcodeRenderer | undefined {
-  const [renderer, setRenderer] = useState(() => loaded);
+  const [renderer, setRenderer] = useState(() => encoders.loaded()?.renderBarcodeSvg);
   useEffect(() => {
     if (!wanted || renderer !== undefined) return;
     let live = true;
@@ -45,5 +35,5 @@ export function useBarcodeRenderer(wanted: boolean): BarcodeRenderer | undefined
       live = false;
     };
   }, [wanted, renderer]);
-  return renderer ?? loaded;
+  return renderer ?? encoders.loaded()?.renderBarcodeSvg;
 }
